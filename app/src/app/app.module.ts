@@ -1,0 +1,35 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
+
+import { AppRoutingModule } from './app-routing.module';
+import { AppShell } from './app-shell';
+import { RequestDecorator } from './request-decorator';
+import { AuthService } from './services/auth.service';
+import { NetworkService } from './services/network.service';
+import { ReadySteps } from './services/ready-steps.service';
+
+/**
+ * The connectivity monitor is created before AuthService, so its ready step runs first;
+ * both run before the router judges the first navigation.
+ */
+function runReadySteps(): Promise<void> {
+  inject(NetworkService);
+  inject(AuthService);
+  return inject(ReadySteps).run();
+}
+
+@NgModule({
+  declarations: [AppShell],
+  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  providers: [
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi(), withFetch()),
+    { provide: HTTP_INTERCEPTORS, useClass: RequestDecorator, multi: true },
+    provideAppInitializer(runReadySteps),
+  ],
+  bootstrap: [AppShell],
+})
+export class AppModule {}

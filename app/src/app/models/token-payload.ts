@@ -1,0 +1,5 @@
+export interface TokenPayload {
+  orva_username?: string;
+  district_id?: string | number;
+  [claim: string]: unknown;
+}

@@ -1,0 +1,16 @@
+import { Environment } from './environment-shape';
+
+// Values for a build served by the bundled server on the same origin (`npm start`).
+// Relative addresses are resolved against the page's origin at start; a phone build
+// names the deployment's HTTPS hosts here instead. The two authorization values must
+// equal the server's FIELDKIT_API_AUTHORIZATION and FIELDKIT_LOGIN_AUTHORIZATION.
+export const baseEnvironment: Environment = {
+  apiBaseUrl: '/pravo/api/',
+  loginServiceUrl: '/orva_login/api/login',
+  apiAuthorization: 'fkapi-26',
+  loginAuthorization: 'fk-login-2026',
+  forceDeviceMode: false,
+  requestTimeoutMs: 60000,
+  departmentName: 'Department of School Education',
+  stateName: 'State Government',
+};
