@@ -1,0 +1,36 @@
+import { defineConfig } from '@playwright/test';
+
+import { ensureChromium } from '../scripts/find-chromium.mjs';
+import { DEMO_PASSWORD } from './support/demo-password';
+
+const servers = { web: 4710, device: 4711 };
+
+export default defineConfig({
+  testMatch: '**/*.test.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: process.env.CI ? 2 : 4,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    viewport: { width: 360, height: 740 },
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: ensureChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [
+    { name: 'web', testDir: './tests/web', use: { baseURL: `http://127.0.0.1:${servers.web}` } },
+    { name: 'device', testDir: './tests/device', use: { baseURL: `http://127.0.0.1:${servers.device}` } },
+  ],
+  webServer: Object.entries(servers).map(([variant, port]) => ({
+    command: `node ../scripts/e2e-server.mjs ${variant} ${port}`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 300_000,
+    stdout: 'pipe' as const,
+    env: { FIELDKIT_DEMO_PASSWORD: DEMO_PASSWORD },
+  })),
+});
