@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseDurationSeconds } from './duration.ts';
+import { readOrCreateSecretFile } from './secret-files.ts';
+
+const serverPackageDir = fileURLToPath(new URL('..', import.meta.url));
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** PostgreSQL connection text; when absent the server uses `sqlitePath`. */
+  databaseUrl?: string;
+  sqlitePath: string;
+  jwtSecret: Uint8Array;
+  tokenTtlSeconds: number;
+  /** FIELDKIT_DEMO_PASSWORD when set; otherwise the demo password lives in `demoPasswordFile`. */
+  demoPassword?: string;
+  demoPasswordFile: string;
+  demoDataDir: string;
+  apiAuthorization: string;
+  loginAuthorization: string;
+  appVersion: string;
+  staticDir: string;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {}
+
+/**
+ * Reads every setting from the environment. On first use it creates the data directory and
+ * the generated JWT secret in it, so that tokens survive a restart.
+ */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
+  const dataDir = resolve(cwd, env.DATA_DIR || './data');
+  return {
+    port: readPort(env.PORT),
+    host: env.HOST || '127.0.0.1',
+    dataDir,
+    databaseUrl: env.DATABASE_URL || undefined,
+    sqlitePath: join(dataDir, 'fieldkit.sqlite'),
+    jwtSecret: readJwtSecret(env.FIELDKIT_JWT_SECRET, dataDir),
+    tokenTtlSeconds: readSetting('FIELDKIT_TOKEN_TTL', () => parseDurationSeconds(env.FIELDKIT_TOKEN_TTL || '30d')),
+    demoPassword: env.FIELDKIT_DEMO_PASSWORD || undefined,
+    demoPasswordFile: join(dataDir, 'demo-password'),
+    demoDataDir: join(serverPackageDir, 'demo-data'),
+    apiAuthorization: env.FIELDKIT_API_AUTHORIZATION || 'fkapi-26',
+    loginAuthorization: env.FIELDKIT_LOGIN_AUTHORIZATION || 'fk-login-2026',
+    appVersion: env.FIELDKIT_APP_VERSION || readAppVersion(),
+    staticDir: resolve(cwd, env.FIELDKIT_STATIC_DIR || join(serverPackageDir, '..', 'app', 'www')),
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}
+
+function readSetting<T>(name: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw new ConfigError(`${name}: ${(error as Error).message}`);
+  }
+}
+
+function readPort(text: string | undefined): number {
+  const port = Number(text ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new ConfigError(`PORT: "${text}" is not a port number`);
+  }
+  return port;
+}
+
+function readJwtSecret(fromEnv: string | undefined, dataDir: string): Uint8Array {
+  if (fromEnv) {
+    if (Buffer.byteLength(fromEnv) < 32) {
+      throw new ConfigError('FIELDKIT_JWT_SECRET must be at least 32 bytes long');
+    }
+    return new TextEncoder().encode(fromEnv);
+  }
+  const kept = readOrCreateSecretFile(join(dataDir, 'jwt-secret'), () => randomBytes(48).toString('base64url'));
+  return Buffer.from(kept, 'base64url');
+}
+
+function readAppVersion(): string {
+  const file = join(serverPackageDir, '..', 'app', 'package.json');
+  try {
+    return String(JSON.parse(readFileSync(file, 'utf8')).version);
+  } catch {
+    throw new ConfigError(`FIELDKIT_APP_VERSION is not set and ${file} cannot be read`);
+  }
+}

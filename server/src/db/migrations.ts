@@ -1,0 +1,88 @@
+import { Kysely, Migrator, PostgresAdapter, type Migration, type MigrationProvider } from 'kysely';
+import type { Database } from './schema.ts';
+
+/** SQLite and PostgreSQL name an auto-numbered key differently; everything else is shared. */
+function usesPostgres(db: Kysely<unknown>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+function createTableWithSerialId(db: Kysely<any>, table: string) {
+  const builder = db.schema.createTable(table);
+  return usesPostgres(db)
+    ? builder.addColumn('id', 'serial', (c) => c.primaryKey())
+    : builder.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+}
+
+const migrations: Record<string, Migration> = {
+  '2026-12-01-initial': {
+    async up(db: Kysely<any>) {
+      await createTableWithSerialId(db, 'users')
+        .addColumn('orva_username', 'text', (c) => c.notNull().unique())
+        .addColumn('display_name', 'text', (c) => c.notNull())
+        .addColumn('district_id', 'text', (c) => c.notNull())
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('token_version', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('disabled', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('schools')
+        .addColumn('school_id', 'text', (c) => c.primaryKey())
+        .addColumn('district_id', 'text', (c) => c.notNull())
+        .addColumn('block_id', 'text', (c) => c.notNull())
+        .addColumn('block_name', 'text', (c) => c.notNull())
+        .addColumn('district_name', 'text', (c) => c.notNull())
+        .addColumn('record', 'text', (c) => c.notNull())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('schools_by_district').on('schools').columns(['district_id', 'position']).execute();
+
+      for (const table of ['students', 'teachers']) {
+        await createTableWithSerialId(db, table)
+          .addColumn('school_id', 'text', (c) => c.notNull().references('schools.school_id'))
+          .addColumn('record', 'text', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex(`${table}_by_school`).on(table).columns(['school_id', 'position']).execute();
+      }
+
+      await db.schema
+        .createTable('templates')
+        .addColumn('template_id', 'text', (c) => c.primaryKey())
+        .addColumn('record', 'text', (c) => c.notNull())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('question_bank')
+        .addColumn('position', 'integer', (c) => c.primaryKey())
+        .addColumn('entry', 'text', (c) => c.notNull())
+        .execute();
+
+      await createTableWithSerialId(db, 'observations')
+        .addColumn('officer', 'text', (c) => c.notNull())
+        .addColumn('body_hash', 'text', (c) => c.notNull())
+        .addColumn('payload', 'text', (c) => c.notNull())
+        .addColumn('app_version', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addUniqueConstraint('observations_officer_body_hash', ['officer', 'body_hash'])
+        .execute();
+      await db.schema
+        .createIndex('observations_by_officer')
+        .on('observations')
+        .columns(['officer', 'created_at'])
+        .execute();
+    },
+  },
+};
+
+const provider: MigrationProvider = { getMigrations: async () => migrations };
+
+export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${(error as Error)?.message ?? 'unknown error'}`);
+  }
+}

@@ -1,0 +1,69 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+// Ids of schools, districts and templates arrive as numbers or digit texts; they are kept as
+// text so that 3301 and "3301" find the same rows. Records are kept whole as JSON text so that
+// every field, and its exact type, reaches the app as it was imported.
+
+export interface UsersTable {
+  id: Generated<number>;
+  orva_username: string;
+  display_name: string;
+  district_id: string;
+  password_hash: string;
+  /** Bumped on every password change or disabling; tokens carrying an older value are refused. */
+  token_version: number;
+  disabled: number;
+  created_at: string;
+}
+
+export interface SchoolsTable {
+  school_id: string;
+  district_id: string;
+  block_id: string;
+  block_name: string;
+  district_name: string;
+  record: string;
+  position: number;
+}
+
+export interface SchoolMembersTable {
+  id: Generated<number>;
+  school_id: string;
+  record: string;
+  position: number;
+}
+
+export interface TemplatesTable {
+  template_id: string;
+  record: string;
+  position: number;
+}
+
+export interface QuestionBankTable {
+  position: number;
+  entry: string;
+}
+
+export interface ObservationsTable {
+  id: Generated<number>;
+  officer: string;
+  body_hash: string;
+  payload: string;
+  app_version: string | null;
+  /** ISO 8601 UTC text: sorts as it reads. */
+  created_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  schools: SchoolsTable;
+  students: SchoolMembersTable;
+  teachers: SchoolMembersTable;
+  templates: TemplatesTable;
+  question_bank: QuestionBankTable;
+  observations: ObservationsTable;
+}
+
+export type User = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type Observation = Selectable<ObservationsTable>;

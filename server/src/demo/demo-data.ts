@@ -1,0 +1,144 @@
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { hashPassword } from '../auth/passwords.ts';
+import type { Config } from '../config.ts';
+import type { Db } from '../db/database.ts';
+import { storeObservation } from '../db/observations.ts';
+import { insertSchoolMembers, replaceQuestionBank, upsertSchools, upsertTemplates, type JsonRecord } from '../db/reference-data.ts';
+import { countUsers, insertUsers } from '../db/users.ts';
+import { readQuestionBank, readSchools, readTemplates } from '../import/importers.ts';
+import { DataFileError } from '../import/json-source.ts';
+import { demoObservationFile, demoUserFile, studentFile, teacherFile } from '../import/schemas.ts';
+import { checkUnique, parseDataFile } from '../import/validate.ts';
+import { observationBodyHash } from '../observations/body-hash.ts';
+import { readOrCreateSecretFile, readSecretFile } from '../secret-files.ts';
+
+interface DemoUser {
+  orva_username: string;
+  display_name?: string;
+  district_id: string | number;
+}
+
+interface DemoObservation {
+  orva_username: string;
+  created_at: string;
+  records: JsonRecord & { orva_username: string; app_version?: string };
+}
+
+export interface DemoData {
+  users: DemoUser[];
+  schools: JsonRecord[];
+  students: JsonRecord[];
+  teachers: JsonRecord[];
+  templates: JsonRecord[];
+  questionBank: JsonRecord[];
+  observations: DemoObservation[];
+}
+
+export const DEMO_FILES = [
+  'users.json',
+  'schools.json',
+  'students.json',
+  'teachers.json',
+  'templates.json',
+  'learning-outcome-questions.json',
+  'observations.json',
+] as const;
+
+async function readText(dir: string, name: string): Promise<string> {
+  try {
+    return await readFile(join(dir, name), 'utf8');
+  } catch (error) {
+    throw new DataFileError(`demo data file ${join(dir, name)} cannot be read: ${(error as Error).message}`);
+  }
+}
+
+/** Reads and checks the whole demo set; any fault refuses it before anything is written. */
+export async function loadDemoData(dir: string): Promise<DemoData> {
+  const [usersText, schoolsText, studentsText, teachersText, templatesText, bankText, observationsText] = await Promise.all(
+    DEMO_FILES.map((name) => readText(dir, name)),
+  );
+
+  const users = parseDataFile<DemoUser>('users.json', usersText, demoUserFile);
+  checkUnique(users, 'orva_username');
+  const schools = readSchools('schools.json', schoolsText);
+  const schoolIds = new Set(schools.records.map((school) => String(school.school_id)));
+
+  const readMembers = (fileName: string, text: string, schema: object) => {
+    const file = parseDataFile<JsonRecord>(fileName, text, schema);
+    file.records.forEach((member, index) => {
+      if (!schoolIds.has(String(member.school_id))) file.fail([index, 'school_id'], 'names no school of schools.json');
+    });
+    return file.records;
+  };
+
+  const observations = parseDataFile<DemoObservation>('observations.json', observationsText, demoObservationFile);
+  const userNames = new Set(users.records.map((user) => user.orva_username));
+  observations.records.forEach((observation, index) => {
+    if (!userNames.has(observation.orva_username)) observations.fail([index, 'orva_username'], 'names no user of users.json');
+    if (observation.records.orva_username !== observation.orva_username) {
+      observations.fail([index, 'records', 'orva_username'], 'must equal the observation\'s orva_username');
+    }
+    if (Number.isNaN(Date.parse(observation.created_at))) observations.fail([index, 'created_at'], 'must be a date and time');
+  });
+
+  return {
+    users: users.records,
+    schools: schools.records,
+    students: readMembers('students.json', studentsText, studentFile),
+    teachers: readMembers('teachers.json', teachersText, teacherFile),
+    templates: readTemplates('templates.json', templatesText),
+    questionBank: readQuestionBank('learning-outcome-questions.json', bankText),
+    observations: observations.records,
+  };
+}
+
+export class DemoSeedRefused extends Error {}
+
+/** Seeds the demo set into an empty database, in one transaction. Every demo user gets `password`. */
+export async function seedDemo(db: Db, data: DemoData, password: string, now: Date): Promise<void> {
+  const users = await Promise.all(
+    data.users.map(async (user) => ({
+      orva_username: user.orva_username,
+      display_name: user.display_name ?? user.orva_username,
+      district_id: String(user.district_id),
+      password_hash: await hashPassword(password),
+    })),
+  );
+  await db.transaction().execute(async (trx) => {
+    if ((await countUsers(trx)) > 0) {
+      throw new DemoSeedRefused('The database already has users: demo data is seeded only into an empty database.');
+    }
+    await insertUsers(trx, users, now.toISOString());
+    await upsertSchools(trx, data.schools);
+    await insertSchoolMembers(trx, 'students', data.students);
+    await insertSchoolMembers(trx, 'teachers', data.teachers);
+    await upsertTemplates(trx, data.templates);
+    await replaceQuestionBank(trx, data.questionBank);
+    for (const observation of data.observations) {
+      await storeObservation(trx, {
+        officer: observation.orva_username,
+        bodyHash: observationBodyHash(observation.records),
+        payload: JSON.stringify(observation.records),
+        appVersion: observation.records.app_version ?? null,
+        createdAt: new Date(observation.created_at).toISOString(),
+      });
+    }
+  });
+}
+
+/** The demo password: FIELDKIT_DEMO_PASSWORD, or one generated once and kept in the data directory. */
+export function demoPassword(config: Config): string {
+  return config.demoPassword ?? readOrCreateSecretFile(config.demoPasswordFile, () => randomBytes(12).toString('base64url'));
+}
+
+/** The demo password if it is known without creating one. */
+export function knownDemoPassword(config: Config): string | undefined {
+  return config.demoPassword ?? readSecretFile(config.demoPasswordFile);
+}
+
+export async function demoUserNames(dir: string): Promise<string[]> {
+  const file = parseDataFile<DemoUser>('users.json', await readText(dir, 'users.json'), demoUserFile);
+  return file.records.map((user) => user.orva_username);
+}

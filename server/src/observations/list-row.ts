@@ -1,0 +1,46 @@
+import type { Observation } from '../db/schema.ts';
+import { formatServerTime } from './server-time.ts';
+
+type Json = Record<string, unknown>;
+
+export interface ObservationSummary {
+  school_name: unknown;
+  block_name: unknown;
+  district_name: unknown;
+  class: unknown;
+  section: unknown;
+}
+
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function firstWithField(formValues: unknown[], field: string): Json | undefined {
+  return formValues.find((value): value is Json => isObject(value) && field in value);
+}
+
+/**
+ * Reads what the list shows from the payload as the app builds it: the school is the second
+ * item of the `classroom_data` step, the class comes from the `classroom_type` step.
+ */
+export function summarizePayload(payload: unknown): ObservationSummary {
+  const formValues = isObject(payload) && Array.isArray(payload.form_values) ? payload.form_values : [];
+  const schoolStep = firstWithField(formValues, 'classroom_data')?.classroom_data;
+  const school = Array.isArray(schoolStep) && isObject(schoolStep[1]) ? schoolStep[1] : {};
+  const classroomStep = firstWithField(formValues, 'classroom_type')?.classroom_type;
+  const classroom = isObject(classroomStep) ? classroomStep : {};
+  const observedClass = classroom.class_type === 'multigrade' ? classroom.class_observed : classroom.class;
+  return {
+    school_name: school.school_name ?? '',
+    block_name: school.block_name ?? '',
+    district_name: school.district_name ?? '',
+    class: observedClass ?? '',
+    section: classroom.section ?? '',
+  };
+}
+
+export function observationListRow(observation: Observation) {
+  return {
+    observation_id: observation.id,
+    ...summarizePayload(JSON.parse(observation.payload)),
+    createdon: formatServerTime(observation.created_at),
+  };
+}

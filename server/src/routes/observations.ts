@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+import { officerOf } from '../auth/api-guard.ts';
+import type { AppDeps } from '../deps.ts';
+import { listObservationsOfOfficer, storeObservation } from '../db/observations.ts';
+import { observationBodyHash } from '../observations/body-hash.ts';
+import { observationListRow } from '../observations/list-row.ts';
+import { localDayStart } from '../observations/server-time.ts';
+
+export const OBSERVATION_BODY_LIMIT = 5 * 1024 * 1024;
+
+const dateOrNull = { type: ['string', 'null'] } as const;
+const listBody = { type: 'object', properties: { start_date: dateOrNull, end_date: dateOrNull } } as const;
+
+const saveBody = {
+  type: 'object',
+  required: ['records'],
+  properties: {
+    records: {
+      type: 'object',
+      required: ['orva_username', 'form_values'],
+      properties: {
+        orva_username: { type: 'string' },
+        form_values: { type: 'array' },
+        app_version: { type: 'string' },
+      },
+    },
+  },
+} as const;
+
+interface ListBody {
+  start_date?: string | null;
+  end_date?: string | null;
+}
+
+interface SaveBody {
+  records: { orva_username: string; form_values: unknown[]; app_version?: string };
+}
+
+export function observationRoutes(api: FastifyInstance, { db, clock }: AppDeps) {
+  api.post<{ Body: ListBody }>('/getObservationList', { schema: { body: listBody } }, async (request, reply) => {
+    const { start_date: start, end_date: end } = request.body;
+    const from = start ? localDayStart(start) : undefined;
+    const before = end ? localDayStart(end, 1) : undefined;
+    if ((start && !from) || (end && !before)) {
+      return reply.code(400).send({ dataStatus: false, msg: 'start_date and end_date must be dates like 2026-12-20, or null' });
+    }
+    const observations = await listObservationsOfOfficer(db, officerOf(request).orvaUsername, { from, before });
+    return { dataStatus: true, records: observations.map(observationListRow) };
+  });
+
+  api.post<{ Body: SaveBody }>(
+    '/saveObservation',
+    { schema: { body: saveBody }, bodyLimit: OBSERVATION_BODY_LIMIT },
+    async (request, reply) => {
+      const officer = officerOf(request);
+      const payload = request.body.records;
+      if (payload.orva_username !== officer.orvaUsername) {
+        return reply.code(400).send({ dataStatus: false, msg: 'The observation names another officer than the one signed in' });
+      }
+      const observationId = await storeObservation(db, {
+        officer: officer.orvaUsername,
+        bodyHash: observationBodyHash(payload),
+        payload: JSON.stringify(payload),
+        appVersion: payload.app_version ?? null,
+        createdAt: new Date(clock.now()).toISOString(),
+      });
+      request.log.info({ observationId }, 'observation stored');
+      return { dataStatus: 1, records: { observation_id: observationId } };
+    },
+  );
+}

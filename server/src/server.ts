@@ -1,0 +1,82 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app.ts';
+import { verifyPassword } from './auth/passwords.ts';
+import type { Clock } from './clock.ts';
+import type { Config } from './config.ts';
+import { openDatabase, type Db } from './db/database.ts';
+import { migrateToLatest } from './db/migrations.ts';
+import { findUserByName, countUsers } from './db/users.ts';
+import { demoPassword, demoUserNames, knownDemoPassword, loadDemoData, seedDemo } from './demo/demo-data.ts';
+
+export interface RunningServer {
+  app: FastifyInstance;
+  db: Db;
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** Seed the demo data when the database has no users yet. */
+  demo?: boolean;
+  clock?: Clock;
+  logStream?: NodeJS.WritableStream;
+  /** Where the start-up notes go (the address, how to sign in). */
+  print?: (line: string) => void;
+}
+
+export async function prepareDatabase(config: Config, { demo = false } = {}): Promise<Db> {
+  const db = openDatabase(config);
+  try {
+    await migrateToLatest(db);
+    if (demo && (await countUsers(db)) === 0) {
+      await seedDemo(db, await loadDemoData(config.demoDataDir), demoPassword(config), new Date());
+    }
+    return db;
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+}
+
+export async function startServer(config: Config, options: StartOptions = {}): Promise<RunningServer> {
+  const print = options.print ?? ((line: string) => console.log(line));
+  print(`FieldKit data directory: ${config.databaseUrl ? `${config.dataDir} (database: PostgreSQL)` : config.dataDir}`);
+  const db = await prepareDatabase(config, options);
+  const app = await buildApp({ config, db, clock: options.clock, logStream: options.logStream });
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
+  print(`FieldKit listening on ${url}`);
+  for (const line of await demoSignInNotes(config, db)) print(line);
+  return {
+    app,
+    db,
+    url,
+    async close() {
+      await app.close();
+      await db.destroy();
+    },
+  };
+}
+
+/**
+ * How to sign in to a demo database. The password is shown only while it still opens the demo
+ * accounts: after `set-password` it would be wrong, and it is never shown anywhere else.
+ */
+async function demoSignInNotes(config: Config, db: Db): Promise<string[]> {
+  const names = await demoUserNames(config.demoDataDir).catch(() => []);
+  const users = (await Promise.all(names.map((name) => findUserByName(db, name)))).filter((user) => user && !user.disabled);
+  if (users.length === 0) return [];
+  const password = knownDemoPassword(config);
+  const current = password !== undefined && (await verifyPassword(password, users[0]!.password_hash));
+  return [
+    `Demo officers: ${users.map((user) => user!.orva_username).join(', ')}`,
+    current ? `Demo password: ${password}` : 'Demo password: changed since seeding (set it with `set-password`)',
+  ];
+}

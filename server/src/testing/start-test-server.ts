@@ -1,0 +1,62 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Clock } from '../clock.ts';
+import { loadConfig, type Config } from '../config.ts';
+import type { Db } from '../db/database.ts';
+import { startServer } from '../server.ts';
+
+export interface TestServerOptions {
+  /** Seed the demo data (default true). */
+  demo?: boolean;
+  /** Default "demo-password-1". */
+  demoPassword?: string;
+  /** Directory of the demo data files; default server/demo-data. */
+  demoDataDir?: string;
+  /** The built app to serve; default none. */
+  staticDir?: string;
+  /** Further settings, as environment variables. */
+  env?: Record<string, string>;
+  clock?: Clock;
+  logStream?: NodeJS.WritableStream;
+}
+
+export interface TestServer {
+  url: string;
+  config: Config;
+  db: Db;
+  /** Stops the server and removes its temporary data directory. */
+  close(): Promise<void>;
+}
+
+/** A real server on 127.0.0.1 with a free port and its own temporary SQLite file. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'fieldkit-test-'));
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    LOG_LEVEL: 'info',
+    FIELDKIT_DEMO_PASSWORD: options.demoPassword ?? 'demo-password-1',
+    FIELDKIT_STATIC_DIR: options.staticDir ?? join(dataDir, 'no-app'),
+    ...options.env,
+  });
+  if (options.demoDataDir) config.demoDataDir = options.demoDataDir;
+  const running = await startServer(config, {
+    demo: options.demo ?? true,
+    clock: options.clock,
+    logStream: options.logStream ?? devNull,
+    print: () => {},
+  });
+  return {
+    url: running.url,
+    config,
+    db: running.db,
+    async close() {
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const devNull = { write: () => true } as unknown as NodeJS.WritableStream;

@@ -1,0 +1,46 @@
+import { fileURLToPath } from 'node:url';
+
+export const FIXTURE_DEMO_DIR = fileURLToPath(new URL('../demo/fixtures/', import.meta.url));
+export const LOGIN_AUTHORIZATION = 'fk-login-2026';
+export const API_AUTHORIZATION = 'fkapi-26';
+
+export interface Reply {
+  status: number;
+  body: any;
+}
+
+async function send(url: string, init: RequestInit): Promise<Reply> {
+  const response = await fetch(url, init);
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+}
+
+/** Posts to the login service the way the app does. */
+export function postLogin(base: string, body: unknown, authorization = LOGIN_AUTHORIZATION): Promise<Reply> {
+  return send(`${base}/orva_login/api/login`, {
+    method: 'POST',
+    headers: { Authorization: authorization, 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+export async function signIn(base: string, username: string, password: string): Promise<string> {
+  const reply = await postLogin(base, { records: { orva_username: username, orva_password: password } });
+  if (!reply.body?.records?.token) throw new Error(`sign-in of ${username} failed: ${JSON.stringify(reply.body)}`);
+  return reply.body.records.token;
+}
+
+/** Calls an observation-server operation with the headers the app sends. */
+export function callApi(
+  base: string,
+  operation: string,
+  { token, body, authorization = API_AUTHORIZATION }: { token?: string; body?: unknown; authorization?: string } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { Authorization: authorization, 'Content-Type': 'application/json', Accept: 'application/json' };
+  if (token !== undefined) headers.Token = token;
+  return send(`${base}/pravo/api/${operation}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
