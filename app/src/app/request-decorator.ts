@@ -1,0 +1,71 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs';
+
+import { REQUEST_TIMEOUT_MS } from './services/request-timeout';
+import { StringStore } from './services/string-store';
+import { ToastService } from './services/toast.service';
+import { settings } from './settings';
+
+/**
+ * Gives every request the headers both servers expect, fails a request that gets no
+ * answer in time, and handles a 401 before the caller sees the failure.
+ */
+@Injectable()
+export class RequestDecorator implements HttpInterceptor {
+  private readonly strings = inject(StringStore);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return next.handle(this.decorate(request)).pipe(
+      timeout({ each: this.timeoutMs, with: () => throwError(() => timedOut(request)) }),
+      catchError((error: unknown) => {
+        this.handleUnauthorised(error);
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  private decorate(request: HttpRequest<unknown>): HttpRequest<unknown> {
+    let headers = request.headers;
+    const token = this.strings.get('user_token');
+    if (token) headers = headers.set('Token', token);
+    const authorization =
+      request.url === settings.loginServiceUrl ? settings.loginAuthorization : settings.apiAuthorization;
+    // HttpHeaders compares names without regard to case.
+    if (!headers.has('Content-Type')) {
+      headers = headers.set('Authorization', authorization).set('Content-type', 'application/json');
+    }
+    headers = headers.set('Accept', 'application/json');
+    return request.clone({ headers });
+  }
+
+  private handleUnauthorised(error: unknown): void {
+    if (!(error instanceof HttpErrorResponse) || error.status !== 401) return;
+    const body: unknown = error.error;
+    if (typeof body === 'object' && body !== null && (body as { success?: unknown }).success === false) {
+      void this.toast.presentToast('Login failed', '');
+    } else {
+      void this.router.navigateByUrl('/');
+    }
+  }
+}
+
+/** A request without an answer fails like one that lost its connection (status 0). */
+function timedOut(request: HttpRequest<unknown>): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: new TimeoutError(),
+    status: 0,
+    statusText: 'Request timed out',
+    url: request.urlWithParams,
+  });
+}

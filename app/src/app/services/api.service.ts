@@ -1,0 +1,129 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { ApiReply, Envelope } from '../models/envelope';
+import { ObservationPayload, ObservationRow } from '../models/observation';
+import { BankEntry } from '../models/question-bank';
+import { School, StudentListRecord } from '../models/school';
+import { Template } from '../models/template';
+import { settings } from '../settings';
+import { describeFailure } from './describe-failure';
+import { LocalStoreService } from './local-store.service';
+import { NetworkService, NetworkStatus } from './network.service';
+import { OfflineManagerService } from './offline-manager.service';
+import { RecordStore } from './record-store';
+
+export interface ObservationListFilter {
+  start_date: string | null;
+  end_date: string | null;
+}
+
+export type ObservationListReply = Envelope<ObservationRow[]> & { lastUpdated?: string };
+
+/** What `saveObservation` yields when it queued the observation instead of posting it. */
+export interface QueuedInstead {
+  queued: true;
+}
+
+const OBSERVATION_LIST_KEY = 'observation_list';
+
+/** The observation server's client. Most operations yield `[]` when their request fails. */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly network = inject(NetworkService);
+  private readonly offline = inject(OfflineManagerService);
+  private readonly store = inject(RecordStore);
+  private readonly localStore = inject(LocalStoreService);
+
+  getAllTemplates(): Promise<ApiReply<Template[]>> {
+    return this.orEmpty('getAllTemplates', this.http.get<Envelope<Template[]>>(address('getAllTemplates')));
+  }
+
+  getSchoolListByBlockId(districtId: string | number): Promise<ApiReply<School[]>> {
+    const reply = this.http.post<Envelope<School[]>>(address('getSchoolListByDistrictId'), { districtid: districtId });
+    return this.orEmpty('getSchoolListByBlockId', reply);
+  }
+
+  /** Offline: no request and nothing to wait for. */
+  getStudentsListBySchoolId(schoolId: string | number): Promise<ApiReply<StudentListRecord[]>> | undefined {
+    if (this.isOffline()) return undefined;
+    const reply = this.http.post<Envelope<StudentListRecord[]>>(address('getStudentsListBySchoolId'), { schoolid: schoolId });
+    return this.orEmpty('getStudentsListBySchoolId', reply);
+  }
+
+  getTeachersListBySchoolId(schoolId: string | number): Promise<ApiReply<unknown[]>> {
+    const reply = this.http.post<Envelope<unknown[]>>(address('getTeachersListBySchoolId'), { schoolid: schoolId });
+    return this.orEmpty('getTeachersListBySchoolId', reply);
+  }
+
+  /**
+   * Offline the observation is queued and the result is `QueuedInstead`. Online the reply
+   * comes back unchanged; a failed post is queued first and then fails toward the caller.
+   */
+  async saveObservation(payload: ObservationPayload): Promise<unknown> {
+    const url = address('saveObservation');
+    const body = { records: payload };
+    if (this.isOffline()) {
+      await this.offline.storeRequest(url, 'post', body);
+      return { queued: true } satisfies QueuedInstead;
+    }
+    try {
+      return await firstValueFrom(this.http.post<Envelope>(url, body));
+    } catch (err) {
+      console.warn('saveObservation failed, queued for a later sync:', describeFailure(err));
+      await this.offline.storeRequest(url, 'post', body);
+      throw err;
+    }
+  }
+
+  getAllLeaningOutcomeQuestions(): Promise<ApiReply<BankEntry[]>> {
+    const reply = this.http.get<Envelope<BankEntry[]>>(address('getLeaningOutcomeQuestions'));
+    return this.orEmpty('getAllLeaningOutcomeQuestions', reply);
+  }
+
+  /** Offline: the last cached reply. Online: the reply, cached with `lastUpdated`; a failure goes to the caller. */
+  async getObservationList(filter: ObservationListFilter): Promise<ObservationListReply | undefined> {
+    if (this.isOffline()) return this.localStore.getData<ObservationListReply>(OBSERVATION_LIST_KEY);
+    const reply = await firstValueFrom(this.http.post<ObservationListReply>(address('getObservationList'), filter));
+    reply.lastUpdated = new Date().toISOString();
+    this.setLocalData(OBSERVATION_LIST_KEY, reply);
+    return reply;
+  }
+
+  getAppVersionInfo(): Promise<ApiReply<Array<{ version: string }>>> {
+    const reply = this.http.get<Envelope<Array<{ version: string }>>>(address('getAppVersionInfo'));
+    return this.orEmpty('getAppVersionInfo', reply);
+  }
+
+  getMaster(param: string): Promise<unknown> {
+    // As a query parameter the value is encoded and cannot change the address.
+    return this.orEmpty('getMaster', this.http.get<Envelope>(address('getMaster'), { params: { param1: param } }));
+  }
+
+  /** The failure handler of an operation: logs the failure (never its body) and yields the fallback. */
+  handleError<F>(operation: string, fallback: F): (error: unknown) => F {
+    return (error) => {
+      console.warn(`${operation} failed:`, describeFailure(error));
+      return fallback;
+    };
+  }
+
+  private orEmpty<T>(operation: string, reply: Observable<T>): Promise<T | []> {
+    return firstValueFrom(reply).catch(this.handleError<[]>(operation, []));
+  }
+
+  /** Written without waiting: later reads of the store are issued after it and see it. */
+  private setLocalData(name: string, value: unknown): void {
+    this.store.set(name, value).catch((err) => console.warn(`could not keep ${name}:`, describeFailure(err)));
+  }
+
+  private isOffline(): boolean {
+    return this.network.getCurrentNetworkStatus() === NetworkStatus.Offline;
+  }
+}
+
+function address(operation: string): string {
+  return settings.apiBaseUrl + operation;
+}

@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+
+import { RecordStore } from './record-store';
+
+/** Logical keys that screens use, and the storage keys under which their values lie. */
+const STORAGE_KEYS: Readonly<Record<string, string>> = {
+  schoollistbydistrictid: 'schoolListBy_District_id',
+  teacherlist: 'teacherListBy_school_id',
+  studentlist: 'studentListBy_school_id',
+  learningoutcomeques: 'learningOutcomeQues',
+  school_id: 'currentSchool_id',
+  'classroom-data': 'school_selection_form',
+  'teacher-info': 'teacher_info_form',
+  'classroom-type': 'classroom_selection_form',
+  questions: 'classroom_observation_form',
+  'pedagogy-info': 'pedagogy_info_form',
+  'student-list': 'student_list_form',
+  'lumex-content': 'lumex_content_form',
+  'learning-outcome': 'learning_outcome_form',
+  'record-verification': 'record_verification_form',
+};
+
+/** The screens' way into the record store, through the logical-key table. */
+@Injectable({ providedIn: 'root' })
+export class LocalStoreService {
+  private readonly store = inject(RecordStore);
+
+  getKey(logicalKey: string): string {
+    return Object.hasOwn(STORAGE_KEYS, logicalKey) ? STORAGE_KEYS[logicalKey] : logicalKey;
+  }
+
+  insertData_Replace(logicalKey: string, value: unknown): Promise<void> {
+    return this.store.set(this.getKey(logicalKey), value);
+  }
+
+  /** Appends to the list under the key; a single value already there becomes the list's first item. */
+  insertData_noReplace(logicalKey: string, value: unknown): void {
+    this.store
+      .update<unknown>(this.getKey(logicalKey), (current) => {
+        if (current === undefined) return [value];
+        return Array.isArray(current) ? [...current, value] : [current, value];
+      })
+      .catch((err) => console.warn(`could not append under ${logicalKey}`, err instanceof Error ? err.message : err));
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  getData<T = any>(logicalKey: string): Promise<T | undefined> {
+    return this.store.get<T>(this.getKey(logicalKey));
+  }
+
+  removeKey(logicalKey: string): Promise<void> {
+    return this.store.remove(this.getKey(logicalKey));
+  }
+
+  /** Visits the items of the list under the key in order (a single stored value counts as one item). */
+  async loopData(logicalKey: string, visit: (item: unknown, position: number) => void): Promise<void> {
+    const value = await this.getData<unknown>(logicalKey);
+    if (value === undefined) return;
+    (Array.isArray(value) ? value : [value]).forEach((item, index) => visit(item, index + 1));
+  }
+}

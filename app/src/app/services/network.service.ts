@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { ConnectionStatus, Network } from '@capacitor/network';
+import { BehaviorSubject, Observable } from 'rxjs';
+
+import { describeFailure } from './describe-failure';
+import { ReadySteps } from './ready-steps.service';
+import { ToastService } from './toast.service';
+
+export enum NetworkStatus {
+  Online = 0,
+  Offline = 1,
+}
+
+/** Whether the phone is online, from the platform's connectivity monitor. */
+@Injectable({ providedIn: 'root' })
+export class NetworkService {
+  /** Offline until the platform is ready, so early calls take their offline paths. */
+  readonly status = new BehaviorSubject<NetworkStatus>(NetworkStatus.Offline);
+
+  private readonly toast = inject(ToastService);
+
+  constructor() {
+    inject(ReadySteps).register(() => this.start());
+  }
+
+  getCurrentNetworkStatus(): NetworkStatus {
+    return this.status.value;
+  }
+
+  onNetworkChange(): Observable<NetworkStatus> {
+    return this.status.asObservable();
+  }
+
+  async initializeNetworkEvents(): Promise<void> {
+    await Network.addListener('networkStatusChange', ({ connected }) => {
+      const next = connected ? NetworkStatus.Online : NetworkStatus.Offline;
+      if (next !== this.getCurrentNetworkStatus()) this.updateNetworkStatus(next);
+    });
+  }
+
+  updateNetworkStatus(status: NetworkStatus): void {
+    this.status.next(status);
+    const name = status === NetworkStatus.Offline ? 'Offline' : 'Online';
+    void this.toast.presentBottomNotice(`You are now ${name}`);
+  }
+
+  /** The first status is set without a notice. A monitor that fails must not stop the start. */
+  private async start(): Promise<void> {
+    try {
+      await this.initializeNetworkEvents();
+    } catch (err) {
+      console.warn('connectivity events unavailable:', describeFailure(err));
+    }
+    this.status.next(await firstStatus());
+  }
+}
+
+async function firstStatus(): Promise<NetworkStatus> {
+  let current: ConnectionStatus;
+  try {
+    current = await Network.getStatus();
+  } catch (err) {
+    console.warn('connection type unreadable, assuming online:', describeFailure(err));
+    return NetworkStatus.Online;
+  }
+  return current.connectionType === 'none' ? NetworkStatus.Offline : NetworkStatus.Online;
+}

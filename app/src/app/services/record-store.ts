@@ -1,0 +1,127 @@
+import { Injectable } from '@angular/core';
+import { DBSchema, IDBPDatabase, openDB } from 'idb';
+
+export interface WriteOptions {
+  /** "strict" waits until the write is on disk (used for the offline queue). */
+  durability?: 'strict' | 'relaxed' | 'default';
+}
+
+interface StoredRecord {
+  key: string;
+  value: unknown;
+  /** Write sequence number: the walk follows it, so a rewrite moves the key to the end. */
+  seq: number;
+}
+
+interface RecordSchema extends DBSchema {
+  records: { key: string; value: StoredRecord; indexes: { seq: number } };
+}
+
+// The end-to-end suite reads this database directly: keep its name and shape.
+const DATABASE = 'fieldkit';
+const RECORDS = 'records';
+
+/**
+ * Persistent key-value store on IndexedDB. The walk follows the order in which each key
+ * was last written; operations take effect in the order they are issued, so a read issued
+ * right after an unawaited write sees it.
+ */
+@Injectable({ providedIn: 'root' })
+export class RecordStore {
+  private database?: Promise<IDBPDatabase<RecordSchema>>;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  get<T = unknown>(key: string): Promise<T | undefined> {
+    return this.enqueue(async (db) => (await db.get(RECORDS, key))?.value as T | undefined);
+  }
+
+  set(key: string, value: unknown, options?: WriteOptions): Promise<void> {
+    return this.update(key, () => value, options);
+  }
+
+  /**
+   * Reads, changes and writes one key in a single step of the chain and a single
+   * transaction, so nothing issued meanwhile can slip in between. A change that
+   * yields `undefined` removes the key.
+   */
+  update<T>(key: string, change: (current: T | undefined) => T | undefined, options?: WriteOptions): Promise<void> {
+    return this.enqueue(async (db) => {
+      const tx = db.transaction(RECORDS, 'readwrite', { durability: options?.durability ?? 'default' });
+      const current = (await tx.store.get(key))?.value as T | undefined;
+      const next = change(current);
+      if (next === undefined) {
+        await tx.store.delete(key);
+      } else {
+        const last = await tx.store.index('seq').openCursor(null, 'prev');
+        await tx.store.put({ key, value: next, seq: (last?.value.seq ?? 0) + 1 });
+      }
+      await tx.done;
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.enqueue((db) => db.delete(RECORDS, key));
+  }
+
+  /** Visits every entry oldest write first; `position` counts from 1. */
+  forEach(visit: (value: unknown, key: string, position: number) => void): Promise<void> {
+    return this.enqueue(async (db) => {
+      const records = await db.getAllFromIndex(RECORDS, 'seq');
+      records.forEach((record, index) => visit(record.value, record.key, index + 1));
+    });
+  }
+
+  length(): Promise<number> {
+    return this.enqueue((db) => db.count(RECORDS));
+  }
+
+  clear(): Promise<void> {
+    return this.enqueue((db) => db.clear(RECORDS));
+  }
+
+  private enqueue<T>(operation: (db: IDBPDatabase<RecordSchema>) => Promise<T>): Promise<T> {
+    const result = this.queue.then(() => this.open()).then(operation);
+    // A failed operation fails its own caller only; the next one still runs.
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private open(): Promise<IDBPDatabase<RecordSchema>> {
+    this.database ??= openDB<RecordSchema>(DATABASE, 1, {
+      upgrade(db) {
+        db.createObjectStore(RECORDS, { keyPath: 'key' }).createIndex('seq', 'seq');
+      },
+      blocking: () => this.closeForUpgrade(),
+    }).then((db) => {
+      void requestPersistentStorage();
+      return db;
+    });
+    this.database.catch(() => (this.database = undefined));
+    return this.database;
+  }
+
+  /** Another page wants a newer schema: step aside and reopen on the next operation. */
+  private closeForUpgrade(): void {
+    void this.database?.then((db) => db.close());
+    this.database = undefined;
+  }
+}
+
+let persistenceAsked = false;
+
+/** Asks the browser once per run not to evict the store under storage pressure. */
+async function requestPersistentStorage(): Promise<void> {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  try {
+    const persist = globalThis.navigator?.storage?.persist;
+    if (!persist) {
+      console.info('persistent storage: not supported here');
+      return;
+    }
+    const granted = await persist.call(navigator.storage);
+    console.info(`persistent storage: ${granted ? 'granted' : 'not granted'}`);
+  } catch (err) {
+    console.warn('persistent storage: request failed', err instanceof Error ? err.message : err);
+  }
+}

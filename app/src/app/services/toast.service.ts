@@ -1,0 +1,99 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertButton, AlertController, ToastController } from '@ionic/angular/lazy';
+
+export interface DialogClose {
+  data?: unknown;
+  role?: string;
+}
+
+const COLOURS: Readonly<Record<string, string>> = {
+  success: 'primary',
+  warning: 'warning',
+  error: 'danger',
+  success_green: 'secondary',
+  dark: 'dark',
+};
+
+/** Notices and confirmation dialogs. Callers name a kind; the kind picks the theme colour. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+
+  async presentToast(message: string, kind: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 2000, color: this.getColor(kind) || undefined });
+    await toast.present();
+  }
+
+  getColor(kind: string): string {
+    return Object.hasOwn(COLOURS, kind) ? COLOURS[kind] : '';
+  }
+
+  async presentAlertConfirm(header: string, message: string): Promise<DialogClose> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'secondary', handler: closeWith(() => alert, 'cancel', 'cancel') },
+        { text: 'Okay', role: 'okay', handler: closeWith(() => alert, 'okay') },
+      ],
+    });
+    await alert.present();
+    return alert.onDidDismiss();
+  }
+
+  async setAlertForUpdateCheck(header: string, message: string): Promise<DialogClose> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      backdropDismiss: false,
+      buttons: [{ text: 'Ok', role: 'ok', cssClass: 'secondary', handler: closeWith(() => alert, 'ok', 'ok') }],
+    });
+    await alert.present();
+    return alert.onDidDismiss();
+  }
+
+  /** Builds a Yes/No dialog and leaves showing it to the caller. */
+  async setAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      cssClass: 'buttoncss',
+      buttons: [
+        { text: 'No', cssClass: 'btnNo', handler: closeWith(() => alert, false) },
+        { text: 'Yes', cssClass: 'btnYes', handler: closeWith(() => alert, 's') },
+      ],
+    });
+    return alert;
+  }
+
+  async presentToastWithOptions(message: string): Promise<void> {
+    const toast = await this.toasts.create({
+      header: 'Toast header',
+      message,
+      position: 'top',
+      buttons: [
+        { side: 'start', icon: 'star', text: 'Favorite' },
+        { text: 'Done', role: 'cancel' },
+      ],
+    });
+    await toast.present();
+  }
+
+  /** Bottom notice for 3000 ms without colour, shown by the connectivity monitor and the queue. */
+  async presentBottomNotice(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+}
+
+/**
+ * A button handler that closes the dialog with exactly this data and role, instead of
+ * the toolkit's own closing detail.
+ */
+function closeWith(dialog: () => HTMLIonAlertElement, data: unknown, role?: string): AlertButton['handler'] {
+  return () => {
+    void dialog().dismiss(data, role);
+    return false;
+  };
+}
