@@ -1,0 +1,152 @@
+import { TestBed } from '@angular/core/testing';
+
+import { AuthService } from './auth.service';
+import { AppInfoAdapter } from './device/app-info.adapter';
+import { LocalStoreService } from './local-store.service';
+import { ObservationDraftService } from './observation-draft.service';
+import { RecordStore } from './record-store';
+
+const SCHOOL = { classroom_data: [{ block: { block_id: 11 } }, { school_id: 330101 }] };
+const TEACHERS = { teacher_info: { teachers_sanctioned: '', teachers_alloted: 9, staff_attendance: 7 } };
+const CLASSROOM = { classroom_type: { class: '3', section: 'a' } };
+const OUTCOME = { learning_outcome: [{ ans: 'Fractions' }] };
+const REMARKS = { recomend_class_action: '', teacher_last_visit: '', final_remarks: 'Good lesson' };
+
+const REFERENCE_DATA: Array<[string, unknown]> = [
+  ['schoollistbydistrictid', [{ school_id: 1 }]],
+  ['learningoutcomeques', [{ grade: 1 }]],
+  ['teacherlist', []],
+  ['studentlist', []],
+  ['learning_outcome', 'Reads fluently'],
+  ['store_observation', '[]'],
+  ['observation_list', { dataStatus: true, records: [] }],
+];
+
+interface Case {
+  name: string;
+  /** Writes in issue order, by logical key. */
+  writes: Array<[string, unknown]>;
+  formValues: unknown[];
+  startTimestamp?: string;
+  /** Storage keys left after clearing, in walk order. */
+  keptAfterClear: string[];
+}
+
+const cases: Case[] = [
+  {
+    name: 'a full draft among reference data',
+    writes: [
+      ...REFERENCE_DATA,
+      ['school_id', 330101],
+      ['observation_start_timestamp', '07/03/2026, 2:05:09 PM'],
+      ['classroom-data', SCHOOL],
+      ['teacher-info', TEACHERS],
+      ['classroom-type', CLASSROOM],
+    ],
+    formValues: [SCHOOL, TEACHERS, CLASSROOM],
+    startTimestamp: '07/03/2026, 2:05:09 PM',
+    keptAfterClear: [
+      'schoolListBy_District_id', 'learningOutcomeQues', 'teacherListBy_school_id', 'studentListBy_school_id',
+      'learning_outcome', 'store_observation', 'observation_list', 'currentSchool_id', 'observation_start_timestamp',
+    ],
+  },
+  {
+    name: 'a step saved again after going back moves behind the later steps',
+    writes: [
+      ['classroom-data', SCHOOL],
+      ['teacher-info', TEACHERS],
+      ['classroom-type', CLASSROOM],
+      ['teacher-info', { teacher_info: { ...TEACHERS.teacher_info, staff_attendance: 8 } }],
+    ],
+    formValues: [SCHOOL, CLASSROOM, { teacher_info: { ...TEACHERS.teacher_info, staff_attendance: 8 } }],
+    keptAfterClear: [],
+  },
+  {
+    name: 'the download flag and a template-named answer travel as bare values and are cleared',
+    writes: [
+      ['storage_api_check', true],
+      ['classroom-data', SCHOOL],
+      ['learning-outcome', OUTCOME],
+      ['register_checked', 'Yes'],
+      ['learning_outcome', 'Reads fluently'],
+    ],
+    formValues: [true, SCHOOL, OUTCOME, 'Yes'],
+    keptAfterClear: ['learning_outcome'],
+  },
+  {
+    name: 'an empty store sends only the remarks',
+    writes: [],
+    formValues: [],
+    keptAfterClear: [],
+  },
+];
+
+describe('ObservationDraftService', () => {
+  let version: Promise<string>;
+  let draft: ObservationDraftService;
+  let store: RecordStore;
+  let local: LocalStoreService;
+
+  beforeEach(async () => {
+    version = Promise.resolve('2.4.1');
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AuthService, useValue: { getTokenDetails: () => ({ orva_username: 'officer.demo', district_id: 3301 }) } },
+        { provide: AppInfoAdapter, useValue: { getVersion: () => version } },
+      ],
+    });
+    draft = TestBed.inject(ObservationDraftService);
+    store = TestBed.inject(RecordStore);
+    local = TestBed.inject(LocalStoreService);
+    await store.clear();
+  });
+
+  async function storageKeys(): Promise<string[]> {
+    const keys: string[] = [];
+    await store.forEach((_value, key) => keys.push(key));
+    return keys;
+  }
+
+  describe.each(cases)('$name', ({ writes, formValues, startTimestamp, keptAfterClear }) => {
+    beforeEach(() => {
+      // Unawaited, as the screens write: the walk must still see every write.
+      for (const [key, value] of writes) void local.insertData_Replace(key, value);
+    });
+
+    it('gathers the payload in last-write order with the remarks last', async () => {
+      const payload = await draft.gatherDraft(REMARKS);
+
+      const expected: Record<string, unknown> = {
+        orva_username: 'officer.demo',
+        form_values: [...formValues, { final_remarks_form: REMARKS }],
+        app_version: '2.4.1',
+      };
+      if (startTimestamp) expected['observation_start_timestamp'] = startTimestamp;
+      expect(payload).toEqual(expected);
+      expect(Object.keys(payload)).toEqual(Object.keys(expected));
+    });
+
+    it('clears everything but the kept keys', async () => {
+      await draft.clearDraft();
+
+      expect(await storageKeys()).toEqual(keptAfterClear);
+    });
+  });
+
+  it('waits for the version read before building the payload', async () => {
+    let reportVersion!: (value: string) => void;
+    version = new Promise((resolve) => (reportVersion = resolve));
+    const gathered = draft.gatherDraft(REMARKS);
+    setTimeout(() => reportVersion('3.0.0'), 20);
+
+    expect((await gathered).app_version).toBe('3.0.0');
+  });
+
+  it.each([
+    ['07/03/2026, 2:05:09 PM', new Date(2026, 2, 7, 14, 5, 9)],
+    ['31/12/2026, 12:00:00 AM', new Date(2026, 11, 31, 0, 0, 0)],
+    ['01/01/2027, 12:30:05 PM', new Date(2027, 0, 1, 12, 30, 5)],
+  ])('formats a local start time as %s', (text, now) => {
+    expect(draft.formatStartTimestamp(now)).toBe(text);
+  });
+});
