@@ -29,6 +29,7 @@ const RECORDS = 'records';
 @Injectable({ providedIn: 'root' })
 export class RecordStore {
   private database?: Promise<IDBPDatabase<RecordSchema>>;
+  private persistenceAsked = false;
   private queue: Promise<unknown> = Promise.resolve();
 
   get<T = unknown>(key: string): Promise<T | undefined> {
@@ -93,7 +94,10 @@ export class RecordStore {
       },
       blocking: () => this.closeForUpgrade(),
     }).then((db) => {
-      void requestPersistentStorage();
+      if (!this.persistenceAsked) {
+        this.persistenceAsked = true;
+        void requestPersistentStorage();
+      }
       return db;
     });
     this.database.catch(() => (this.database = undefined));
@@ -107,18 +111,11 @@ export class RecordStore {
   }
 }
 
-let persistenceAsked = false;
-
-/** Asks the browser once per run not to evict the store under storage pressure. */
+/** Asks the browser not to evict the store under storage pressure. */
 async function requestPersistentStorage(): Promise<void> {
-  if (persistenceAsked) return;
-  persistenceAsked = true;
   try {
     const persist = globalThis.navigator?.storage?.persist;
-    if (!persist) {
-      console.info('persistent storage: not supported here');
-      return;
-    }
+    if (!persist) return;
     const granted = await persist.call(navigator.storage);
     console.info(`persistent storage: ${granted ? 'granted' : 'not granted'}`);
   } catch (err) {

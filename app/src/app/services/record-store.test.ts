@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+
+import { RecordStore } from './record-store';
+
+async function entries(store: RecordStore): Promise<Array<[string, unknown, number]>> {
+  const seen: Array<[string, unknown, number]> = [];
+  await store.forEach((value, key, position) => seen.push([key, value, position]));
+  return seen;
+}
+
+describe('RecordStore', () => {
+  let store: RecordStore;
+
+  beforeEach(async () => {
+    store = TestBed.inject(RecordStore);
+    await store.clear();
+  });
+
+  it.each([
+    ['a list', [1, 'two', { three: 3 }]],
+    ['true', true],
+    ['false', false],
+    ['zero', 0],
+    ['empty text', ''],
+    ['a nested object', { school: { id: 7, classes: [{ grade: '3', sections: ['A', 'B'] }] }, seen: null }],
+  ])('gives back %s as an equal structure', async (_name, value) => {
+    await store.set('k', value);
+    expect(await store.get('k')).toEqual(value);
+  });
+
+  it('yields nothing for an absent key', async () => {
+    expect(await store.get('missing')).toBeUndefined();
+  });
+
+  it('walks in last-write order, a rewrite moving the key to the end', async () => {
+    await store.set('a', 1);
+    await store.set('b', 2);
+    await store.set('c', 3);
+    await store.set('a', 4);
+    await store.remove('b');
+    expect(await entries(store)).toEqual([
+      ['c', 3, 1],
+      ['a', 4, 2],
+    ]);
+    expect(await store.length()).toBe(2);
+  });
+
+  it('lets a read issued right after an unawaited write see it', async () => {
+    void store.set('step', { teacher: 'present' });
+    void store.set('step', { teacher: 'absent' });
+    const read = store.get('step');
+    void store.remove('step');
+    expect(await read).toEqual({ teacher: 'absent' });
+    expect(await store.get('step')).toBeUndefined();
+  });
+
+  it('keeps values and their order across a reopen of the database', async () => {
+    await store.set('first', 'one');
+    await store.set('second', ['two']);
+    await store.set('first', 'one again', { durability: 'strict' });
+
+    const reopened = new RecordStore();
+    await reopened.set('third', 3);
+    expect(await entries(reopened)).toEqual([
+      ['second', ['two'], 1],
+      ['first', 'one again', 2],
+      ['third', 3, 3],
+    ]);
+  });
+
+  it('updates a key in one step and removes it when the change yields nothing', async () => {
+    const updates = [1, 2, 3].map((n) => store.update<number[]>('list', (list) => [...(list ?? []), n]));
+    await Promise.all(updates);
+    expect(await store.get('list')).toEqual([1, 2, 3]);
+    await store.update('list', () => undefined);
+    expect(await store.length()).toBe(0);
+  });
+
+  it('fails only the operation whose change throws', async () => {
+    await store.set('k', 'kept');
+    const failing = store.update('k', () => {
+      throw new Error('bad change');
+    });
+    const next = store.get('k');
+    await expect(failing).rejects.toThrow('bad change');
+    expect(await next).toBe('kept');
+  });
+
+  it('empties the whole store', async () => {
+    await store.set('a', 1);
+    await store.set('b', 2);
+    await store.clear();
+    expect(await store.length()).toBe(0);
+    expect(await entries(store)).toEqual([]);
+  });
+});
+
+describe('RecordStore durability', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks once for persistent storage when it opens', async () => {
+    const persist = vi.fn(async () => true);
+    // jsdom has no StorageManager; give it one for this test only.
+    Object.defineProperty(navigator, 'storage', { value: { persist }, configurable: true });
+    try {
+      const store = new RecordStore();
+      await store.set('a', 1);
+      await store.get('a');
+      expect(persist).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (navigator as { storage?: unknown }).storage;
+    }
+  });
+
+  it('hands a strict write to IndexedDB as a strict transaction', async () => {
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    await new RecordStore().set('queue', '[]', { durability: 'strict' });
+    expect(transaction).toHaveBeenCalledWith('records', 'readwrite', { durability: 'strict' });
+  });
+});

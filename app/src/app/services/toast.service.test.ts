@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+
+import { FakeAlerts, FakeToasts, overlayFakes } from './testing/overlay-fakes';
+import { ToastService } from './toast.service';
+
+describe('ToastService', () => {
+  let toast: ToastService;
+  let toasts: FakeToasts;
+  let alerts: FakeAlerts;
+
+  beforeEach(() => {
+    const fakes = overlayFakes();
+    ({ toasts, alerts } = fakes);
+    TestBed.configureTestingModule({ providers: fakes.providers });
+    toast = TestBed.inject(ToastService);
+  });
+
+  it.each([
+    ['success', 'primary'],
+    ['warning', 'warning'],
+    ['error', 'danger'],
+    ['success_green', 'secondary'],
+    ['dark', 'dark'],
+    ['danger', ''],
+    ['', ''],
+    ['constructor', ''],
+  ])('shows kind "%s" in colour "%s"', async (kind, colour) => {
+    expect(toast.getColor(kind)).toBe(colour);
+    await toast.presentToast('Saved', kind);
+    expect(toasts.shown).toEqual([{ message: 'Saved', duration: 2000, color: colour || undefined }]);
+  });
+
+  it('shows the bottom notice for 3000 ms without colour', async () => {
+    await toast.presentBottomNotice('You are now Online');
+    expect(toasts.shown).toEqual([{ message: 'You are now Online', duration: 3000, position: 'bottom' }]);
+  });
+
+  it.each([
+    ['Cancel', { data: 'cancel', role: 'cancel' }],
+    ['Okay', { data: 'okay', role: undefined }],
+  ])('closes the confirmation with %s', async (button, detail) => {
+    const closed = toast.presentAlertConfirm('Confirm', 'Are you sure you want to submit');
+    await vi.waitFor(() => expect(alerts.created[0]?.presented).toBe(true));
+    await alerts.created[0].tap(button);
+    expect(await closed).toEqual(detail);
+  });
+
+  it('keeps the update dialog open on a backdrop tap; only Ok closes it', async () => {
+    let detail: unknown;
+    void toast.setAlertForUpdateCheck('Update Available', 'Please update the App with latest version').then((d) => (detail = d));
+    await vi.waitFor(() => expect(alerts.created[0]?.presented).toBe(true));
+    const dialog = alerts.created[0];
+    await dialog.tapBackdrop();
+    await Promise.resolve();
+    expect(detail).toBeUndefined();
+    await dialog.tap('Ok');
+    await vi.waitFor(() => expect(detail).toEqual({ data: 'ok', role: 'ok' }));
+    expect(dialog.options.buttons).toEqual([expect.objectContaining({ text: 'Ok', role: 'ok', cssClass: 'secondary' })]);
+  });
+
+  it('builds the Yes/No dialog without showing it', async () => {
+    const dialog = await toast.setAlert('Delete', 'Sure?');
+    const fake = alerts.created[0];
+    expect(fake.presented).toBe(false);
+    expect(fake.options.cssClass).toBe('buttoncss');
+    void dialog.present();
+    await fake.tap('Yes');
+    expect(await fake.onDidDismiss()).toEqual({ data: 's', role: undefined });
+  });
+
+  it('shows the notice with options at the top with its two buttons', async () => {
+    await toast.presentToastWithOptions('Hello');
+    expect(toasts.shown[0]).toMatchObject({
+      header: 'Toast header',
+      message: 'Hello',
+      position: 'top',
+      buttons: [{ side: 'start', icon: 'star', text: 'Favorite' }, { text: 'Done', role: 'cancel' }],
+    });
+  });
+});
