@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+
+import { NetworkService, NetworkStatus } from './network.service';
+import { ReadySteps } from './ready-steps.service';
+import { FakeToasts, overlayFakes } from './testing/overlay-fakes';
+import { readyPlatform } from './testing/ready-platform';
+
+describe('NetworkService', () => {
+  let network: NetworkService;
+  let toasts: FakeToasts;
+  let online: boolean;
+
+  beforeEach(() => {
+    online = true;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    const fakes = overlayFakes();
+    toasts = fakes.toasts;
+    TestBed.configureTestingModule({ providers: [readyPlatform, ...fakes.providers] });
+    network = TestBed.inject(NetworkService);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  async function start(connected: boolean): Promise<void> {
+    online = connected;
+    await TestBed.inject(ReadySteps).run();
+  }
+
+  function browserGoes(connected: boolean): void {
+    online = connected;
+    window.dispatchEvent(new Event(connected ? 'online' : 'offline'));
+  }
+
+  it('is Offline until the platform is ready', () => {
+    expect(network.getCurrentNetworkStatus()).toBe(NetworkStatus.Offline);
+  });
+
+  it.each([
+    [true, NetworkStatus.Online],
+    [false, NetworkStatus.Offline],
+  ])('sets the first status silently (connected: %s)', async (connected, status) => {
+    await start(connected);
+    expect(network.getCurrentNetworkStatus()).toBe(status);
+    expect(toasts.shown).toEqual([]);
+  });
+
+  it('makes one transition and one notice per real change', async () => {
+    await start(false);
+    const seen: NetworkStatus[] = [];
+    network.onNetworkChange().subscribe((status) => seen.push(status));
+
+    browserGoes(true);
+    browserGoes(true);
+    browserGoes(false);
+    browserGoes(false);
+    await vi.waitFor(() => expect(toasts.shown).toHaveLength(2));
+
+    expect(seen).toEqual([NetworkStatus.Offline, NetworkStatus.Online, NetworkStatus.Offline]);
+    expect(toasts.shown).toEqual([
+      { message: 'You are now Online', duration: 3000, position: 'bottom' },
+      { message: 'You are now Offline', duration: 3000, position: 'bottom' },
+    ]);
+  });
+
+  it('gives a late watcher the current value at once', async () => {
+    await start(true);
+    let first: NetworkStatus | undefined;
+    network.onNetworkChange().subscribe((status) => (first ??= status));
+    expect(first).toBe(NetworkStatus.Online);
+  });
+});
