@@ -8,6 +8,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppShell } from './app-shell';
 import { RequestDecorator } from './request-decorator';
 import { AuthService } from './services/auth.service';
+import { DevicePlatform } from './services/device-platform.service';
 import { NetworkService } from './services/network.service';
 import { ReadySteps } from './services/ready-steps.service';
 
@@ -21,9 +22,15 @@ function runReadySteps(): Promise<void> {
   return inject(ReadySteps).run();
 }
 
+/**
+ * The toolkit turns the device back button on only in a native shell; a device-emulation
+ * build in a browser needs it on too, so that its back-button rule can be exercised.
+ */
+const ionicConfig = { hardwareBackButton: new DevicePlatform().isDeviceMode() };
+
 @NgModule({
   declarations: [AppShell],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  imports: [BrowserModule, IonicModule.forRoot(ionicConfig), AppRoutingModule],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi(), withFetch()),

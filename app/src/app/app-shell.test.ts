@@ -1,0 +1,407 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { MenuController, NavController, Platform } from '@ionic/angular/lazy';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { AppShell, DownloadOutcome, STORE_APP_ID } from './app-shell';
+import { ApiService } from './services/api.service';
+import { AuthService } from './services/auth.service';
+import { AppInfoAdapter } from './services/device/app-info.adapter';
+import { SplashScreenAdapter } from './services/device/splash-screen.adapter';
+import { StatusBarAdapter } from './services/device/status-bar.adapter';
+import { StoreOpenerAdapter } from './services/device/store-opener.adapter';
+import { DevicePlatform } from './services/device-platform.service';
+import { EventBus } from './services/event-bus.service';
+import { OfflineManagerService } from './services/offline-manager.service';
+import { ReadySteps } from './services/ready-steps.service';
+import { ReferenceDataService } from './services/reference-data.service';
+import { StringStore } from './services/string-store';
+import { ToastService } from './services/toast.service';
+
+// The shell is declared by the root module: naming it puts that module into the test build,
+// so the shell's template compiles in its own scope. The test module renders it with stubs.
+export type { AppModule } from './app.module';
+
+@Component({ template: '', standalone: true })
+class BlankScreen {}
+
+interface Options {
+  deviceMode?: boolean;
+  android?: boolean;
+  signedIn?: boolean;
+  installedVersion?: Promise<string>;
+  versionReply?: Promise<unknown>;
+  /** The real step runner in place of a stub that only reports when it is done. */
+  realReadySteps?: boolean;
+}
+
+/** Stubs of everything the shell talks to; `log` records the start-up steps as they happen. */
+function setUp(options: Options = {}) {
+  const log: string[] = [];
+  const ready = { finish: () => {} };
+  const readyDone = new Promise<void>((resolve) => (ready.finish = resolve));
+  const backButton = new Subject<void>();
+  const subscribeBackButton = backButton.subscribe.bind(backButton);
+  vi.spyOn(backButton, 'subscribe').mockImplementation((observer) => {
+    log.push('a:back-button');
+    return subscribeBackButton(observer);
+  });
+  const authenticationState = new BehaviorSubject<boolean>(options.signedIn ?? false);
+  const subscribeState = authenticationState.subscribe.bind(authenticationState);
+  vi.spyOn(authenticationState, 'subscribe').mockImplementation((observer) => {
+    log.push(`f:sign-in-state ${authenticationState.value}`);
+    return subscribeState(observer);
+  });
+
+  const stubs = {
+    readySteps: { whenDone: () => readyDone },
+    platform: { backButton, ready: async () => 'dom' },
+    nav: { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) },
+    menu: { close: vi.fn(async () => true) },
+    device: { isDeviceMode: () => options.deviceMode ?? false, isAndroid: () => options.android ?? false },
+    statusBar: {
+      styleDefault: vi.fn(async () => void log.push('b:status-bar default')),
+      styleLightContent: vi.fn(async () => void log.push('b:status-bar light')),
+    },
+    appInfo: {
+      getVersion: vi.fn(() => {
+        log.push('c:read-version');
+        return options.installedVersion ?? Promise.resolve('');
+      }),
+      exitApp: vi.fn(async () => undefined),
+    },
+    splash: { hide: vi.fn(async () => void log.push('d:splash')) },
+    storeOpener: { open: vi.fn() },
+    auth: {
+      authenticationState,
+      logout: vi.fn(async () => authenticationState.next(false)),
+      checkToken: vi.fn(),
+    },
+    toast: {
+      presentToast: vi.fn(async () => undefined),
+      setAlertForUpdateCheck: vi.fn(async (): Promise<{ data?: unknown; role?: string }> => ({ data: 'ok', role: 'ok' })),
+    },
+    api: {
+      getAppVersionInfo: vi.fn(() => {
+        log.push('e:update-check');
+        return options.versionReply ?? Promise.resolve([]);
+      }),
+    },
+    referenceData: {
+      downloadTemplates: vi.fn(),
+      downloadSchoolList: vi.fn(),
+      downloadQuestionBank: vi.fn(),
+      downloadObservationList: vi.fn(),
+    },
+    offline: { startConnectivityWatch: vi.fn(() => void log.push('g:connectivity-watch')) },
+  };
+
+  TestBed.configureTestingModule({
+    declarations: [AppShell],
+    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    providers: [
+      provideRouter([
+        { path: 'login', component: BlankScreen },
+        { path: 'page-route/dashboard', component: BlankScreen },
+        { path: 'page-route/classroom-data', component: BlankScreen },
+      ]),
+      options.realReadySteps ? ReadySteps : { provide: ReadySteps, useValue: stubs.readySteps },
+      { provide: Platform, useValue: stubs.platform },
+      { provide: NavController, useValue: stubs.nav },
+      { provide: MenuController, useValue: stubs.menu },
+      { provide: DevicePlatform, useValue: stubs.device },
+      { provide: StatusBarAdapter, useValue: stubs.statusBar },
+      { provide: AppInfoAdapter, useValue: stubs.appInfo },
+      { provide: SplashScreenAdapter, useValue: stubs.splash },
+      { provide: StoreOpenerAdapter, useValue: stubs.storeOpener },
+      { provide: AuthService, useValue: stubs.auth },
+      { provide: ToastService, useValue: stubs.toast },
+      { provide: ApiService, useValue: stubs.api },
+      { provide: ReferenceDataService, useValue: stubs.referenceData },
+      { provide: OfflineManagerService, useValue: stubs.offline },
+    ],
+  });
+  return { log, ready, stubs };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+async function startedShell(options: Options = {}) {
+  const setup = setUp(options);
+  const fixture = TestBed.createComponent(AppShell);
+  setup.ready.finish();
+  await settle();
+  fixture.detectChanges();
+  return { ...setup, fixture, shell: fixture.componentInstance };
+}
+
+function text(fixture: ComponentFixture<AppShell>): string {
+  fixture.detectChanges();
+  return (fixture.nativeElement as HTMLElement).textContent ?? '';
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('AppShell start-up', () => {
+  it('waits for the ready steps, then runs a to g in order', async () => {
+    const { log, ready, stubs } = setUp({ deviceMode: true, android: true, signedIn: true });
+    TestBed.createComponent(AppShell);
+    await settle();
+    expect(log).toEqual([]);
+
+    ready.finish();
+    await settle();
+
+    expect(log).toEqual([
+      'a:back-button',
+      'b:status-bar default',
+      'b:status-bar light',
+      'c:read-version',
+      'd:splash',
+      'e:update-check',
+      'f:sign-in-state true',
+      'g:connectivity-watch',
+    ]);
+    expect(stubs.auth.checkToken).not.toHaveBeenCalled();
+  });
+
+  it('starts the update check without waiting for the version to be read', async () => {
+    const { log } = await startedShell({ installedVersion: new Promise(() => {}) });
+    expect(log).toContain('e:update-check');
+    expect(log).toContain('g:connectivity-watch');
+  });
+
+  it('sets only the default status-bar style off android', async () => {
+    const { stubs } = await startedShell({ deviceMode: true, android: false });
+    expect(stubs.statusBar.styleDefault).toHaveBeenCalled();
+    expect(stubs.statusBar.styleLightContent).not.toHaveBeenCalled();
+  });
+
+  it('routes by the state that the ready steps settled, with the real step runner', async () => {
+    const setup = setUp({ deviceMode: true, realReadySteps: true });
+    const steps = TestBed.inject(ReadySteps);
+    steps.register(() => setup.log.push('1:connectivity'));
+    steps.register(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      setup.stubs.auth.authenticationState.next(true);
+      setup.log.push('2:check-token');
+    });
+
+    TestBed.createComponent(AppShell);
+    await steps.run();
+    await settle();
+
+    expect(setup.log.slice(0, 3)).toEqual(['1:connectivity', '2:check-token', 'a:back-button']);
+    expect(setup.log).toContain('f:sign-in-state true');
+    expect(setup.stubs.nav.navigateRoot).toHaveBeenCalledWith(['page-route'], { replaceUrl: true });
+    expect(setup.stubs.nav.navigateRoot).not.toHaveBeenCalledWith(['login'], expect.anything());
+  });
+});
+
+describe('AppShell sign-in state', () => {
+  it.each([
+    { deviceMode: true, signedIn: true, expected: [['page-route'], { replaceUrl: true }] },
+    { deviceMode: false, signedIn: true, expected: undefined },
+    { deviceMode: true, signedIn: false, expected: [['login'], { replaceUrl: false }] },
+    { deviceMode: false, signedIn: false, expected: [['login'], { replaceUrl: false }] },
+  ])('device mode $deviceMode, signed in $signedIn', async ({ deviceMode, signedIn, expected }) => {
+    const { stubs } = await startedShell({ deviceMode, signedIn });
+    if (expected) expect(stubs.nav.navigateRoot).toHaveBeenCalledWith(...expected);
+    else expect(stubs.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('re-reads the user name on every "user:signedIn"', async () => {
+    const { fixture, stubs } = await startedShell();
+    expect(text(fixture)).toContain('User');
+
+    stubs.auth.authenticationState.next(true);
+    expect(fixture.componentInstance.logged_username).toBeNull();
+    TestBed.inject(StringStore).set('logged_username', 'officer.demo');
+    TestBed.inject(EventBus).publish('user:signedIn');
+    expect(text(fixture)).toContain('officer.demo');
+
+    TestBed.inject(StringStore).set('logged_username', 'officer.other');
+    TestBed.inject(EventBus).publish('user:signedIn');
+    expect(fixture.componentInstance.logged_username).toBe('officer.other');
+  });
+
+  it('shows an empty name line when signed in without a stored user name', async () => {
+    const { fixture } = await startedShell({ signedIn: true });
+    const name = (fixture.nativeElement as HTMLElement).querySelector('.user-name');
+    expect(name?.textContent?.trim()).toBe('');
+  });
+});
+
+describe('AppShell side menu', () => {
+  function row(fixture: ComponentFixture<AppShell>, title: string): HTMLElement {
+    const rows = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item'));
+    return rows.find((candidate) => candidate.textContent?.trim() === title)!;
+  }
+
+  it('lists Home, Logout, Exit and Download Data inside menu toggles, in that order', async () => {
+    const { fixture } = await startedShell();
+    const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu#menu-material')!;
+    const rows = Array.from(menu.querySelectorAll('ion-menu-toggle > ion-item')).map((item) => item.textContent?.trim());
+    expect(rows).toEqual(['Home', 'Logout', 'Exit', 'Download Data']);
+    expect(row(fixture, 'Download Data').getAttribute('routerLink')).toBe('/page-route/download-data');
+  });
+
+  it('does nothing for Home', async () => {
+    const { fixture, stubs } = await startedShell({ signedIn: true, deviceMode: true });
+    stubs.nav.navigateRoot.mockClear();
+    row(fixture, 'Home').click();
+    await settle();
+    expect(stubs.nav.navigateRoot).not.toHaveBeenCalled();
+    expect(stubs.auth.logout).not.toHaveBeenCalled();
+    expect(stubs.appInfo.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('signs out on Logout, shows the notice and ends on the sign-in screen', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, stubs } = await startedShell({ signedIn: true });
+      row(fixture, 'Logout').click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stubs.auth.logout).toHaveBeenCalledTimes(1);
+      expect(stubs.toast.presentToast).toHaveBeenCalledWith('Logged Out Successfully', 'warning');
+      expect(stubs.nav.navigateRoot).toHaveBeenLastCalledWith(['login'], { replaceUrl: false });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not report a sign-out that failed', async () => {
+    const { shell, stubs } = await startedShell({ signedIn: true });
+    stubs.auth.logout.mockRejectedValueOnce(new Error('store unavailable'));
+    await shell.setAction(shell.appPages[1]);
+    expect(stubs.toast.presentToast).not.toHaveBeenCalled();
+  });
+
+  it('asks the exit adapter to close the app on Exit', async () => {
+    const { fixture, stubs } = await startedShell();
+    row(fixture, 'Exit').click();
+    await settle();
+    expect(stubs.appInfo.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the version row only once a version has been read', async () => {
+    let versionRead!: (version: string) => void;
+    const { fixture } = await startedShell({ installedVersion: new Promise((resolve) => (versionRead = resolve)) });
+    expect(text(fixture)).not.toContain('App version');
+
+    versionRead('2.4.1');
+    await settle();
+    expect(text(fixture)).toContain('App version : 2.4.1');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.version-row')?.getAttribute('color')).toBe('primary');
+  });
+});
+
+describe('AppShell back-button rule', () => {
+  it.each([
+    ['/page-route/dashboard', true],
+    ['/page-route/dashboard?tab=1', false],
+    ['/page-route/classroom-data', false],
+    ['/login', false],
+  ])('on %s closes the app: %s', async (url, closes) => {
+    const { stubs } = await startedShell();
+    await TestBed.inject(Router).navigateByUrl(url);
+    stubs.platform.backButton.next();
+    expect(stubs.appInfo.exitApp).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+});
+
+describe('AppShell update check', () => {
+  const reply = (version: unknown, dataStatus: unknown = true) => ({ dataStatus, records: [{ version }] });
+
+  it.each([
+    { name: 'equal versions', serverReply: reply('1.4.0'), installed: '1.4.0', dialog: false },
+    { name: 'a newer server version', serverReply: reply('1.4.1'), installed: '1.4.0', dialog: true },
+    { name: 'an older server version', serverReply: reply('1.3.9'), installed: '1.4.0', dialog: true },
+    { name: 'a version never read', serverReply: reply('1.4.0'), installed: '', dialog: true },
+    { name: 'a numeric version equal as text', serverReply: reply(2), installed: '2', dialog: false },
+    { name: 'a refused request', serverReply: [], installed: '1.4.0', dialog: false },
+    { name: 'a refusal naming a version', serverReply: reply('9.9.9', false), installed: '1.4.0', dialog: false },
+    { name: 'no records', serverReply: { dataStatus: true, records: [] }, installed: '1.4.0', dialog: false },
+  ])('$name: dialog $dialog', async ({ serverReply, installed, dialog }) => {
+    const { shell, stubs } = await startedShell({ versionReply: new Promise(() => {}) });
+    shell.appVersionNumber = installed;
+    stubs.api.getAppVersionInfo.mockResolvedValueOnce(serverReply);
+    await shell.checkUpdateAvailable();
+    expect(stubs.toast.setAlertForUpdateCheck).toHaveBeenCalledTimes(dialog ? 1 : 0);
+    if (dialog) {
+      expect(stubs.toast.setAlertForUpdateCheck).toHaveBeenCalledWith(
+        'Update Available',
+        'Please update the App with latest version',
+      );
+    }
+  });
+
+  it('compares with the version known when the reply arrives', async () => {
+    let answer!: (value: unknown) => void;
+    const { stubs } = await startedShell({
+      installedVersion: Promise.resolve('3.0.0'),
+      versionReply: new Promise((resolve) => (answer = resolve)),
+    });
+    answer(reply('3.0.0'));
+    await settle();
+    expect(stubs.toast.setAlertForUpdateCheck).not.toHaveBeenCalled();
+  });
+
+  it('opens the store page when the dialog closes with "ok", and only then', async () => {
+    const { shell, stubs } = await startedShell();
+    stubs.api.getAppVersionInfo.mockResolvedValue(reply('2.0.0'));
+
+    await shell.checkUpdateAvailable();
+    expect(stubs.storeOpener.open).toHaveBeenCalledWith(STORE_APP_ID);
+    expect(STORE_APP_ID).toBe('com.velmora.fieldkit');
+
+    stubs.storeOpener.open.mockClear();
+    stubs.toast.setAlertForUpdateCheck.mockResolvedValueOnce({ data: undefined, role: 'backdrop' });
+    await shell.checkUpdateAvailable();
+    expect(stubs.storeOpener.open).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppShell bulk download', () => {
+  it.each<[DownloadOutcome[], string, string]>([
+    [['success'], 'Data Downloaded Successfully', 'dark'],
+    [['fail', 'success'], 'Data Downloaded Successfully', 'dark'],
+    [['success', 'success', 'success'], 'Data Downloaded Successfully', 'dark'],
+    [['fail', 'fail', 'success'], 'Data not downloaded please check your Internet', 'error'],
+    [['success', 'fail', 'success', 'success'], 'Data not downloaded please check your Internet', 'error'],
+  ])('displayStatus(%j) shows "%s"', async (results, message, kind) => {
+    const { shell, stubs } = await startedShell();
+    shell.displayStatus(results);
+    expect(stubs.toast.presentToast).toHaveBeenCalledWith(message, kind);
+  });
+
+  it('summarises each success as it arrives and closes the menu at once', async () => {
+    const { shell, stubs } = await startedShell({ signedIn: true });
+    const answers: Record<string, (ok: boolean) => void> = {};
+    const pending = (name: string) => () =>
+      new Promise((resolve) => (answers[name] = (ok) => resolve({ ok, reply: [], requestFailed: false })));
+    stubs.referenceData.downloadTemplates.mockImplementation(pending('templates'));
+    stubs.referenceData.downloadSchoolList.mockImplementation(pending('schools'));
+    stubs.referenceData.downloadQuestionBank.mockImplementation(pending('bank'));
+    stubs.referenceData.downloadObservationList.mockImplementation(pending('observations'));
+
+    shell.downloadTemplate();
+    expect(stubs.menu.close).toHaveBeenCalledTimes(1);
+
+    answers['observations'](true);
+    answers['schools'](false);
+    await settle();
+    expect(stubs.toast.presentToast).not.toHaveBeenCalled();
+
+    answers['templates'](true);
+    await settle();
+    expect(stubs.toast.presentToast).toHaveBeenLastCalledWith('Data not downloaded please check your Internet', 'error');
+
+    answers['bank'](false);
+    await settle();
+    expect(stubs.toast.presentToast).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,207 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router, isActive } from '@angular/router';
+import { MenuController, NavController, Platform } from '@ionic/angular/lazy';
+import { addIcons } from 'ionicons';
+import { download, exit, home, logOut } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { ApiService } from './services/api.service';
+import { AuthService } from './services/auth.service';
+import { describeFailure } from './services/describe-failure';
+import { AppInfoAdapter } from './services/device/app-info.adapter';
+import { SplashScreenAdapter } from './services/device/splash-screen.adapter';
+import { StatusBarAdapter } from './services/device/status-bar.adapter';
+import { StoreOpenerAdapter } from './services/device/store-opener.adapter';
+import { DevicePlatform } from './services/device-platform.service';
+import { EventBus } from './services/event-bus.service';
+import { OfflineManagerService } from './services/offline-manager.service';
+import { ReadySteps } from './services/ready-steps.service';
+import { DownloadResult, ReferenceDataService } from './services/reference-data.service';
+import { StringStore } from './services/string-store';
+import { ToastService } from './services/toast.service';
+
+export interface MenuEntry {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+export type DownloadOutcome = 'success' | 'fail';
+
+/** The package identifier under which the platform's store lists the app. */
+export const STORE_APP_ID = 'com.velmora.fieldkit';
+
+const DASHBOARD_URL = '/page-route/dashboard';
+
+// Icons are bundled rather than fetched by name, so they also show without a connection.
+addIcons({ home, 'log-out': logOut, exit, download });
+
+/** The root of the app: start-up, routing by the sign-in state, the side menu and the update check. */
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app-shell.html',
+  styleUrls: ['app-shell.scss'],
+  standalone: false,
+})
+export class AppShell {
+  appPages: MenuEntry[] = [
+    { title: 'Home', url: '/', icon: 'home' },
+    { title: 'Logout', url: '/login', icon: 'log-out' },
+    { title: 'Exit', url: '', icon: 'exit' },
+  ];
+  logged_username: string | null = '';
+  appVersionNumber = '';
+  /** Keeps the menu from standing open beside the sign-in screen on wide screens. */
+  signedIn = false;
+
+  private readonly readySteps = inject(ReadySteps);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly device = inject(DevicePlatform);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly appInfo = inject(AppInfoAdapter);
+  private readonly splash = inject(SplashScreenAdapter);
+  private readonly storeOpener = inject(StoreOpenerAdapter);
+  private readonly auth = inject(AuthService);
+  private readonly strings = inject(StringStore);
+  private readonly events = inject(EventBus);
+  private readonly toast = inject(ToastService);
+  private readonly api = inject(ApiService);
+  private readonly referenceData = inject(ReferenceDataService);
+  private readonly offlineManager = inject(OfflineManagerService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly dashboardActive = isActive(DASHBOARD_URL, this.router, {
+    paths: 'exact',
+    queryParams: 'exact',
+    fragment: 'ignored',
+    matrixParams: 'ignored',
+  });
+  private signedInListener?: Subscription;
+
+  constructor() {
+    void this.initializeApp();
+  }
+
+  /**
+   * The connectivity step and the token check are ready steps run by the app initializer,
+   * before the router judges the first navigation; the shell only continues after them.
+   */
+  async initializeApp(): Promise<void> {
+    await this.readySteps.whenDone();
+    this.registerBackButtonRule();
+    this.styleStatusBar();
+    void this.readInstalledVersion();
+    void this.splash.hide();
+    this.checkUpdateAvailable().catch((err) => console.warn('update check failed:', describeFailure(err)));
+    this.checkAuthenticationState();
+    this.offlineManager.startConnectivityWatch();
+  }
+
+  checkAuthenticationState(): void {
+    this.auth.authenticationState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((signedIn) => {
+      this.signedIn = signedIn;
+      if (signedIn) {
+        this.readUserName();
+        this.signedInListener ??= this.events
+          .on('user:signedIn')
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe(() => this.readUserName());
+        // Replacing the entry keeps the sign-in screen out of the back history.
+        if (this.device.isDeviceMode()) this.goRoot('page-route', true);
+      } else {
+        this.goRoot('login', false);
+      }
+    });
+  }
+
+  async setAction(entry: MenuEntry): Promise<void> {
+    switch (entry.title) {
+      case 'Logout':
+        try {
+          await this.auth.logout();
+        } catch (err) {
+          console.warn('sign-out did not finish:', describeFailure(err));
+          return;
+        }
+        await this.toast.presentToast('Logged Out Successfully', 'warning');
+        setTimeout(() => this.goRoot('login', false), 0);
+        return;
+      case 'Exit':
+        await this.appInfo.exitApp();
+        return;
+      default:
+        return;
+    }
+  }
+
+  async checkUpdateAvailable(): Promise<void> {
+    const reply = await this.api.getAppVersionInfo();
+    if (Array.isArray(reply) || !reply.dataStatus) return;
+    const serverVersion = reply.records?.[0]?.version;
+    if (serverVersion === undefined || serverVersion === null) return;
+    // Any difference counts, also an older server version: versions have no order here.
+    if (String(serverVersion) === this.appVersionNumber) return;
+    const closed = await this.toast.setAlertForUpdateCheck(
+      'Update Available',
+      'Please update the App with latest version',
+    );
+    if (closed.data === 'ok') this.storeOpener.open(STORE_APP_ID);
+  }
+
+  downloadTemplate(): void {
+    const results: DownloadOutcome[] = [];
+    const summarised = (download: Promise<DownloadResult<unknown>>) =>
+      download
+        .then(({ ok }) => {
+          results.push(ok ? 'success' : 'fail');
+          if (ok) this.displayStatus(results);
+        })
+        .catch((err) => console.warn('download failed:', describeFailure(err)));
+    summarised(this.referenceData.downloadTemplates());
+    summarised(this.referenceData.downloadSchoolList());
+    summarised(this.referenceData.downloadQuestionBank());
+    void this.referenceData.downloadObservationList().then(({ ok }) => {
+      if (ok) results.push('success');
+    });
+    void this.menu.close();
+  }
+
+  displayStatus(results: DownloadOutcome[]): void {
+    if (results.includes('fail') && results.length >= 3) {
+      void this.toast.presentToast('Data not downloaded please check your Internet', 'error');
+    } else {
+      void this.toast.presentToast('Data Downloaded Successfully', 'dark');
+    }
+  }
+
+  /** The device back button closes the app on the dashboard; elsewhere it navigates back as usual. */
+  private registerBackButtonRule(): void {
+    this.platform.backButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.dashboardActive() && this.router.url === DASHBOARD_URL) void this.appInfo.exitApp();
+    });
+  }
+
+  /** Both styles are issued in order; the platform applies them in that order. */
+  private styleStatusBar(): void {
+    void this.statusBar.styleDefault();
+    if (this.device.isAndroid()) void this.statusBar.styleLightContent();
+  }
+
+  private async readInstalledVersion(): Promise<void> {
+    const version = await this.appInfo.getVersion();
+    if (version !== '') this.appVersionNumber = version;
+  }
+
+  private readUserName(): void {
+    this.logged_username = this.strings.get('logged_username');
+  }
+
+  private goRoot(path: string, replaceUrl: boolean): void {
+    this.nav
+      .navigateRoot([path], { replaceUrl })
+      .catch((err) => console.warn(`navigation to ${path} failed:`, describeFailure(err)));
+  }
+}

@@ -1,0 +1,65 @@
+import { Component, inject } from '@angular/core';
+import { MenuController, NavController } from '@ionic/angular/lazy';
+
+import { AuthService, Credentials, LoginReply } from '../services/auth.service';
+import { describeFailure } from '../services/describe-failure';
+import { ToastService } from '../services/toast.service';
+import { buildOptions } from '../settings';
+
+/** How long "Login Successful" stays before the dashboard opens. */
+const SUCCESS_NOTICE_MS = 2000;
+
+@Component({
+  selector: 'app-login',
+  templateUrl: 'login.page.html',
+  styleUrls: ['login.page.scss'],
+  standalone: false,
+})
+export class LoginPage {
+  /** Both stay undefined until the officer types, so untouched fields show no error line. */
+  username?: string;
+  password?: string;
+
+  readonly departmentName = buildOptions.departmentName;
+  readonly stateName = buildOptions.stateName;
+
+  private readonly auth = inject(AuthService);
+  private readonly toast = inject(ToastService);
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    void inject(MenuController).swipeGesture(false);
+  }
+
+  async login(): Promise<void> {
+    let reply: LoginReply | [];
+    try {
+      reply = await this.auth.login(this.credentials());
+    } catch (err) {
+      console.warn('sign-in did not complete:', describeFailure(err));
+      reply = [];
+    }
+    if (!Array.isArray(reply) && reply.dataStatus && 'records' in reply) {
+      void this.toast.presentToast('Login Successful', '');
+      setTimeout(() => this.openDashboard(), SUCCESS_NOTICE_MS);
+    } else if (!Array.isArray(reply) && 'message' in reply) {
+      void this.toast.presentToast(String(reply.message), 'danger');
+    } else {
+      void this.toast.presentToast('Network Error', 'danger');
+    }
+  }
+
+  /** Only what the officer typed: a field never typed into is left out. */
+  private credentials(): Credentials {
+    return {
+      ...(this.username !== undefined && { orva_username: this.username }),
+      ...(this.password !== undefined && { orva_password: this.password }),
+    };
+  }
+
+  private openDashboard(): void {
+    this.nav
+      .navigateRoot(['page-route'], { replaceUrl: true })
+      .catch((err) => console.warn('navigation to the dashboard failed:', describeFailure(err)));
+  }
+}
