@@ -3,7 +3,9 @@ import { Injectable, inject } from '@angular/core';
 
 import { ObservationPayload } from '../models/observation';
 import { AuthService } from './auth.service';
+import { describeFailure } from './describe-failure';
 import { AppInfoAdapter } from './device/app-info.adapter';
+import { LocalStoreService } from './local-store.service';
 import { RecordStore } from './record-store';
 
 /** The final remarks form value (`recomend_class_action`, `teacher_last_visit`, `final_remarks`). */
@@ -33,6 +35,17 @@ export class ObservationDraftService {
   private readonly store = inject(RecordStore);
   private readonly auth = inject(AuthService);
   private readonly appInfo = inject(AppInfoAdapter);
+  private readonly localStore = inject(LocalStoreService);
+
+  /**
+   * Writes one entry by logical key without making the screen wait; the store keeps issue
+   * order, so the next screen's read sees it. A failed write can only be logged.
+   */
+  saveEntry(logicalKey: string, value: unknown): void {
+    this.localStore
+      .insertData_Replace(logicalKey, value)
+      .catch((err) => console.warn(`could not store ${logicalKey}:`, describeFailure(err)));
+  }
 
   /** The draft's start time as it is stored and sent: local time, US-English conventions. */
   formatStartTimestamp(now: Date = new Date()): string {

@@ -1,0 +1,172 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/lazy';
+
+import { BlockEntry, School } from '../../models/school';
+import { describeFailure } from '../../services/describe-failure';
+import { LocalStoreService } from '../../services/local-store.service';
+import { NetworkService, NetworkStatus } from '../../services/network.service';
+import { ObservationDraftService } from '../../services/observation-draft.service';
+import { ReferenceDataService } from '../../services/reference-data.service';
+import { ToastService } from '../../services/toast.service';
+import { buildBlockList, schoolsOfBlock } from './block-list';
+import { CardRow, schoolCardRows } from './school-card';
+
+export interface SchoolSelectionForm {
+  block: BlockEntry | null;
+  search_option: string;
+  school_search: School | null;
+}
+
+/** The school entry of the draft: the form value, then the shown school. */
+export interface SchoolEntry {
+  classroom_data: [SchoolSelectionForm, School];
+}
+
+const SCHOOL_LIST_KEY = 'schoollistbydistrictid';
+
+/** First step of an observation: block, school, the school's details. */
+@Component({
+  selector: 'app-classroom-data',
+  templateUrl: './classroom-data.page.html',
+  styleUrls: ['./classroom-data.page.scss'],
+  standalone: false,
+})
+export class ClassroomDataPage implements OnInit {
+  private readonly localStore = inject(LocalStoreService);
+  private readonly network = inject(NetworkService);
+  private readonly toast = inject(ToastService);
+  private readonly referenceData = inject(ReferenceDataService);
+  private readonly draft = inject(ObservationDraftService);
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertController);
+
+  private readonly formBuilder = inject(FormBuilder);
+
+  readonly form = this.formBuilder.group({
+    block: [null as BlockEntry | null, Validators.required],
+    search_option: this.formBuilder.nonNullable.control(''),
+    school_search: [null as School | null, Validators.required],
+  });
+
+  schoolList: School[] = [];
+  blockList: BlockEntry[] = [];
+  blockSchools: School[] = [];
+  shownSchool: School | null = null;
+  cardRows: CardRow[] = [];
+  udiseId = '';
+  udiseNotFound = false;
+
+  ngOnInit(): void {
+    // Both reads are issued now, in this order; the store answers them in the same order.
+    void this.loadSchoolList();
+    void this.restoreChoice();
+  }
+
+  get canProceed(): boolean {
+    return this.form.valid && this.shownSchool !== null;
+  }
+
+  onBlockPicked(): void {
+    this.showSchool(null);
+    this.blockSchools = schoolsOfBlock(this.schoolList, this.form.controls.block.value);
+    this.form.controls.search_option.setValue('School Name');
+  }
+
+  onSchoolPicked(): void {
+    this.showSchool(null);
+  }
+
+  getDetails(): void {
+    this.showSchool(this.form.controls.school_search.value);
+  }
+
+  /** Finds a school by its UDISE code and chooses its block and the school as the pickers would. */
+  getDetailsByUdise(): void {
+    const code = this.udiseId.trim();
+    const school = code === '' ? undefined : this.schoolList.find((candidate) => String(candidate.udise_code ?? '') === code);
+    this.udiseNotFound = school === undefined;
+    if (!school) return;
+    const block = this.blockList.find((entry) => String(entry.block_id) === String(school.block_id)) ?? null;
+    this.form.setValue({ block, search_option: 'UDISE ID', school_search: school });
+    this.blockSchools = schoolsOfBlock(this.schoolList, block);
+    this.showSchool(school);
+  }
+
+  onSubmit(): void {
+    const school = this.shownSchool;
+    if (!this.form.valid || !school) return;
+    const entry: SchoolEntry = { classroom_data: [this.form.getRawValue(), school] };
+    this.draft.saveEntry('school_id', school.school_id);
+    this.draft.saveEntry('observation_start_timestamp', this.draft.formatStartTimestamp());
+    this.draft.saveEntry('classroom-data', entry);
+    void this.router.navigate(['/page-route/teacher-info']);
+  }
+
+  private async loadSchoolList(): Promise<void> {
+    const stored = await this.localStore.getData<School[]>(SCHOOL_LIST_KEY).catch((err) => {
+      console.warn('stored school list unreadable:', describeFailure(err));
+      return undefined;
+    });
+    if (stored !== undefined && stored !== null) {
+      this.useSchoolList(stored);
+    } else if (this.network.getCurrentNetworkStatus() === NetworkStatus.Offline) {
+      void this.toast.presentToast('You are currently Offline', '');
+    } else {
+      this.fetchReferenceData();
+    }
+  }
+
+  /** Three independent downloads; only the school list changes this screen. */
+  private fetchReferenceData(): void {
+    this.referenceData.downloadTemplates().catch(logFailure('templates'));
+    this.referenceData.downloadQuestionBank().catch(logFailure('question bank'));
+    this.referenceData
+      .downloadSchoolList()
+      .then(async ({ ok }) => {
+        if (ok) this.useSchoolList((await this.localStore.getData<School[]>(SCHOOL_LIST_KEY)) ?? []);
+      })
+      .catch(logFailure('school list'));
+  }
+
+  private useSchoolList(schools: School[]): void {
+    this.schoolList = Array.isArray(schools) ? schools : [];
+    this.blockList = buildBlockList(this.schoolList);
+    this.blockSchools = schoolsOfBlock(this.schoolList, this.form.controls.block.value);
+  }
+
+  /** The previous draft's choice, until a submission clears it. */
+  private async restoreChoice(): Promise<void> {
+    let entry: SchoolEntry | undefined;
+    try {
+      entry = await this.localStore.getData<SchoolEntry>('classroom-data');
+    } catch (err) {
+      await this.showPlainAlert(err instanceof Error ? err.message : String(err));
+      return;
+    }
+    const stored = entry?.classroom_data?.[0];
+    if (!stored) return;
+    this.form.setValue({
+      block: stored.block ?? null,
+      search_option: stored.search_option ?? '',
+      school_search: stored.school_search ?? null,
+    });
+    this.blockSchools = schoolsOfBlock(this.schoolList, stored.block);
+    this.showSchool(stored.school_search ?? null);
+  }
+
+  private showSchool(school: School | null): void {
+    this.shownSchool = school;
+    this.cardRows = school ? schoolCardRows(school) : [];
+  }
+
+  private async showPlainAlert(message: string): Promise<void> {
+    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+}
+
+function logFailure(what: string): (err: unknown) => void {
+  return (err) => console.warn(`${what} not downloaded:`, describeFailure(err));
+}
