@@ -1,0 +1,196 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+
+import { ObservationPayload } from '../models/observation';
+import { settings } from '../settings';
+import { ApiService } from './api.service';
+import { AuthService } from './auth.service';
+import { NetworkService, NetworkStatus } from './network.service';
+import { OfflineManagerService } from './offline-manager.service';
+import { RecordStore } from './record-store';
+import { overlayFakes } from './testing/overlay-fakes';
+import { realHttp, useTestServer } from './testing/server-harness';
+import { testServer } from './testing/test-server';
+
+type Operation = [string, (api: ApiService) => Promise<unknown> | undefined];
+
+let observationsMade = 0;
+
+/** A new observation each time: the server keeps one copy of a body it has seen. */
+const payload = (orva_username = 'officer.demo'): ObservationPayload => ({
+  orva_username,
+  form_values: [
+    { classroom_data: ['B1', { school_id: 21001, school_name: 'Test school' }] },
+    { final_remarks_form: { final_remarks: `visit ${++observationsMade}` } },
+  ],
+  app_version: '1.0.0',
+});
+
+describe('ApiService against the real server', () => {
+  const server = useTestServer();
+  let api: ApiService;
+  let network: NetworkService;
+  let store: RecordStore;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [...realHttp, ...overlayFakes().providers] });
+    api = TestBed.inject(ApiService);
+    network = TestBed.inject(NetworkService);
+    store = TestBed.inject(RecordStore);
+    await store.clear();
+    network.status.next(NetworkStatus.Online);
+  });
+
+  const readingOperations: Operation[] = [
+    ['getAllTemplates', (a) => a.getAllTemplates()],
+    ['getSchoolListByBlockId', (a) => a.getSchoolListByBlockId(3301)],
+    ['getTeachersListBySchoolId', (a) => a.getTeachersListBySchoolId(21001)],
+    ['getAllLeaningOutcomeQuestions', (a) => a.getAllLeaningOutcomeQuestions()],
+    ['getAppVersionInfo', (a) => a.getAppVersionInfo()],
+    ['getMaster', (a) => a.getMaster('mediums')],
+  ];
+
+  it.each(readingOperations.flatMap(([name, call]) => [[name, 'online', call], [name, 'offline', call]] as const))(
+    '%s answers with records while %s too',
+    async (_name, status, call) => {
+      network.status.next(status === 'online' ? NetworkStatus.Online : NetworkStatus.Offline);
+      const reply = (await call(api)) as { dataStatus?: unknown; records?: unknown[] };
+      expect(reply.dataStatus).toBeTruthy();
+      expect(reply.records?.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('asks the server for exactly the named operation and data', async () => {
+    const schools = (await api.getSchoolListByBlockId(3301)) as unknown as { records: Array<{ district_id: unknown }> };
+    expect(new Set(schools.records.map((school) => String(school.district_id)))).toEqual(new Set(['3301']));
+    const templates = (await api.getAllTemplates()) as { records: Array<{ template_id: unknown }> };
+    expect(templates.records.map((template) => template.template_id)).toEqual([3, 4, 5]);
+    expect(((await api.getAppVersionInfo()) as { records: Array<{ version: unknown }> }).records[0].version).toEqual(
+      expect.any(String),
+    );
+  });
+
+  it('sends the getMaster parameter encoded, so it cannot add to the address', async () => {
+    expect(await api.getMaster('mediums&param1=districts')).toMatchObject({ dataStatus: false });
+  });
+
+  it.each([...readingOperations, ['getStudentsListBySchoolId', (a) => a.getStudentsListBySchoolId(21001)] as Operation])(
+    '%s yields [] when the server is stopped',
+    async (_name, call) => {
+      server.pointAt('stopped');
+      expect(await call(api)).toEqual([]);
+    },
+  );
+
+  it('yields [] for a refused token and leads to the sign-in route', async () => {
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    localStorage.setItem('user_token', 'not.a.token');
+    expect(await api.getAllTemplates()).toEqual([]);
+    expect(navigate).toHaveBeenCalledWith('/');
+  });
+
+  it('makes no student-list request while offline', async () => {
+    network.status.next(NetworkStatus.Offline);
+    const post = vi.spyOn(TestBed.inject(HttpClient), 'post');
+    expect(api.getStudentsListBySchoolId(21001)).toBeUndefined();
+    expect(post).not.toHaveBeenCalled();
+    network.status.next(NetworkStatus.Online);
+    expect(await api.getStudentsListBySchoolId(21001)).toMatchObject({ dataStatus: expect.anything() });
+  });
+
+  describe('the observation list', () => {
+    const noFilter = { start_date: null, end_date: null };
+
+    it('caches the reply with lastUpdated and yields the cache while offline', async () => {
+      network.status.next(NetworkStatus.Offline);
+      expect(await api.getObservationList(noFilter)).toBeUndefined();
+
+      network.status.next(NetworkStatus.Online);
+      const before = Date.now();
+      const reply = await api.getObservationList(noFilter);
+      expect(reply?.dataStatus).toBeTruthy();
+      expect(Date.parse(reply!.lastUpdated!)).toBeGreaterThanOrEqual(before - 1000);
+      expect(reply!.lastUpdated).toMatch(/Z$/);
+      expect(await store.get('observation_list')).toEqual(reply);
+
+      server.pointAt('stopped');
+      network.status.next(NetworkStatus.Offline);
+      expect(await api.getObservationList(noFilter)).toEqual(reply);
+    });
+
+    it('passes a failed request on', async () => {
+      server.pointAt('stopped');
+      await expect(api.getObservationList(noFilter)).rejects.toMatchObject({ status: 0 });
+      expect(await store.get('observation_list')).toBeUndefined();
+    });
+  });
+
+  describe('saveObservation', () => {
+    const queue = async () => JSON.parse((await store.get<string>('store_observation')) ?? 'null');
+    const countOnServer = async () => {
+      const reply = await api.getObservationList({ start_date: null, end_date: null });
+      return (reply?.records ?? []).length;
+    };
+
+    it('hands back the reply of an accepted post and queues nothing', async () => {
+      const before = await countOnServer();
+      expect(await api.saveObservation(payload())).toMatchObject({ dataStatus: 1 });
+      expect(await queue()).toBeNull();
+      expect(await countOnServer()).toBe(before + 1);
+    });
+
+    it('queues while offline, sends nothing and yields no server reply; a later sync delivers it', async () => {
+      const before = await countOnServer();
+      network.status.next(NetworkStatus.Offline);
+      const observation = payload();
+      const result = await api.saveObservation(observation);
+      expect(result).not.toHaveProperty('dataStatus');
+      expect(await queue()).toEqual([
+        expect.objectContaining({ url: settings.apiBaseUrl + 'saveObservation', type: 'post', data: { records: observation } }),
+      ]);
+
+      network.status.next(NetworkStatus.Online);
+      expect(await countOnServer()).toBe(before);
+      expect(await TestBed.inject(OfflineManagerService).checkForEvents()).toEqual([expect.objectContaining({ dataStatus: 1 })]);
+      expect(await queue()).toBeNull();
+      expect(await countOnServer()).toBe(before + 1);
+    });
+
+    it.each([
+      ['the server is stopped', 'stopped', 'officer.demo', 0],
+      ['the server refuses the request', 'running', 'officer.demo2', 400],
+    ] as const)('queues the observation and then fails when %s', async (_case, where, officer, status) => {
+      const body = payload(officer);
+      server.pointAt(where);
+      await expect(api.saveObservation(body)).rejects.toMatchObject({ status });
+      expect(await queue()).toEqual([expect.objectContaining({ type: 'post', data: { records: body } })]);
+    });
+  });
+
+  it('signs in through the real login service', async () => {
+    const auth = TestBed.inject(AuthService);
+    localStorage.clear();
+    const reply = await auth.login({ orva_username: 'officer.demo', orva_password: testServer().password });
+    expect(reply).toMatchObject({ dataStatus: true, records: { token: expect.any(String) } });
+    expect(auth.getTokenDetails()).toMatchObject({ orva_username: 'officer.demo', district_id: '3301' });
+    expect(await auth.login({ orva_username: 'officer.demo', orva_password: 'wrong' })).toMatchObject({
+      dataStatus: false,
+    });
+  });
+});
+
+describe('saveObservation with a reply that refuses', () => {
+  it('hands the reply back unchanged and queues nothing', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...overlayFakes().providers] });
+    TestBed.inject(NetworkService).status.next(NetworkStatus.Online);
+    const store = TestBed.inject(RecordStore);
+    await store.clear();
+    const saving = TestBed.inject(ApiService).saveObservation(payload());
+    const refusal = { dataStatus: false, msg: 'Not saved' };
+    TestBed.inject(HttpTestingController).expectOne(settings.apiBaseUrl + 'saveObservation').flush(refusal);
+    expect(await saving).toEqual(refusal);
+    expect(await store.get('store_observation')).toBeUndefined();
+  });
+});
