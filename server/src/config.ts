@@ -45,7 +45,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     tokenTtlSeconds: readSetting('FIELDKIT_TOKEN_TTL', () => parseDurationSeconds(env.FIELDKIT_TOKEN_TTL || '30d')),
     demoPassword: env.FIELDKIT_DEMO_PASSWORD || undefined,
     demoPasswordFile: join(dataDir, 'demo-password'),
-    demoDataDir: join(serverPackageDir, 'demo-data'),
+    demoDataDir: resolve(cwd, env.FIELDKIT_DEMO_DATA_DIR || join(serverPackageDir, 'demo-data')),
     apiAuthorization: env.FIELDKIT_API_AUTHORIZATION || 'fkapi-26',
     loginAuthorization: env.FIELDKIT_LOGIN_AUTHORIZATION || 'fk-login-2026',
     appVersion: env.FIELDKIT_APP_VERSION || readAppVersion(),

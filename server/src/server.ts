@@ -52,8 +52,9 @@ export async function startServer(config: Config, options: StartOptions = {}): P
   }
   const { port } = app.server.address() as AddressInfo;
   const url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
-  print(`FieldKit listening on ${url}`);
   for (const line of await demoSignInNotes(config, db)) print(line);
+  // Last, so that whoever waits for this line also has the lines before it.
+  print(`FieldKit listening on ${url}`);
   return {
     app,
     db,

@@ -47,7 +47,7 @@ describe('observation-server guard', () => {
     ['an empty token', async () => ''],
     ['a token that is not a JWT', async () => 'not-a-token'],
     ['a tampered payload', async () => {
-      const [header, payload, signature] = token.split('.');
+      const [header, , signature] = token.split('.');
       return [header, b64({ ...decodeJwt(token), district_id: '3302' }), signature].join('.');
     }],
     ['alg none', async () => `${b64({ alg: 'none', typ: 'JWT' })}.${b64(decodeJwt(token))}.`],

@@ -39,9 +39,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     LOG_LEVEL: 'info',
     FIELDKIT_DEMO_PASSWORD: options.demoPassword ?? 'demo-password-1',
     FIELDKIT_STATIC_DIR: options.staticDir ?? join(dataDir, 'no-app'),
+    ...(options.demoDataDir ? { FIELDKIT_DEMO_DATA_DIR: options.demoDataDir } : {}),
     ...options.env,
   });
-  if (options.demoDataDir) config.demoDataDir = options.demoDataDir;
   const running = await startServer(config, {
     demo: options.demo ?? true,
     clock: options.clock,

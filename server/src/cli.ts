@@ -1,0 +1,125 @@
+#!/usr/bin/env -S npx tsx
+import { createWriteStream } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { finished } from 'node:stream/promises';
+import { Command, Option } from 'commander';
+import { hashPassword } from './auth/passwords.ts';
+import { CliError } from './cli/cli-error.ts';
+import { readNewPassword } from './cli/read-password.ts';
+import { ConfigError, loadConfig, type Config } from './config.ts';
+import type { Db } from './db/database.ts';
+import { countUsers, disableUser, findUserByName, insertUsers, setPassword } from './db/users.ts';
+import { DemoSeedRefused, demoPassword, loadDemoData, seedDemo } from './demo/demo-data.ts';
+import { exportObservations, type ExportFormat } from './export/observations-export.ts';
+import { IMPORT_KINDS, importFile, type ImportKind } from './import/importers.ts';
+import { DataFileError } from './import/json-source.ts';
+import { prepareDatabase, startServer } from './server.ts';
+
+async function withDatabase<T>(work: (db: Db, config: Config) => Promise<T>): Promise<T> {
+  const config = loadConfig();
+  const db = await prepareDatabase(config);
+  try {
+    return await work(db, config);
+  } finally {
+    await db.destroy();
+  }
+}
+
+async function serve({ demo }: { demo?: boolean }) {
+  const running = await startServer(loadConfig(), { demo: Boolean(demo) });
+  const stop = async () => {
+    await running.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+async function seedDemoCommand() {
+  await withDatabase(async (db, config) => {
+    if ((await countUsers(db)) > 0) {
+      throw new CliError('The database already has users: demo data is seeded only into an empty database.');
+    }
+    await seedDemo(db, await loadDemoData(config.demoDataDir), demoPassword(config), new Date());
+    console.log('Demo data seeded. `serve` prints how to sign in.');
+  });
+}
+
+async function addUser(username: string, { district, name }: { district: string; name?: string }) {
+  if (/\s/.test(username) || !district.trim()) throw new CliError('Give a user name without blanks and a district id.');
+  await withDatabase(async (db) => {
+    if (await findUserByName(db, username)) throw new CliError(`A user named ${username} already exists.`);
+    const password_hash = await hashPassword(await readNewPassword());
+    const user = { orva_username: username, display_name: name ?? username, district_id: district.trim(), password_hash };
+    await insertUsers(db, [user], new Date().toISOString());
+    console.log(`User ${username} added to district ${district.trim()}.`);
+  });
+}
+
+async function setPasswordCommand(username: string) {
+  await withDatabase(async (db) => {
+    if (!(await findUserByName(db, username))) throw new CliError(`No user is named ${username}.`);
+    await setPassword(db, username, await hashPassword(await readNewPassword()));
+    console.log(`Password of ${username} changed; earlier sign-ins have ended.`);
+  });
+}
+
+async function disableUserCommand(username: string) {
+  await withDatabase(async (db) => {
+    if (!(await disableUser(db, username))) throw new CliError(`No user is named ${username}.`);
+    console.log(`User ${username} disabled; earlier sign-ins have ended.`);
+  });
+}
+
+async function importCommand(kind: ImportKind, path: string) {
+  const text = await readFile(path, 'utf8').catch((error) => {
+    throw new CliError(`${path} cannot be read: ${error.message}`);
+  });
+  await withDatabase(async (db) => {
+    const count = await importFile(db, kind, path, text, new Date());
+    console.log(`Imported ${count} ${kind} record(s) from ${path}.`);
+  });
+}
+
+async function exportCommand(_what: string, { format, out }: { format: ExportFormat; out?: string }) {
+  await withDatabase(async (db) => {
+    if (!out) return exportObservations(db, format, process.stdout);
+    const file = createWriteStream(out);
+    await exportObservations(db, format, file);
+    file.end();
+    await finished(file);
+  });
+}
+
+const program = new Command('fieldkit-server').description('FieldKit login service and observation server');
+
+program.command('serve').description('apply migrations and run the server').option('--demo', 'seed the demo data into an empty database').action(serve);
+program.command('migrate').description('apply the database migrations').action(() => withDatabase(async () => console.log('Database is up to date.')));
+program.command('seed-demo').description('seed the demo data into an empty database').action(seedDemoCommand);
+program
+  .command('add-user <username>')
+  .description('add an officer; the password is read from standard input')
+  .requiredOption('--district <id>', 'district of the officer')
+  .option('--name <display name>', 'name shown for the officer')
+  .action(addUser);
+program.command('set-password <username>').description('change a password (read from standard input)').action(setPasswordCommand);
+program.command('disable-user <username>').description('stop an officer from signing in').action(disableUserCommand);
+program
+  .command('import')
+  .description('import a JSON file; a faulty file is refused whole')
+  .addArgument(program.createArgument('<kind>', 'what the file holds').choices(IMPORT_KINDS))
+  .argument('<file>', 'the JSON file')
+  .action(importCommand);
+program
+  .command('export')
+  .description('write the stored observations')
+  .addArgument(program.createArgument('<what>', 'what to export').choices(['observations']))
+  .addOption(new Option('--format <format>', 'output format').choices(['csv', 'json']).makeOptionMandatory())
+  .option('--out <file>', 'write to this file instead of standard output')
+  .action(exportCommand);
+
+program.parseAsync().catch((error: Error) => {
+  const explained = [CliError, ConfigError, DataFileError, DemoSeedRefused].some((kind) => error instanceof kind);
+  console.error(explained ? error.message : error);
+  process.exitCode = 1;
+});
