@@ -43,7 +43,6 @@ export class LocalStoreService {
       .catch((err) => console.warn(`could not append under ${logicalKey}`, err instanceof Error ? err.message : err));
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   getData<T = any>(logicalKey: string): Promise<T | undefined> {
     return this.store.get<T>(this.getKey(logicalKey));
   }

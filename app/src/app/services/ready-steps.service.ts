@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
 
+import { describeFailure } from './describe-failure';
+
 type ReadyStep = () => unknown;
 
 /**
@@ -21,7 +23,12 @@ export class ReadySteps {
   async run(): Promise<void> {
     await this.platform.ready();
     for (const step of this.steps) {
-      await step();
+      try {
+        await step();
+      } catch (err) {
+        // One failed step (say, an unavailable store) must not keep the app from starting.
+        console.error('a start-up step failed:', describeFailure(err));
+      }
     }
     this.finish();
   }
