@@ -1,6 +1,6 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
-import type { SwiperContainer } from 'swiper/element';
+import type { Swiper } from 'swiper/types';
 
 import { describeFailure } from '../../services/describe-failure';
 
@@ -13,12 +13,15 @@ import { describeFailure } from '../../services/describe-failure';
 export class DashboardPage {
   readonly slides = ['../../assets/img/studying.png', '../../assets/img/stuparent.png', '../../assets/img/Teacher.png'];
 
-  private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
   private readonly nav = inject(NavController);
 
-  /** Runs once the slider element has set itself up. */
-  startAutoplay(): void {
-    this.slider().nativeElement.swiper?.autoplay.start();
+  /**
+   * The slider announces that it has set itself up while the screen is still being built,
+   * before any view query is ready, so the slider comes from the event.
+   */
+  startAutoplay(event: Event): void {
+    const [swiper] = (event as CustomEvent<[Swiper]>).detail;
+    swiper.autoplay.start();
   }
 
   openObservations(): void {
