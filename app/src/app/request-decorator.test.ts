@@ -38,9 +38,9 @@ describe('RequestDecorator', () => {
 
   afterEach(() => backend.verify());
 
-  function headersOf(url: string, options: { headers?: Record<string, string> } = {}) {
+  function headersOf(url: string, options: { headers?: Record<string, string>; params?: Record<string, string> } = {}) {
     void firstValueFrom(client.post(url, {}, options)).catch(() => undefined);
-    const request = backend.expectOne(url);
+    const request = backend.expectOne(() => true);
     const headers = request.request.headers;
     request.flush({});
     return Object.fromEntries(headers.keys().map((name) => [name, headers.get(name)]));
@@ -57,6 +57,10 @@ describe('RequestDecorator', () => {
       'Content-type': 'application/json',
       Accept: 'application/json',
     });
+  });
+
+  it('authorizes the login address with query parameters as any other address', () => {
+    expect(headersOf(settings.loginServiceUrl, { params: { x: '1' } })['Authorization']).toBe(settings.apiAuthorization);
   });
 
   it('adds the stored token while signed in, and none after it is gone', () => {

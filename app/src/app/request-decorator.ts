@@ -40,7 +40,7 @@ export class RequestDecorator implements HttpInterceptor {
     const token = this.strings.get('user_token');
     if (token) headers = headers.set('Token', token);
     const authorization =
-      request.url === settings.loginServiceUrl ? settings.loginAuthorization : settings.apiAuthorization;
+      request.urlWithParams === settings.loginServiceUrl ? settings.loginAuthorization : settings.apiAuthorization;
     // HttpHeaders compares names without regard to case.
     if (!headers.has('Content-Type')) {
       headers = headers.set('Authorization', authorization).set('Content-type', 'application/json');
