@@ -1,35 +1,40 @@
 import { MIN_PASSWORD_LENGTH } from '../import/schemas.ts';
 import { CliError } from './cli-error.ts';
 
+// Keys typed (or pasted) past the end of one answer belong to the next question.
+let typedAhead = '';
+
 /** Reads a line from a terminal without echoing it. */
 function askHidden(prompt: string): Promise<string> {
   const input = process.stdin;
   process.stderr.write(prompt);
   input.setRawMode(true);
-  input.resume();
   input.setEncoding('utf8');
-  let typed = '';
   return new Promise((resolve, reject) => {
-    const onData = (chunk: string) => {
-      for (const char of chunk) {
-        if (char === '\r' || char === '\n') {
-          done();
-          return resolve(typed);
-        }
-        if (char === '\u0003') {
-          done();
-          return reject(new CliError('Cancelled.'));
-        }
-        typed = char === '\u007f' || char === '\b' ? typed.slice(0, -1) : typed + char;
-      }
-    };
-    const done = () => {
+    let line = '';
+    const finish = (outcome: () => void) => {
       input.off('data', onData);
       input.setRawMode(false);
       input.pause();
       process.stderr.write('\n');
+      outcome();
+    };
+    const onData = (chunk: string) => {
+      typedAhead += chunk;
+      while (typedAhead) {
+        const char = typedAhead[0];
+        typedAhead = typedAhead.slice(1);
+        if (char === '\r' || char === '\n') {
+          if (typedAhead[0] === '\n') typedAhead = typedAhead.slice(1);
+          return finish(() => resolve(line));
+        }
+        if (char === '\u0003') return finish(() => reject(new CliError('Cancelled.')));
+        line = char === '\u007f' || char === '\b' ? line.slice(0, -1) : line + char;
+      }
     };
     input.on('data', onData);
+    input.resume();
+    if (typedAhead) onData('');
   });
 }
 
