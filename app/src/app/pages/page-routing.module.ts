@@ -5,8 +5,20 @@ import { RouterModule, Routes } from '@angular/router';
 const routes: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   {
+    path: 'classroom-data',
+    loadChildren: () => import('./classroom-data/classroom-data.module').then((m) => m.ClassroomDataPageModule),
+  },
+  {
+    path: 'classroom-type',
+    loadChildren: () => import('./classroom-type/classroom-type.module').then((m) => m.ClassroomTypePageModule),
+  },
+  {
     path: 'dashboard',
     loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+  },
+  {
+    path: 'teacher-info',
+    loadChildren: () => import('./teacher-info/teacher-info.module').then((m) => m.TeacherInfoPageModule),
   },
 ];
 

@@ -12,17 +12,7 @@ import { ReferenceDataService } from '../../services/reference-data.service';
 import { ToastService } from '../../services/toast.service';
 import { buildBlockList, schoolsOfBlock } from './block-list';
 import { CardRow, schoolCardRows } from './school-card';
-
-export interface SchoolSelectionForm {
-  block: BlockEntry | null;
-  search_option: string;
-  school_search: School | null;
-}
-
-/** The school entry of the draft: the form value, then the shown school. */
-export interface SchoolEntry {
-  classroom_data: [SchoolSelectionForm, School];
-}
+import { SchoolEntry } from './school-entry';
 
 const SCHOOL_LIST_KEY = 'schoollistbydistrictid';
 

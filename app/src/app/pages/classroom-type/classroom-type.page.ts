@@ -1,0 +1,227 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormRecord, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+
+import { Template } from '../../models/template';
+import { ApiService } from '../../services/api.service';
+import { describeFailure } from '../../services/describe-failure';
+import { DevicePlatform } from '../../services/device-platform.service';
+import { FileService } from '../../services/file.service';
+import { LocalStoreService } from '../../services/local-store.service';
+import { ObservationDraftService } from '../../services/observation-draft.service';
+import { TEMPLATE_DIRECTORY } from '../../services/reference-data.service';
+import { ToastService } from '../../services/toast.service';
+import { SchoolEntry } from '../classroom-data/school-entry';
+import { ALL_CLASSES, MEDIUMS, OTHER_MEDIUM, classesFor } from './classroom-options';
+import { findTemplateForClass } from './template-lookup';
+
+/** The classroom entry of the draft. */
+export interface ClassroomEntry {
+  classroom_type: Record<string, unknown>;
+}
+
+interface ClassSectionInfo {
+  class_studying_id?: string | number;
+  sections?: { section?: string };
+}
+
+/** Error texts of the required fields, shown once a field is touched or changed. */
+export const FIELD_ERRORS: Readonly<Record<string, string>> = {
+  class: 'Class is Required',
+  section: 'Section is Required',
+  class_type: 'Classroom Type is Required',
+  tot_students: 'Students on Roll is Required',
+  students_seen: 'Students present is Required',
+  medium_info: 'Medium of Instruction is Required',
+  medium_info_others: 'Specify the Medium info',
+  teacher_observed: 'Teacher Name is Required',
+  teacher_orva_id: 'Teacher ORVA ID is Required',
+  classes_taken: 'Classes is Required',
+  class_observed: 'Class Observed is Required',
+};
+
+/** Third step of an observation: the observed classroom, which picks the template. */
+@Component({
+  selector: 'app-classroom-type',
+  templateUrl: './classroom-type.page.html',
+  styleUrls: ['./classroom-type.page.scss'],
+  standalone: false,
+})
+export class ClassroomTypePage implements OnInit {
+  private readonly localStore = inject(LocalStoreService);
+  private readonly files = inject(FileService);
+  private readonly api = inject(ApiService);
+  private readonly device = inject(DevicePlatform);
+  private readonly toast = inject(ToastService);
+  private readonly draft = inject(ObservationDraftService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly mediums = MEDIUMS;
+  classList = ALL_CLASSES;
+  templates: Template[] = [];
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly form = new FormRecord<FormControl<any>>({});
+
+  ngOnInit(): void {
+    this.createForm(this.classSectionInfo());
+    void this.limitClassesToSchool();
+    void this.restoreClassroom();
+    this.loadTemplates();
+  }
+
+  get isMultigrade(): boolean {
+    return this.form.controls['class_type'].value === 'multigrade';
+  }
+
+  get classesTaken(): string[] {
+    return this.form.controls['classes_taken']?.value ?? [];
+  }
+
+  has(field: string): boolean {
+    return this.form.contains(field);
+  }
+
+  errorFor(field: string): string | null {
+    const control = this.form.controls[field];
+    return control && control.invalid && (control.dirty || control.touched) ? FIELD_ERRORS[field] : null;
+  }
+
+  onSubmit(): void {
+    if (this.device.isDeviceMode() && this.form.invalid) {
+      this.form.markAllAsTouched();
+      void this.toast.presentToast('Please Fill all the Fields', 'error');
+      return;
+    }
+    const value = this.form.getRawValue();
+    const observedClass = !value['class_type'] || value['class_type'] === 'monograde' ? value['class'] : value['class_observed'];
+    const entry: ClassroomEntry = { classroom_type: value };
+    this.draft.saveEntry('classroom-type', entry);
+
+    const template = findTemplateForClass(this.templates, observedClass);
+    if (!template) {
+      void this.toast.presentToast('No template available for the selected class', 'error');
+      return;
+    }
+    const target = this.router.createUrlTree(['/page-route/learning-outcome'], {
+      queryParams: { template_list: template.template_id },
+    });
+    this.router.navigateByUrl(target).catch((err) => {
+      console.error(`could not open ${this.router.serializeUrl(target)}:`, describeFailure(err));
+    });
+  }
+
+  private createForm(info: ClassSectionInfo | undefined): void {
+    const required = () => new FormControl<string | null>(null, Validators.required);
+    const classId = info?.class_studying_id;
+    this.form.addControl('class', new FormControl(classId === undefined ? null : String(classId), Validators.required));
+    this.form.addControl('section', new FormControl(info?.sections?.section ?? null, Validators.required));
+    this.form.addControl('teacher', new FormControl(''));
+    this.form.addControl('class_type', required());
+    this.form.addControl('tot_students', new FormControl<number | null>(null, Validators.required));
+    this.form.addControl('students_seen', new FormControl<number | null>(null, Validators.required));
+    this.form.addControl('medium_info', required());
+    this.form.addControl('medium_info_others', new FormControl(''));
+    this.form.addControl('teacher_observed', required());
+    this.form.addControl('teacher_orva_id', new FormControl<number | null>(null, Validators.required));
+
+    this.form.controls['class_type'].valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((type) => this.rebuildClassFields(type));
+    this.form.controls['medium_info'].valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((medium) => this.applyMediumRule(medium));
+  }
+
+  /** A multigrade class names its classes and the observed one; any other takes one class. */
+  private rebuildClassFields(type: unknown): void {
+    if (type === 'multigrade') {
+      this.form.removeControl('class');
+      if (!this.form.contains('classes_taken')) {
+        const classesTaken = new FormControl<string[]>([], Validators.required);
+        this.form.addControl('classes_taken', classesTaken);
+        this.form.addControl('class_observed', new FormControl<string | null>(null, Validators.required));
+        classesTaken.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((taken) => this.keepObservedAmong(taken));
+      }
+    } else {
+      this.form.removeControl('classes_taken');
+      this.form.removeControl('class_observed');
+      if (!this.form.contains('class')) this.form.addControl('class', new FormControl<string | null>(null, Validators.required));
+    }
+  }
+
+  /** An observed class that is no longer among the classes taken is dropped. */
+  private keepObservedAmong(taken: string[] | null): void {
+    const observed = this.form.controls['class_observed'];
+    if (observed?.value && !(taken ?? []).includes(observed.value)) observed.setValue(null);
+  }
+
+  /** Only the medium "Others" asks for its name; another medium leaves the name empty. */
+  private applyMediumRule(medium: unknown): void {
+    const others = this.form.controls['medium_info_others'];
+    const isOther = String(medium) === OTHER_MEDIUM;
+    others.setValidators(isOther ? Validators.required : null);
+    if (isOther) others.updateValueAndValidity();
+    else others.setValue('');
+  }
+
+  private classSectionInfo(): ClassSectionInfo | undefined {
+    const text = this.route.snapshot.queryParamMap.get('class_sec_info');
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text) as ClassSectionInfo;
+    } catch {
+      console.warn('class_sec_info is not JSON; the form starts empty');
+      return undefined;
+    }
+  }
+
+  private async limitClassesToSchool(): Promise<void> {
+    try {
+      const entry = await this.localStore.getData<SchoolEntry>('classroom-data');
+      this.classList = classesFor(entry?.classroom_data?.[1]?.cate_type);
+    } catch (err) {
+      console.warn('school entry unreadable:', describeFailure(err));
+    }
+  }
+
+  private async restoreClassroom(): Promise<void> {
+    try {
+      const stored = (await this.localStore.getData<ClassroomEntry>('classroom-type'))?.classroom_type;
+      if (!stored) return;
+      this.form.controls['class_type'].setValue(stored['class_type'] ?? null);
+      this.form.patchValue(stored);
+    } catch (err) {
+      console.warn('classroom entry unreadable:', describeFailure(err));
+    }
+  }
+
+  /** Device mode reads the template files, adding each as its read completes. */
+  private loadTemplates(): void {
+    if (this.device.isDeviceMode()) {
+      this.files
+        .listDirectory(TEMPLATE_DIRECTORY)
+        .then((entries) => {
+          for (const { name } of entries) {
+            this.files
+              .readFile({ dir: TEMPLATE_DIRECTORY, file_name: name })
+              .then((text) => this.templates.push(JSON.parse(text) as Template))
+              .catch((err) => this.reportTemplateFailure(err));
+          }
+        })
+        .catch((err) => this.reportTemplateFailure(err));
+    } else {
+      void this.api.getAllTemplates().then((reply) => {
+        this.templates = !Array.isArray(reply) && Array.isArray(reply.records) ? reply.records : [];
+      });
+    }
+  }
+
+  private reportTemplateFailure(err: unknown): void {
+    const text = err instanceof Error ? err.message : String(err);
+    void this.toast.presentToast(`Network Error ${text}`, 'error');
+  }
+}
