@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, Output, ViewChild, forwardRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, Output, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonSearchbar } from '@ionic/angular/lazy';
 
 import { PickerIndex, fieldText } from './picker-filter';
 
@@ -40,7 +39,6 @@ export class SearchablePickerComponent implements ControlValueAccessor, OnChange
   /** Rendering every match of a long list makes typing lag on a phone; more come on request. */
   @Input() pageSize = 50;
   @Output() readonly selectionChange = new EventEmitter<PickerChange>();
-  @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
 
   readonly titleId = `searchable-picker-${nextId++}-title`;
   value: PickerValue = null;
@@ -137,11 +135,12 @@ export class SearchablePickerComponent implements ControlValueAccessor, OnChange
   }
 
   /** The search field is labelled and focused once the list is on screen. */
-  async onPresented(): Promise<void> {
-    if (!this.searchbar) return;
-    const input = await this.searchbar.getInputElement();
+  async onPresented(modal: EventTarget | null): Promise<void> {
+    const searchbar = (modal as HTMLElement | null)?.querySelector('ion-searchbar');
+    if (!searchbar) return;
+    const input = await searchbar.getInputElement();
     input.setAttribute('aria-label', `Search ${this.label}`.trim());
-    await this.searchbar.setFocus();
+    await searchbar.setFocus();
   }
 
   writeValue(value: PickerValue): void {
