@@ -63,7 +63,6 @@ export class ClassroomTypePage implements OnInit {
   classList = ALL_CLASSES;
   templates: Template[] = [];
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly form = new FormRecord<FormControl<any>>({});
 
   ngOnInit(): void {

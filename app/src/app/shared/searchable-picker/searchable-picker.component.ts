@@ -3,7 +3,6 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { PickerIndex, fieldText } from './picker-filter';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PickerItem = any;
 
 /** The control's value: the chosen record, the chosen records in multiple mode, or null. */
