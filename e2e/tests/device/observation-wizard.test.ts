@@ -13,9 +13,6 @@ test('with the device paths, the class finds its template among the files the sc
   const messages: string[] = [];
   page.on('console', (message) => messages.push(message.text()));
   await signIn(page);
-  // In device mode the shell opens the dashboard at once, and the sign-in screen opens it again
-  // when its 2 s success notice ends; leaving the dashboard before that would be undone.
-  await page.waitForTimeout(2500);
   // A fresh install has no school list: the screen fetches it with the templates, written as files.
   await openSchoolSelection(page);
 

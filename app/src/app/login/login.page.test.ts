@@ -68,6 +68,19 @@ describe('LoginPage', () => {
     }
   });
 
+  it('does not open the dashboard again once the screen has gone (the shell opened it in device mode)', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, stubs, fixture } = setUp(async () => ({ dataStatus: true, records: { token: 'x.y.z' } }));
+      await page.login();
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(stubs.nav.navigateRoot).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     { name: 'a refusal with a message', reply: { dataStatus: false, message: 'Invalid user name or password' }, notice: 'Invalid user name or password' },
     { name: 'records but a false status', reply: { dataStatus: 0, records: { token: 't' }, message: 'Account locked' }, notice: 'Account locked' },

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular/lazy';
 
 import { AuthService, Credentials, LoginReply } from '../services/auth.service';
@@ -15,7 +15,7 @@ const SUCCESS_NOTICE_MS = 2000;
   styleUrls: ['login.page.scss'],
   standalone: false,
 })
-export class LoginPage {
+export class LoginPage implements OnDestroy {
   /** Both stay undefined until the officer types, so untouched fields show no error line. */
   username?: string;
   password?: string;
@@ -26,6 +26,7 @@ export class LoginPage {
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
+  private dashboardTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     void inject(MenuController).swipeGesture(false);
@@ -41,12 +42,20 @@ export class LoginPage {
     }
     if (!Array.isArray(reply) && reply.dataStatus && 'records' in reply) {
       void this.toast.presentToast('Login Successful', '');
-      setTimeout(() => this.openDashboard(), SUCCESS_NOTICE_MS);
+      this.dashboardTimer = setTimeout(() => this.openDashboard(), SUCCESS_NOTICE_MS);
     } else if (!Array.isArray(reply) && 'message' in reply) {
       void this.toast.presentToast(String(reply.message), 'danger');
     } else {
       void this.toast.presentToast('Network Error', 'danger');
     }
+  }
+
+  /**
+   * In device mode the shell has already opened the dashboard and this screen is gone; a timer
+   * left running would pull an officer who moved on within the delay back to the dashboard.
+   */
+  ngOnDestroy(): void {
+    clearTimeout(this.dashboardTimer);
   }
 
   /** Only what the officer typed: a field never typed into is left out. */
