@@ -9,6 +9,7 @@ import { FileService } from '../../services/file.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { RecordStore } from '../../services/record-store';
 import { FakeAlerts, FakeToasts, overlayFakes } from '../../services/testing/overlay-fakes';
+import { settle } from '../../services/testing/settle';
 import { ClassroomDataPageModule } from './classroom-data.module';
 import { ClassroomDataPage } from './classroom-data.page';
 
@@ -65,19 +66,11 @@ describe('ClassroomDataPage', () => {
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as never;
   });
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 3; round++) {
-      await store.length();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    fixture.detectChanges();
-  }
-
   async function open(): Promise<void> {
     fixture = TestBed.createComponent(ClassroomDataPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await settle();
+    await settle(store, fixture);
   }
 
   async function entries(): Promise<Array<[string, unknown]>> {
@@ -244,7 +237,7 @@ describe('ClassroomDataPage', () => {
 
       nextButton().click();
       expect(navigate).toHaveBeenCalledWith(['/page-route/teacher-info']);
-      await settle();
+      await settle(store, fixture);
 
       const written = (await entries()).slice(-3);
       expect(written.map(([key]) => key)).toEqual(['currentSchool_id', 'observation_start_timestamp', 'school_selection_form']);

@@ -7,6 +7,7 @@ import { DevicePlatform } from '../../services/device-platform.service';
 import { FileService } from '../../services/file.service';
 import { RecordStore } from '../../services/record-store';
 import { FakeToasts, overlayFakes } from '../../services/testing/overlay-fakes';
+import { settle } from '../../services/testing/settle';
 import { classesFor } from './classroom-options';
 import { ClassroomTypePageModule } from './classroom-type.module';
 import { ClassroomTypePage } from './classroom-type.page';
@@ -75,19 +76,11 @@ describe('ClassroomTypePage', () => {
     });
   });
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 3; round++) {
-      await store.length();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    fixture.detectChanges();
-  }
-
   async function open(): Promise<void> {
     fixture = TestBed.createComponent(ClassroomTypePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await settle();
+    await settle(store, fixture);
   }
 
   function fill(values: Record<string, unknown>): void {
@@ -100,7 +93,7 @@ describe('ClassroomTypePage', () => {
 
   async function next(): Promise<void> {
     fixture.nativeElement.querySelector('ion-button.next').click();
-    await settle();
+    await settle(store, fixture);
   }
 
   const shownErrors = (): string[] =>
