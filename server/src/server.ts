@@ -52,9 +52,11 @@ export async function startServer(config: Config, options: StartOptions = {}): P
   }
   const { port } = app.server.address() as AddressInfo;
   const url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
-  for (const line of await demoSignInNotes(config, db)) print(line);
-  // Last, so that whoever waits for this line also has the lines before it.
+  const demoNotes = await demoSignInNotes(config, db);
+  for (const line of demoNotes) print(line);
+  // Whoever waits for this line also has the lines before it.
   print(`FieldKit listening on ${url}`);
+  if (demoNotes.length > 0) print(`Open ${url} in a browser and sign in as one of the demo officers with the demo password.`);
   return {
     app,
     db,
