@@ -11,6 +11,11 @@ export type Refusal = [];
 
 export type ApiReply<T> = Envelope<T> | Refusal;
 
+/** The reply's list of records; a refusal or a reply without a list has none. */
+export function recordsOf<T>(reply: ApiReply<T[]> | undefined): T[] {
+  return reply && !Array.isArray(reply) && Array.isArray(reply.records) ? reply.records : [];
+}
+
 /** Codes from templates and the server compare loosely: 1, "1" and true are the same. */
 export function isOne(value: unknown): boolean {
   return value === true || String(value) === '1';

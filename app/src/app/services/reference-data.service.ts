@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ApiReply, isOne } from '../models/envelope';
+import { ApiReply, isOne, recordsOf } from '../models/envelope';
 import { BankEntry } from '../models/question-bank';
 import { School } from '../models/school';
 import { Template } from '../models/template';
@@ -82,8 +82,4 @@ export class ReferenceDataService {
 
 function hasTruthyStatus(reply: ApiReply<unknown> | undefined): boolean {
   return !!reply && !Array.isArray(reply) && !!reply.dataStatus;
-}
-
-function recordsOf<T>(reply: ApiReply<T[]>): T[] {
-  return !Array.isArray(reply) && Array.isArray(reply.records) ? reply.records : [];
 }

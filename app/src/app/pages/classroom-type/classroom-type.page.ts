@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormRecord, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 
+import { recordsOf } from '../../models/envelope';
 import { Template } from '../../models/template';
 import { ApiService } from '../../services/api.service';
 import { describeFailure } from '../../services/describe-failure';
@@ -214,7 +215,7 @@ export class ClassroomTypePage implements OnInit {
         .catch((err) => this.reportTemplateFailure(err));
     } else {
       void this.api.getAllTemplates().then((reply) => {
-        this.templates = !Array.isArray(reply) && Array.isArray(reply.records) ? reply.records : [];
+        this.templates = recordsOf(reply);
       });
     }
   }
