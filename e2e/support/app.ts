@@ -58,8 +58,3 @@ export async function readRecordStore(page: Page): Promise<StoredEntry[]> {
       }),
   );
 }
-
-/** One stored value by its storage key, or undefined. */
-export async function readStoredValue(page: Page, key: string): Promise<unknown> {
-  return (await readRecordStore(page)).find((entry) => entry.key === key)?.value;
-}

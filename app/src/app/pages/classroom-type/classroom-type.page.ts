@@ -77,6 +77,10 @@ export class ClassroomTypePage implements OnInit {
     return this.form.controls['class_type'].value === 'multigrade';
   }
 
+  get isOtherMedium(): boolean {
+    return String(this.form.controls['medium_info'].value) === OTHER_MEDIUM;
+  }
+
   get classesTaken(): string[] {
     return this.form.controls['classes_taken']?.value ?? [];
   }
