@@ -3,7 +3,9 @@ import { defineConfig } from '@playwright/test';
 import { ensureChromium } from '../scripts/find-chromium.mjs';
 import { DEMO_PASSWORD } from './support/demo-password';
 
-const servers = { web: 4710, device: 4711 };
+// E2E_PORT_BASE lets two checkouts run their suites side by side.
+const base = Number(process.env.E2E_PORT_BASE ?? 4710);
+const servers = { web: base, device: base + 1 };
 
 export default defineConfig({
   testMatch: '**/*.test.ts',
