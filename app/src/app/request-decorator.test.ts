@@ -7,7 +7,7 @@ import type { MockInstance } from 'vitest';
 
 import { RequestDecorator } from './request-decorator';
 import { REQUEST_TIMEOUT_MS } from './services/request-timeout';
-import { FakeToasts, overlayFakes } from './services/testing/overlay-fakes';
+import { FakeToasts, overlayFakes } from './testing/overlay-fakes';
 import { settings } from './settings';
 
 describe('RequestDecorator', () => {

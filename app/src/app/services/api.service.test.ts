@@ -10,9 +10,9 @@ import { AuthService } from './auth.service';
 import { NetworkService, NetworkStatus } from './network.service';
 import { OfflineManagerService } from './offline-manager.service';
 import { RecordStore } from './record-store';
-import { overlayFakes } from './testing/overlay-fakes';
-import { realHttp, useTestServer } from './testing/server-harness';
-import { testServer } from './testing/test-server';
+import { overlayFakes } from '../testing/overlay-fakes';
+import { realHttp, useTestServer } from '../testing/server-harness';
+import { testServer } from '../testing/test-server';
 
 type Operation = [string, (api: ApiService) => Promise<unknown> | undefined];
 

@@ -6,6 +6,7 @@ import { ApiReply, Envelope } from '../models/envelope';
 import { ObservationPayload, ObservationRow } from '../models/observation';
 import { BankEntry } from '../models/question-bank';
 import { School, StudentListRecord } from '../models/school';
+import { OBSERVATION_LIST_KEY } from '../models/store-keys';
 import { Template } from '../models/template';
 import { settings } from '../settings';
 import { describeFailure } from './describe-failure';
@@ -25,8 +26,6 @@ export type ObservationListReply = Envelope<ObservationRow[]> & { lastUpdated?: 
 export interface QueuedInstead {
   queued: true;
 }
-
-const OBSERVATION_LIST_KEY = 'observation_list';
 
 /** The observation server's client. Most operations yield `[]` when their request fails. */
 @Injectable({ providedIn: 'root' })

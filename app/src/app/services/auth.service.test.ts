@@ -7,8 +7,8 @@ import { AuthService } from './auth.service';
 import { EventBus } from './event-bus.service';
 import { ReadySteps } from './ready-steps.service';
 import { RecordStore } from './record-store';
-import { readyPlatform } from './testing/ready-platform';
-import { tokenWith } from './testing/tokens';
+import { readyPlatform } from '../testing/ready-platform';
+import { tokenWith } from '../testing/tokens';
 
 describe('AuthService', () => {
   let auth: AuthService;

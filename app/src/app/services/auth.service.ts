@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
+import { LOGGED_USERNAME_KEY, USER_TOKEN_KEY } from '../models/store-keys';
 import { TokenPayload } from '../models/token-payload';
 import { settings } from '../settings';
 import { describeFailure } from './describe-failure';
@@ -23,8 +24,6 @@ export interface LoginReply {
   [member: string]: unknown;
 }
 
-const TOKEN_KEY = 'user_token';
-const USERNAME_KEY = 'logged_username';
 
 /** Sign-in state, the stored sign-in token and its payload. */
 @Injectable({ providedIn: 'root' })
@@ -57,7 +56,7 @@ export class AuthService {
   }
 
   async checkToken(): Promise<void> {
-    if (this.strings.get(TOKEN_KEY)) {
+    if (this.strings.get(USER_TOKEN_KEY)) {
       this.authenticationState.next(true);
     } else {
       await this.records.clear();
@@ -65,7 +64,7 @@ export class AuthService {
   }
 
   getTokenDetails(): TokenPayload | undefined {
-    const token = this.strings.get(TOKEN_KEY);
+    const token = this.strings.get(USER_TOKEN_KEY);
     if (!token) return undefined;
     try {
       return jwtDecode<TokenPayload>(token);
@@ -88,10 +87,10 @@ export class AuthService {
   private signIn(token: string, payload: TokenPayload): void {
     // The token is stored before the state changes, so a watcher that reacts at once
     // (navigation, a first request) already finds it.
-    this.strings.set(TOKEN_KEY, token);
+    this.strings.set(USER_TOKEN_KEY, token);
     this.authenticationState.next(true);
     if (payload.orva_username) {
-      this.strings.set(USERNAME_KEY, payload.orva_username);
+      this.strings.set(LOGGED_USERNAME_KEY, payload.orva_username);
       this.events.publish('user:signedIn');
     }
   }

@@ -1,24 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
+import { storageKeyOf } from '../models/store-keys';
 import { RecordStore } from './record-store';
-
-/** Logical keys that screens use, and the storage keys under which their values lie. */
-const STORAGE_KEYS: Readonly<Record<string, string>> = {
-  schoollistbydistrictid: 'schoolListBy_District_id',
-  teacherlist: 'teacherListBy_school_id',
-  studentlist: 'studentListBy_school_id',
-  learningoutcomeques: 'learningOutcomeQues',
-  school_id: 'currentSchool_id',
-  'classroom-data': 'school_selection_form',
-  'teacher-info': 'teacher_info_form',
-  'classroom-type': 'classroom_selection_form',
-  questions: 'classroom_observation_form',
-  'pedagogy-info': 'pedagogy_info_form',
-  'student-list': 'student_list_form',
-  'lumex-content': 'lumex_content_form',
-  'learning-outcome': 'learning_outcome_form',
-  'record-verification': 'record_verification_form',
-};
 
 /** The screens' way into the record store, through the logical-key table. */
 @Injectable({ providedIn: 'root' })
@@ -26,7 +9,7 @@ export class LocalStoreService {
   private readonly store = inject(RecordStore);
 
   getKey(logicalKey: string): string {
-    return Object.hasOwn(STORAGE_KEYS, logicalKey) ? STORAGE_KEYS[logicalKey] : logicalKey;
+    return storageKeyOf(logicalKey);
   }
 
   insertData_Replace(logicalKey: string, value: unknown): Promise<void> {

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { NetworkService, NetworkStatus } from './network.service';
 import { ReadySteps } from './ready-steps.service';
-import { FakeToasts, overlayFakes } from './testing/overlay-fakes';
-import { readyPlatform } from './testing/ready-platform';
+import { FakeToasts, overlayFakes } from '../testing/overlay-fakes';
+import { readyPlatform } from '../testing/ready-platform';
 
 describe('NetworkService', () => {
   let network: NetworkService;

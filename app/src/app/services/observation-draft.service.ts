@@ -1,30 +1,15 @@
 import { formatDate } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
+import { ClassroomEntry, FinalRemarksForm, SchoolEntry } from '../models/draft';
 import { ObservationPayload } from '../models/observation';
+import { School } from '../models/school';
+import { KEPT_KEYS, LogicalKey, START_TIMESTAMP_KEY } from '../models/store-keys';
 import { AuthService } from './auth.service';
 import { describeFailure } from './describe-failure';
 import { AppInfoAdapter } from './device/app-info.adapter';
 import { LocalStoreService } from './local-store.service';
 import { RecordStore } from './record-store';
-
-/** The final remarks form value (`recomend_class_action`, `teacher_last_visit`, `final_remarks`). */
-export type FinalRemarksForm = Record<string, unknown>;
-
-const START_TIMESTAMP_KEY = 'observation_start_timestamp';
-
-/** Storage keys that never belong to a draft: they are neither sent nor cleared with it. */
-export const KEPT_KEYS: ReadonlySet<string> = new Set([
-  'schoolListBy_District_id',
-  'learningOutcomeQues',
-  'teacherListBy_school_id',
-  'studentListBy_school_id',
-  'currentSchool_id',
-  START_TIMESTAMP_KEY,
-  'learning_outcome',
-  'store_observation',
-  'observation_list',
-]);
 
 /**
  * The observation being recorded, as the record store holds it: every entry outside the kept
@@ -41,10 +26,24 @@ export class ObservationDraftService {
    * Writes one entry by logical key without making the screen wait; the store keeps issue
    * order, so the next screen's read sees it. A failed write can only be logged.
    */
-  saveEntry(logicalKey: string, value: unknown): void {
+  saveEntry(logicalKey: LogicalKey | string, value: unknown): void {
     this.localStore
       .insertData_Replace(logicalKey, value)
       .catch((err) => console.warn(`could not store ${logicalKey}:`, describeFailure(err)));
+  }
+
+  /** The school entry of the draft; undefined when none is stored or it cannot be read. */
+  schoolEntry(): Promise<SchoolEntry | undefined> {
+    return this.readEntry<SchoolEntry>('classroom-data');
+  }
+
+  /** The school the draft is about. */
+  async school(): Promise<School | undefined> {
+    return (await this.schoolEntry())?.classroom_data?.[1];
+  }
+
+  classroomEntry(): Promise<ClassroomEntry | undefined> {
+    return this.readEntry<ClassroomEntry>('classroom-type');
   }
 
   /** The draft's start time as it is stored and sent: local time, US-English conventions. */
@@ -78,5 +77,14 @@ export class ObservationDraftService {
       if (!KEPT_KEYS.has(key)) draftKeys.push(key);
     });
     await Promise.all(draftKeys.map((key) => this.store.remove(key)));
+  }
+
+  private async readEntry<T>(logicalKey: LogicalKey): Promise<T | undefined> {
+    try {
+      return await this.localStore.getData<T>(logicalKey);
+    } catch (err) {
+      console.warn(`${logicalKey} entry unreadable:`, describeFailure(err));
+      return undefined;
+    }
   }
 }

@@ -7,7 +7,7 @@ import { settings } from '../settings';
 import { NetworkService, NetworkStatus } from './network.service';
 import { OfflineManagerService } from './offline-manager.service';
 import { RecordStore } from './record-store';
-import { FakeToasts, overlayFakes } from './testing/overlay-fakes';
+import { FakeToasts, overlayFakes } from '../testing/overlay-fakes';
 
 const STORED_LOCALLY = 'Your data is stored locally because you seem to be offline.';
 const SAVED = 'Local data succesfully saved!';

@@ -4,13 +4,13 @@ import { Subscription, filter, firstValueFrom, forkJoin } from 'rxjs';
 
 import { isOne } from '../models/envelope';
 import { QueuedRequest } from '../models/queued-request';
+import { QUEUE_KEY } from '../models/store-keys';
 import { describeFailure } from './describe-failure';
 import { NetworkService, NetworkStatus } from './network.service';
 import { randomId } from './random-id';
 import { RecordStore, WriteOptions } from './record-store';
 import { ToastService } from './toast.service';
 
-const QUEUE_KEY = 'store_observation';
 const ON_DISK: WriteOptions = { durability: 'strict' };
 
 /**

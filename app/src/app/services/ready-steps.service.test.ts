@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ReadySteps } from './ready-steps.service';
-import { readyPlatform } from './testing/ready-platform';
+import { readyPlatform } from '../testing/ready-platform';
 
 describe('ReadySteps', () => {
   it('runs the steps in registration order and goes on after one fails', async () => {

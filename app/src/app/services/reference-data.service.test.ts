@@ -7,8 +7,8 @@ import { FileService } from './file.service';
 import { NetworkService, NetworkStatus } from './network.service';
 import { RecordStore } from './record-store';
 import { ReferenceDataService } from './reference-data.service';
-import { overlayFakes } from './testing/overlay-fakes';
-import { realHttp, useTestServer } from './testing/server-harness';
+import { overlayFakes } from '../testing/overlay-fakes';
+import { realHttp, useTestServer } from '../testing/server-harness';
 
 describe('ReferenceDataService against the real server', () => {
   const server = useTestServer();

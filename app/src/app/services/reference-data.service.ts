@@ -7,9 +7,8 @@ import { Template } from '../models/template';
 import { ApiService, ObservationListReply } from './api.service';
 import { AuthService } from './auth.service';
 import { describeFailure } from './describe-failure';
-import { DevicePlatform } from './device-platform.service';
-import { FileService } from './file.service';
 import { LocalStoreService } from './local-store.service';
+import { TemplateSourceService } from './template-source.service';
 
 /**
  * The outcome of one download. `ok` follows that download's success rule; `requestFailed`
@@ -22,26 +21,19 @@ export interface DownloadResult<R> {
   requestFailed: boolean;
 }
 
-export const TEMPLATE_DIRECTORY = 'templates';
-
 /** The four downloads of reference data for offline work. On a refusal nothing is stored. */
 @Injectable({ providedIn: 'root' })
 export class ReferenceDataService {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
-  private readonly files = inject(FileService);
+  private readonly templates = inject(TemplateSourceService);
   private readonly localStore = inject(LocalStoreService);
-  private readonly device = inject(DevicePlatform);
 
   /** Each template becomes the file templates/<template_id>, in device mode only. */
   async downloadTemplates(): Promise<DownloadResult<ApiReply<Template[]>>> {
     const reply = await this.api.getAllTemplates();
     const ok = hasTruthyStatus(reply);
-    if (ok && this.device.isDeviceMode()) {
-      for (const template of recordsOf(reply)) {
-        this.files.writeFile(template, { dir: TEMPLATE_DIRECTORY, file_name: template.template_id });
-      }
-    }
+    if (ok) this.templates.keep(recordsOf(reply));
     return { ok, reply, requestFailed: false };
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeAlerts, FakeToasts, overlayFakes } from './testing/overlay-fakes';
+import { FakeAlerts, FakeToasts, overlayFakes } from '../testing/overlay-fakes';
 import { ToastService } from './toast.service';
 
 describe('ToastService', () => {

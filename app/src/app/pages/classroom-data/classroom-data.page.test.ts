@@ -8,8 +8,8 @@ import { DevicePlatform } from '../../services/device-platform.service';
 import { FileService } from '../../services/file.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { RecordStore } from '../../services/record-store';
-import { FakeAlerts, FakeToasts, overlayFakes } from '../../services/testing/overlay-fakes';
-import { settle } from '../../services/testing/settle';
+import { FakeAlerts, FakeToasts, overlayFakes } from '../../testing/overlay-fakes';
+import { settle } from '../../testing/settle';
 import { ClassroomDataPageModule } from './classroom-data.module';
 import { ClassroomDataPage } from './classroom-data.page';
 

@@ -12,7 +12,8 @@ import { ReferenceDataService } from '../../services/reference-data.service';
 import { ToastService } from '../../services/toast.service';
 import { buildBlockList, schoolsOfBlock } from './block-list';
 import { CardRow, schoolCardRows } from './school-card';
-import { SchoolEntry } from './school-entry';
+import { SchoolEntry } from '../../models/draft';
+import { START_TIMESTAMP_KEY } from '../../models/store-keys';
 
 const SCHOOL_LIST_KEY = 'schoollistbydistrictid';
 
@@ -89,7 +90,7 @@ export class ClassroomDataPage implements OnInit {
     if (!this.form.valid || !school) return;
     const entry: SchoolEntry = { classroom_data: [this.form.getRawValue(), school] };
     this.draft.saveEntry('school_id', school.school_id);
-    this.draft.saveEntry('observation_start_timestamp', this.draft.formatStartTimestamp());
+    this.draft.saveEntry(START_TIMESTAMP_KEY, this.draft.formatStartTimestamp());
     this.draft.saveEntry('classroom-data', entry);
     void this.router.navigate(['/page-route/teacher-info']);
   }

@@ -3,24 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormRecord, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { recordsOf } from '../../models/envelope';
 import { Template } from '../../models/template';
-import { ApiService } from '../../services/api.service';
 import { describeFailure } from '../../services/describe-failure';
 import { DevicePlatform } from '../../services/device-platform.service';
-import { FileService } from '../../services/file.service';
-import { LocalStoreService } from '../../services/local-store.service';
 import { ObservationDraftService } from '../../services/observation-draft.service';
-import { TEMPLATE_DIRECTORY } from '../../services/reference-data.service';
+import { TemplateSourceService } from '../../services/template-source.service';
 import { ToastService } from '../../services/toast.service';
-import { SchoolEntry } from '../classroom-data/school-entry';
+import { ClassroomEntry } from '../../models/draft';
 import { ALL_CLASSES, MEDIUMS, OTHER_MEDIUM, classesFor } from './classroom-options';
 import { findTemplateForClass } from './template-lookup';
-
-/** The classroom entry of the draft. */
-export interface ClassroomEntry {
-  classroom_type: Record<string, unknown>;
-}
 
 interface ClassSectionInfo {
   class_studying_id?: string | number;
@@ -50,9 +41,7 @@ export const FIELD_ERRORS: Readonly<Record<string, string>> = {
   standalone: false,
 })
 export class ClassroomTypePage implements OnInit {
-  private readonly localStore = inject(LocalStoreService);
-  private readonly files = inject(FileService);
-  private readonly api = inject(ApiService);
+  private readonly templateSource = inject(TemplateSourceService);
   private readonly device = inject(DevicePlatform);
   private readonly toast = inject(ToastService);
   private readonly draft = inject(ObservationDraftService);
@@ -184,44 +173,22 @@ export class ClassroomTypePage implements OnInit {
   }
 
   private async limitClassesToSchool(): Promise<void> {
-    try {
-      const entry = await this.localStore.getData<SchoolEntry>('classroom-data');
-      this.classList = classesFor(entry?.classroom_data?.[1]?.cate_type);
-    } catch (err) {
-      console.warn('school entry unreadable:', describeFailure(err));
-    }
+    this.classList = classesFor((await this.draft.school())?.cate_type);
   }
 
   private async restoreClassroom(): Promise<void> {
-    try {
-      const stored = (await this.localStore.getData<ClassroomEntry>('classroom-type'))?.classroom_type;
-      if (!stored) return;
-      this.form.controls['class_type'].setValue(stored['class_type'] ?? null);
-      this.form.patchValue(stored);
-    } catch (err) {
-      console.warn('classroom entry unreadable:', describeFailure(err));
-    }
+    const stored = (await this.draft.classroomEntry())?.classroom_type;
+    if (!stored) return;
+    this.form.controls['class_type'].setValue(stored.class_type ?? null);
+    this.form.patchValue(stored);
   }
 
-  /** Device mode reads the template files, adding each as its read completes. */
+  /** On a device the templates are added as their files are read. */
   private loadTemplates(): void {
-    if (this.device.isDeviceMode()) {
-      this.files
-        .listDirectory(TEMPLATE_DIRECTORY)
-        .then((entries) => {
-          for (const { name } of entries) {
-            this.files
-              .readFile({ dir: TEMPLATE_DIRECTORY, file_name: name })
-              .then((text) => this.templates.push(JSON.parse(text) as Template))
-              .catch((err) => this.reportTemplateFailure(err));
-          }
-        })
-        .catch((err) => this.reportTemplateFailure(err));
-    } else {
-      void this.api.getAllTemplates().then((reply) => {
-        this.templates = recordsOf(reply);
-      });
-    }
+    void this.templateSource.each(
+      (template) => this.templates.push(template),
+      (err) => this.reportTemplateFailure(err),
+    );
   }
 
   private reportTemplateFailure(err: unknown): void {

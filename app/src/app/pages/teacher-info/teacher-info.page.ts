@@ -2,10 +2,8 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
 
-import { describeFailure } from '../../services/describe-failure';
-import { LocalStoreService } from '../../services/local-store.service';
+import { TeacherEntry } from '../../models/draft';
 import { ObservationDraftService } from '../../services/observation-draft.service';
-import { SchoolEntry } from '../classroom-data/school-entry';
 
 /** Second step of an observation: how many of the school's teachers are present. */
 @Component({
@@ -15,7 +13,6 @@ import { SchoolEntry } from '../classroom-data/school-entry';
   standalone: false,
 })
 export class TeacherInfoPage implements OnInit {
-  private readonly localStore = inject(LocalStoreService);
   private readonly draft = inject(ObservationDraftService);
   private readonly router = inject(Router);
 
@@ -31,17 +28,13 @@ export class TeacherInfoPage implements OnInit {
   }
 
   onSubmit(): void {
-    this.draft.saveEntry('teacher-info', { teacher_info: this.form.getRawValue() });
+    const entry: TeacherEntry = { teacher_info: this.form.getRawValue() };
+    this.draft.saveEntry('teacher-info', entry);
     void this.router.navigate(['/page-route/classroom-type']);
   }
 
   private async showSchoolTotal(): Promise<void> {
-    try {
-      const entry = await this.localStore.getData<SchoolEntry>('classroom-data');
-      const school = entry?.classroom_data?.[1];
-      if (school) this.form.controls.teachers_alloted.setValue(school.teach_tot ?? null);
-    } catch (err) {
-      console.warn('school entry unreadable:', describeFailure(err));
-    }
+    const school = await this.draft.school();
+    if (school) this.form.controls.teachers_alloted.setValue(school.teach_tot ?? null);
   }
 }

@@ -2,8 +2,8 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 
-import { RequestDecorator } from '../../request-decorator';
-import { settings } from '../../settings';
+import { RequestDecorator } from '../request-decorator';
+import { settings } from '../settings';
 import { testServer } from './test-server';
 
 /** The app's real HTTP stack: fetch backend behind the request decorator. */

@@ -1,0 +1,52 @@
+import { BlockEntry, School } from './school';
+
+/** The school selection's form value. */
+export interface SchoolSelectionForm {
+  block: BlockEntry | null;
+  search_option: string;
+  school_search: School | null;
+}
+
+/** The school entry of the draft: the form value, then the shown school. */
+export interface SchoolEntry {
+  classroom_data: [SchoolSelectionForm, School];
+}
+
+export interface TeacherInfoForm {
+  teachers_sanctioned: string | number | null;
+  teachers_alloted: string | number | null;
+  staff_attendance: number | null;
+}
+
+export interface TeacherEntry {
+  teacher_info: TeacherInfoForm;
+}
+
+/** The classroom selection's form value; which fields it holds depends on the classroom type. */
+export interface ClassroomForm {
+  class?: string | null;
+  section?: string | null;
+  teacher?: string;
+  class_type?: string | null;
+  tot_students?: number | null;
+  students_seen?: number | null;
+  medium_info?: string | null;
+  medium_info_others?: string;
+  teacher_observed?: string | null;
+  teacher_orva_id?: number | null;
+  classes_taken?: string[];
+  class_observed?: string | null;
+  [field: string]: unknown;
+}
+
+/** The classroom entry of the draft. */
+export interface ClassroomEntry {
+  classroom_type: ClassroomForm;
+}
+
+/** The final remarks form value, built at submission and never stored. */
+export interface FinalRemarksForm {
+  recomend_class_action: string;
+  teacher_last_visit: string;
+  final_remarks: string;
+}

@@ -1,0 +1,77 @@
+/**
+ * Every key under which the phone keeps something. Screens and services name keys through
+ * these constants and types only, so a key is spelt in one place.
+ */
+
+/** String store (sign-in state). */
+export const USER_TOKEN_KEY = 'user_token';
+export const LOGGED_USERNAME_KEY = 'logged_username';
+
+/** Logical keys of the record store and the storage keys their values lie under. */
+export const STORAGE_KEYS = {
+  schoollistbydistrictid: 'schoolListBy_District_id',
+  teacherlist: 'teacherListBy_school_id',
+  studentlist: 'studentListBy_school_id',
+  learningoutcomeques: 'learningOutcomeQues',
+  school_id: 'currentSchool_id',
+  'classroom-data': 'school_selection_form',
+  'teacher-info': 'teacher_info_form',
+  'classroom-type': 'classroom_selection_form',
+  questions: 'classroom_observation_form',
+  'pedagogy-info': 'pedagogy_info_form',
+  'student-list': 'student_list_form',
+  'lumex-content': 'lumex_content_form',
+  'learning-outcome': 'learning_outcome_form',
+  'record-verification': 'record_verification_form',
+} as const;
+
+export type MappedKey = keyof typeof STORAGE_KEYS;
+
+/** Keys written under themselves (no mapping). */
+export const START_TIMESTAMP_KEY = 'observation_start_timestamp';
+export const LEARNING_OUTCOME_ANSWER_KEY = 'learning_outcome';
+export const QUEUE_KEY = 'store_observation';
+export const OBSERVATION_LIST_KEY = 'observation_list';
+export const DOWNLOAD_FLAG_KEY = 'storage_api_check';
+/** The pedagogy step's logical key: written with an underscore, so it has no mapping. */
+export const PEDAGOGY_STEP_KEY = 'pedagogy_info';
+
+/** Logical keys of the wizard's step entries, in the order the officer meets them. */
+export type StepKey =
+  | 'classroom-data'
+  | 'teacher-info'
+  | 'classroom-type'
+  | 'learning-outcome'
+  | 'lumex-content'
+  | typeof PEDAGOGY_STEP_KEY
+  | 'questions'
+  | 'record-verification'
+  | 'student-list';
+
+/** Any key the app reads or writes by name; a template-named key arrives as plain text. */
+export type LogicalKey = MappedKey | StepKey | typeof START_TIMESTAMP_KEY | typeof LEARNING_OUTCOME_ANSWER_KEY
+  | typeof QUEUE_KEY | typeof OBSERVATION_LIST_KEY | typeof DOWNLOAD_FLAG_KEY;
+
+/** The storage key of a logical key; a key without a mapping is stored under itself. */
+export function storageKeyOf(logicalKey: string): string {
+  return Object.hasOwn(STORAGE_KEYS, logicalKey) ? STORAGE_KEYS[logicalKey as MappedKey] : logicalKey;
+}
+
+/** Storage keys that never belong to a draft: they are neither sent nor cleared with it. */
+export const KEPT_KEYS: ReadonlySet<string> = new Set([
+  STORAGE_KEYS.schoollistbydistrictid,
+  STORAGE_KEYS.learningoutcomeques,
+  STORAGE_KEYS.teacherlist,
+  STORAGE_KEYS.studentlist,
+  STORAGE_KEYS.school_id,
+  START_TIMESTAMP_KEY,
+  LEARNING_OUTCOME_ANSWER_KEY,
+  QUEUE_KEY,
+  OBSERVATION_LIST_KEY,
+]);
+
+/** The storage keys of every step value, which a template-named answer key must never replace. */
+export const STEP_STORAGE_KEYS: ReadonlySet<string> = new Set(
+  (['classroom-data', 'teacher-info', 'classroom-type', 'learning-outcome', 'lumex-content', PEDAGOGY_STEP_KEY,
+    'questions', 'record-verification', 'student-list'] as const satisfies readonly StepKey[]).map(storageKeyOf),
+);
