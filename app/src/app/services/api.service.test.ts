@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 
 import { ObservationPayload } from '../models/observation';
 import { settings } from '../settings';
-import { ApiService } from './api.service';
+import { ApiService, ObservationNotKeptError } from './api.service';
 import { AuthService } from './auth.service';
 import { NetworkService, NetworkStatus } from './network.service';
 import { OfflineManagerService } from './offline-manager.service';
@@ -178,6 +178,20 @@ describe('ApiService against the real server', () => {
     expect(await auth.login({ orva_username: 'officer.demo', orva_password: 'wrong' })).toMatchObject({
       dataStatus: false,
     });
+  });
+});
+
+describe('saveObservation when the queue cannot take the observation', () => {
+  it.each(['offline', 'online with a failing post'] as const)('fails with ObservationNotKeptError %s', async (situation) => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...overlayFakes().providers] });
+    TestBed.inject(NetworkService).status.next(situation === 'offline' ? NetworkStatus.Offline : NetworkStatus.Online);
+    const store = TestBed.inject(RecordStore);
+    await store.set('store_observation', '{not a queue');
+    const saving = TestBed.inject(ApiService).saveObservation(payload());
+    if (situation !== 'offline') {
+      TestBed.inject(HttpTestingController).expectOne(settings.apiBaseUrl + 'saveObservation').error(new ProgressEvent('error'));
+    }
+    await expect(saving).rejects.toBeInstanceOf(ObservationNotKeptError);
   });
 });
 

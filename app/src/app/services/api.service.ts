@@ -27,6 +27,17 @@ export interface QueuedInstead {
   queued: true;
 }
 
+/**
+ * `saveObservation` could neither send the observation nor keep it in the queue (storage full,
+ * an unreadable queue): nothing of it is on this phone or the server, so the caller keeps the draft.
+ */
+export class ObservationNotKeptError extends Error {
+  constructor(readonly reason: unknown) {
+    super('The observation could not be saved on this phone');
+    this.name = 'ObservationNotKeptError';
+  }
+}
+
 /** The observation server's client. Most operations yield `[]` when their request fails. */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -65,15 +76,25 @@ export class ApiService {
     const url = address('saveObservation');
     const body = { records: payload };
     if (this.isOffline()) {
-      await this.offline.storeRequest(url, 'post', body);
+      await this.queueObservation(url, body);
       return { queued: true } satisfies QueuedInstead;
     }
     try {
       return await firstValueFrom(this.http.post<Envelope>(url, body));
     } catch (err) {
       console.warn('saveObservation failed, queued for a later sync:', describeFailure(err));
-      await this.offline.storeRequest(url, 'post', body);
+      await this.queueObservation(url, body);
       throw err;
+    }
+  }
+
+  /** A queue that cannot take the observation must not pass for a queued one. */
+  private async queueObservation(url: string, body: unknown): Promise<void> {
+    try {
+      await this.offline.storeRequest(url, 'post', body);
+    } catch (err) {
+      console.error('the observation could not be queued on this phone:', describeFailure(err));
+      throw new ObservationNotKeptError(err);
     }
   }
 
