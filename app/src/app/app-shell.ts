@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { download, exit, home, logOut } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { USERNAME_KEY } from './models/string-store-keys';
 import { ApiService } from './services/api.service';
 import { AuthService } from './services/auth.service';
 import { describeFailure } from './services/describe-failure';
@@ -196,7 +197,7 @@ export class AppShell {
   }
 
   private readUserName(): void {
-    this.logged_username = this.strings.get('logged_username');
+    this.logged_username = this.strings.get(USERNAME_KEY);
   }
 
   private goRoot(path: string, replaceUrl: boolean): void {

@@ -9,6 +9,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs';
 
+import { TOKEN_KEY } from './models/string-store-keys';
 import { REQUEST_TIMEOUT_MS } from './services/request-timeout';
 import { StringStore } from './services/string-store';
 import { ToastService } from './services/toast.service';
@@ -37,7 +38,7 @@ export class RequestDecorator implements HttpInterceptor {
 
   private decorate(request: HttpRequest<unknown>): HttpRequest<unknown> {
     let headers = request.headers;
-    const token = this.strings.get('user_token');
+    const token = this.strings.get(TOKEN_KEY);
     if (token) headers = headers.set('Token', token);
     const authorization =
       request.urlWithParams === settings.loginServiceUrl ? settings.loginAuthorization : settings.apiAuthorization;

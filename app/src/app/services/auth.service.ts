@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
+import { TOKEN_KEY, USERNAME_KEY } from '../models/string-store-keys';
 import { TokenPayload } from '../models/token-payload';
 import { settings } from '../settings';
 import { describeFailure } from './describe-failure';
@@ -22,9 +23,6 @@ export interface LoginReply {
   message?: string;
   [member: string]: unknown;
 }
-
-const TOKEN_KEY = 'user_token';
-const USERNAME_KEY = 'logged_username';
 
 /** Sign-in state, the stored sign-in token and its payload. */
 @Injectable({ providedIn: 'root' })
@@ -57,9 +55,10 @@ export class AuthService {
   }
 
   async checkToken(): Promise<void> {
+    await this.strings.whenLoaded();
     if (this.strings.get(TOKEN_KEY)) {
       this.authenticationState.next(true);
-    } else {
+    } else if (!this.strings.isUnreadable()) {
       await this.records.clear();
     }
   }
