@@ -69,6 +69,8 @@ export async function buildApp({ config, db, clock = systemClock, logStream, pas
         frameAncestors: ["'none'"],
       },
     },
+    // The older header says the same as frame-ancestors 'none'.
+    xFrameOptions: { action: 'deny' },
   });
   // The phone's web view is another origin than the server, so its calls need CORS; preflights
   // are answered here, before any service checks a sign-in.
