@@ -1,11 +1,15 @@
+import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle.ts';
 import { loginRoutes } from './auth/login-route.ts';
+import { PasswordChecks } from './auth/passwords.ts';
 import { createTokenService } from './auth/tokens.ts';
 import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db/database.ts';
 import type { AppDeps } from './deps.ts';
+import { limitJsonNesting } from './http/json-body.ts';
 import { apiRoutes } from './routes/api.ts';
 import { staticAppRoutes } from './routes/static-app.ts';
 
@@ -15,11 +19,16 @@ export interface AppOptions {
   clock?: Clock;
   /** Where the log lines go; standard output when absent. */
   logStream?: NodeJS.WritableStream;
+  /** The password work queue; one of `config.hashConcurrency` when absent. */
+  passwords?: PasswordChecks;
 }
 
 export const LOGIN_BODY_LIMIT = 64 * 1024;
+/** The app's deepest body (an observation) nests about ten levels. */
+export const MAX_BODY_DEPTH = 64;
+const API_HEADERS = ['Token', 'Authorization', 'Content-Type', 'Accept'];
 
-export async function buildApp({ config, db, clock = systemClock, logStream }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ config, db, clock = systemClock, logStream, passwords }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -30,6 +39,46 @@ export async function buildApp({ config, db, clock = systemClock, logStream }: A
     bodyLimit: LOGIN_BODY_LIMIT,
     // Wrong types are refused, not quietly converted.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+    trustProxy: config.trustProxy,
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      // Node measures the whole request by the longer of the two, so the head's limit may not exceed it.
+      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      // Node looks for overdue requests this often; its default of 30 s would stretch the timeout.
+      connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+    },
+  });
+  limitJsonNesting(app, MAX_BODY_DEPTH);
+
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        baseUri: ["'self'"],
+        scriptSrc: ["'self'"],
+        scriptSrcAttr: ["'none'"],
+        // Ionic and Angular set component styles at run time.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        // Icons arrive as data: addresses, which Ionic's icon component fetches.
+        imgSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", 'data:'],
+        fontSrc: ["'self'", 'data:'],
+        objectSrc: ["'none'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    // The older header says the same as frame-ancestors 'none'.
+    xFrameOptions: { action: 'deny' },
+  });
+  // The phone's web view is another origin than the server, so its calls need CORS; preflights
+  // are answered here, before any service checks a sign-in.
+  await app.register(fastifyCors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: API_HEADERS,
+    maxAge: 7200,
   });
 
   const deps: AppDeps = {
@@ -38,6 +87,7 @@ export async function buildApp({ config, db, clock = systemClock, logStream }: A
     clock,
     tokens: createTokenService(config.jwtSecret, config.tokenTtlSeconds, clock),
     throttle: new LoginThrottle(clock),
+    passwords: passwords ?? new PasswordChecks(config.hashConcurrency),
   };
   await app.register(loginRoutes, { prefix: '/orva_login/api', deps });
   await app.register(apiRoutes, { prefix: '/pravo/api', deps });

@@ -90,7 +90,8 @@ describe('user commands', () => {
 
   it.each([
     [['add-user', 'officer.demo', '--district', '3301'], 'long enough 1\n', 'already exists'],
-    [['add-user', 'officer.short', '--district', '3301'], 'short\n', 'at least 8 characters'],
+    [['add-user', 'officer.short', '--district', '3301'], 'elevenchars\n', 'at least 12 characters'],
+    [['add-user', 'officer.weak', '--district', '3301'], 'Qwerty123456\n', 'one of the most common'],
     [['set-password', 'nobody'], 'long enough 1\n', 'No user is named nobody'],
     [['disable-user', 'nobody'], '', 'No user is named nobody'],
   ])('%j fails with a clear message', async (args, input, message) => {

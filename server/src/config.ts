@@ -25,6 +25,14 @@ export interface Config {
   appVersion: string;
   staticDir: string;
   logLevel: string;
+  /** Fastify's `trustProxy`: whose X-Forwarded-For names the client. Off unless set. */
+  trustProxy: boolean | string[];
+  /** A request not received whole within this time is answered 408 and closed. */
+  requestTimeoutMs: number;
+  /** Origins that may call the services from a web page: the phone web views by default. */
+  corsOrigins: string[];
+  /** Password hashes computed at once; more sign-ins wait in line. */
+  hashConcurrency: number;
 }
 
 export class ConfigError extends Error {}
@@ -51,6 +59,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     appVersion: env.FIELDKIT_APP_VERSION || readAppVersion(),
     staticDir: resolve(cwd, env.FIELDKIT_STATIC_DIR || join(serverPackageDir, '..', 'app', 'www')),
     logLevel: env.LOG_LEVEL || 'info',
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
+    requestTimeoutMs: 1000 * readSetting('FIELDKIT_REQUEST_TIMEOUT', () => parseDurationSeconds(env.FIELDKIT_REQUEST_TIMEOUT || '30s')),
+    corsOrigins: (env.FIELDKIT_CORS_ORIGINS ?? 'https://localhost,capacitor://localhost').split(',').map((origin) => origin.trim()).filter(Boolean),
+    hashConcurrency: readPositiveInteger('FIELDKIT_HASH_CONCURRENCY', env.FIELDKIT_HASH_CONCURRENCY ?? '2'),
   };
 }
 
@@ -68,6 +80,20 @@ function readPort(text: string | undefined): number {
     throw new ConfigError(`PORT: "${text}" is not a port number`);
   }
   return port;
+}
+
+function readPositiveInteger(name: string, text: string): number {
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) throw new ConfigError(`${name}: "${text}" is not a whole number above 0`);
+  return value;
+}
+
+/** "true" (trust any proxy), or a comma list of the proxies' addresses and ranges. */
+function readTrustProxy(text: string | undefined): boolean | string[] {
+  const value = text?.trim() ?? '';
+  if (value === '' || value === 'false') return false;
+  if (value === 'true') return true;
+  return value.split(',').map((entry) => entry.trim()).filter(Boolean);
 }
 
 function readJwtSecret(fromEnv: string | undefined, dataDir: string): Uint8Array {

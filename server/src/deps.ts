@@ -1,5 +1,6 @@
 import type { TokenService } from './auth/tokens.ts';
 import type { LoginThrottle } from './auth/login-throttle.ts';
+import type { PasswordChecks } from './auth/passwords.ts';
 import type { Clock } from './clock.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db/database.ts';
@@ -11,4 +12,5 @@ export interface AppDeps {
   clock: Clock;
   tokens: TokenService;
   throttle: LoginThrottle;
+  passwords: PasswordChecks;
 }

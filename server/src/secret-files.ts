@@ -1,5 +1,15 @@
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+
+/** Creates the directory (and missing parents) readable by the owner only; an existing one is left as it is. */
+export function makePrivateDir(path: string): void {
+  mkdirSync(path, { recursive: true, mode: 0o700 });
+}
+
+/** Creates an empty file readable by the owner only, unless it exists. */
+export function touchPrivateFile(path: string): void {
+  closeSync(openSync(path, 'a', 0o600));
+}
 
 /**
  * Returns the text kept in `path`, creating it with `generate()` on first use. The file is
@@ -12,7 +22,7 @@ export function readOrCreateSecretFile(path: string, generate: () => string): st
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
-  mkdirSync(dirname(path), { recursive: true });
+  makePrivateDir(dirname(path));
   try {
     writeFileSync(path, generate() + '\n', { mode: 0o600, flag: 'wx' });
   } catch (error) {

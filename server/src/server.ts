@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
-import { verifyPassword } from './auth/passwords.ts';
+import { verifyPassword, type PasswordChecks } from './auth/passwords.ts';
 import type { Clock } from './clock.ts';
 import type { Config } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
@@ -21,6 +21,7 @@ export interface StartOptions {
   demo?: boolean;
   clock?: Clock;
   logStream?: NodeJS.WritableStream;
+  passwords?: PasswordChecks;
   /** Where the start-up notes go (the address, how to sign in). */
   print?: (line: string) => void;
 }
@@ -43,7 +44,7 @@ export async function startServer(config: Config, options: StartOptions = {}): P
   const print = options.print ?? ((line: string) => console.log(line));
   print(`FieldKit data directory: ${config.databaseUrl ? `${config.dataDir} (database: PostgreSQL)` : config.dataDir}`);
   const db = await prepareDatabase(config, options);
-  const app = await buildApp({ config, db, clock: options.clock, logStream: options.logStream });
+  const app = await buildApp({ config, db, clock: options.clock, logStream: options.logStream, passwords: options.passwords });
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {

@@ -1,9 +1,11 @@
+import { setTimeout } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../deps.ts';
-import { findUserByName } from '../db/users.ts';
+import { findUserByName, replacePasswordHash } from '../db/users.ts';
+import { noStore } from '../http/no-store.ts';
 import { errorHandler, loginEnvelope, notFoundHandler } from '../routes/errors.ts';
 import { equalsInConstantTime } from './constant-time.ts';
-import { DUMMY_PASSWORD_HASH, verifyPassword } from './passwords.ts';
+import { DUMMY_PASSWORD_HASH, needsRehash } from './passwords.ts';
 
 const bodySchema = {
   type: 'object',
@@ -29,9 +31,10 @@ export const TOO_MANY_FAILURES = 'Too many failed sign-in attempts. Try again la
 
 /** The login service, registered under /orva_login/api. */
 export async function loginRoutes(app: FastifyInstance, { deps }: { deps: AppDeps }) {
-  const { config, db, tokens, throttle } = deps;
+  const { config, db, tokens, throttle, passwords } = deps;
   app.setErrorHandler(errorHandler(loginEnvelope));
   app.setNotFoundHandler(notFoundHandler(loginEnvelope));
+  app.addHook('onRequest', noStore);
 
   // The app reads `success: false` on a 401 as "this client may not sign in here".
   app.addHook('onRequest', async (request, reply) => {
@@ -42,18 +45,24 @@ export async function loginRoutes(app: FastifyInstance, { deps }: { deps: AppDep
 
   app.post<{ Body: LoginBody }>('/login', { schema: { body: bodySchema } }, async (request, reply) => {
     const { orva_username: username, orva_password: password } = request.body.records;
-    if (throttle.isBlocked(username, request.ip)) {
-      request.log.warn('sign-in refused: too many failures');
+    const attempt = throttle.begin(username, request.ip);
+    if (!attempt) {
+      request.log.warn('sign-in refused: too many attempts');
       return reply.code(429).send({ dataStatus: false, message: TOO_MANY_FAILURES });
     }
+    if (attempt.delayMs > 0) await setTimeout(attempt.delayMs);
     const user = await findUserByName(db, username);
-    const passwordMatches = await verifyPassword(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
+    const passwordMatches = await passwords.verify(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
     if (!user || !passwordMatches || user.disabled) {
-      throttle.recordFailure(username, request.ip);
+      attempt.failed();
       request.log.info('sign-in failed');
       return { dataStatus: false, message: INVALID_CREDENTIALS };
     }
-    throttle.recordSuccess(username);
+    attempt.succeeded();
+    if (needsRehash(user.password_hash)) {
+      await replacePasswordHash(db, user.id, user.password_hash, await passwords.hash(password));
+      request.log.info({ userId: user.id }, 'password hash upgraded');
+    }
     const token = await tokens.sign({
       userId: user.id,
       orvaUsername: user.orva_username,

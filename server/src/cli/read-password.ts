@@ -1,4 +1,4 @@
-import { MIN_PASSWORD_LENGTH } from '../import/schemas.ts';
+import { passwordProblem } from '../auth/password-rules.ts';
 import { CliError } from './cli-error.ts';
 
 // Keys typed (or pasted) past the end of one answer belong to the next question.
@@ -56,8 +56,7 @@ export async function readNewPassword(): Promise<string> {
   } else {
     password = await readFirstLine();
   }
-  if (password.length < MIN_PASSWORD_LENGTH) {
-    throw new CliError(`A password needs at least ${MIN_PASSWORD_LENGTH} characters.`);
-  }
+  const problem = passwordProblem(password);
+  if (problem) throw new CliError(problem);
   return password;
 }

@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { makePrivateDir, touchPrivateFile } from '../secret-files.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -16,9 +16,13 @@ export function openDatabase({ databaseUrl, sqlitePath }: DatabaseLocation): Db 
   if (databaseUrl) {
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl }) }) });
   }
-  mkdirSync(dirname(sqlitePath), { recursive: true });
+  makePrivateDir(dirname(sqlitePath));
+  // SQLite gives its -wal and -shm files the mode of the database file.
+  touchPrivateFile(sqlitePath);
   const sqlite = new SQLite(sqlitePath);
   sqlite.pragma('journal_mode = WAL');
+  // NORMAL in WAL mode may lose the last acknowledged saves at a power loss; FULL syncs each commit.
+  sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   // A second process (the CLI next to a running server) waits for the lock instead of failing.
   sqlite.pragma('busy_timeout = 5000');

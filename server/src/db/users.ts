@@ -48,3 +48,11 @@ export async function disableUser(db: Db, orvaUsername: string): Promise<boolean
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
 }
+
+/**
+ * Swaps a hash for a stronger one of the same password; sessions stay valid. Nothing changes
+ * when the hash was replaced meanwhile (a password change wins).
+ */
+export async function replacePasswordHash(db: Db, id: number, oldHash: string, newHash: string): Promise<void> {
+  await db.updateTable('users').set({ password_hash: newHash }).where('id', '=', id).where('password_hash', '=', oldHash).execute();
+}

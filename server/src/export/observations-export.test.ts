@@ -1,4 +1,5 @@
 import { Writable } from 'node:stream';
+import { parse } from 'csv-parse/sync';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { storeObservation } from '../db/observations.ts';
 import { loadDemoData } from '../demo/demo-data.ts';
@@ -39,4 +40,30 @@ it('writes the same rows as JSON with the payload as it was posted', async () =>
     school_name: 'GHS Alpha', block_name: 'North', district_name: 'Riverside', class: '6', section: 'a', payload: demo.records,
   });
   expect(rows[1].payload.form_values[0].final_remarks_form.final_remarks).toBe('Good, "lively"\nclass');
+});
+
+it('prefixes CSV cells that a spreadsheet would run as a formula', async () => {
+  const school = { school_name: '=HYPERLINK("http://x.example","open")', block_name: '+1+1', district_name: '-2+3' };
+  const records = {
+    orva_username: 'officer.demo',
+    form_values: [{ classroom_data: [{}, school] }, { classroom_type: { class: '@SUM(A1)', section: '\tA' } }],
+    app_version: '\r0.1.0',
+  };
+  await storeObservation(server.db, { officer: 'officer.demo', bodyHash: 'formulas', payload: JSON.stringify(records), appVersion: records.app_version, createdAt: '2026-12-06T08:00:00.000Z' });
+  try {
+    const rows: Record<string, string>[] = parse(await exported('csv'), { columns: true });
+    const row = rows.find((line) => line.created_at === '2026-12-06T08:00:00.000Z')!;
+    expect(row).toMatchObject({
+      app_version: "'\r0.1.0",
+      school_name: `'${school.school_name}`,
+      block_name: "'+1+1",
+      district_name: "'-2+3",
+      class: "'@SUM(A1)",
+      section: "'\tA",
+    });
+    // The payload column is JSON text, which begins with a brace and stays exact.
+    expect(JSON.parse(row.payload)).toEqual(records);
+  } finally {
+    await server.db.deleteFrom('observations').where('body_hash', '=', 'formulas').execute();
+  }
 });

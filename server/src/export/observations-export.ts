@@ -47,7 +47,7 @@ async function* exportChunks(db: Db, format: ExportFormat): AsyncGenerator<strin
     if (format === 'csv') {
       yield stringify(
         rows.map((row) => ({ ...row, payload: JSON.stringify(row.payload) })),
-        { header: first, columns: [...COLUMNS] },
+        { header: first, columns: [...COLUMNS], escape_formulas: true },
       );
     } else {
       yield rows.map((row, i) => `${first && i === 0 ? '\n' : ',\n'}${JSON.stringify(row)}`).join('');

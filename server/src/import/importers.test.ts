@@ -79,7 +79,8 @@ describe('a faulty file is refused whole with its line and field', () => {
     { kind: 'templates', fileName: 'templates.json', records: [template(3, { question: 'No answers' })], message: 'templates.json line 8: [0].questions[0].ques_ans_json must hold an answers list' },
     { kind: 'question-bank', fileName: 'bank.json', records: [{ ...bankEntry(body), meduim: undefined }], message: 'bank.json line 2: [0].meduim is required' },
     { kind: 'users', fileName: 'users.json', records: [{ orva_username: 'a b', district_id: 1, password: 'long enough 1' }], message: 'users.json line 3: [0].orva_username must match pattern "^\\S+$"' },
-    { kind: 'users', fileName: 'users.json', records: [{ orva_username: 'short', district_id: 1, password: 'short' }], message: 'users.json line 5: [0].password must NOT have fewer than 8 characters' },
+    { kind: 'users', fileName: 'users.json', records: [{ orva_username: 'short', district_id: 1, password: 'elevenchars' }], message: 'users.json line 5: [0].password must NOT have fewer than 12 characters' },
+    { kind: 'users', fileName: 'users.json', records: [{ orva_username: 'weak', district_id: 1, password: '1qaz2wsx3edc' }], message: 'users.json line 5: [0].password is one of the most common passwords' },
   ] as const)('$message', async ({ kind, fileName, records, message }) => {
     await expect(run(kind, fileName, records)).rejects.toThrow(message);
     expect(await listSchoolsOfDistrict(db, '3301')).toEqual([]);

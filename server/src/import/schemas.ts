@@ -1,3 +1,5 @@
+import { MIN_PASSWORD_LENGTH } from '../auth/password-rules.ts';
+
 // Shapes of the data files the server imports and seeds. Only what the app relies on is
 // required; every other field is kept as it is.
 
@@ -62,8 +64,6 @@ export const questionBankFile = listOf({
 });
 
 const userName = { type: 'string', minLength: 1, maxLength: 200, pattern: '^\\S+$' } as const;
-
-export const MIN_PASSWORD_LENGTH = 8;
 
 export const userFile = listOf({
   type: 'object',

@@ -17,16 +17,27 @@ function firstWithField(formValues: unknown[], field: string): Json | undefined 
   return formValues.find((value): value is Json => isObject(value) && field in value);
 }
 
-/**
- * Reads what the list shows from the payload as the app builds it: the school is the second
- * item of the `classroom_data` step, the class comes from the `classroom_type` step.
- */
-export function summarizePayload(payload: unknown): ObservationSummary {
+export interface ObservationSteps {
+  /** The chosen school record: the second item of the `classroom_data` step. */
+  school?: Json;
+  /** The classroom form: the `classroom_type` step. */
+  classroom?: Json;
+}
+
+/** The two steps that say where and what was observed, from the payload as the app builds it. */
+export function observationSteps(payload: unknown): ObservationSteps {
   const formValues = isObject(payload) && Array.isArray(payload.form_values) ? payload.form_values : [];
   const schoolStep = firstWithField(formValues, 'classroom_data')?.classroom_data;
-  const school = Array.isArray(schoolStep) && isObject(schoolStep[1]) ? schoolStep[1] : {};
   const classroomStep = firstWithField(formValues, 'classroom_type')?.classroom_type;
-  const classroom = isObject(classroomStep) ? classroomStep : {};
+  return {
+    school: Array.isArray(schoolStep) && isObject(schoolStep[1]) ? schoolStep[1] : undefined,
+    classroom: isObject(classroomStep) ? classroomStep : undefined,
+  };
+}
+
+/** What the list shows of an observation. */
+export function summarizePayload(payload: unknown): ObservationSummary {
+  const { school = {}, classroom = {} } = observationSteps(payload);
   const observedClass = classroom.class_type === 'multigrade' ? classroom.class_observed : classroom.class;
   return {
     school_name: school.school_name ?? '',

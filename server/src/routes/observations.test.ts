@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { countObservations } from '../db/observations.ts';
+import { NO_CLASSROOM_ENTRY, NO_SCHOOL_ENTRY, SCHOOL_NOT_YOURS } from '../observations/content-check.ts';
 import { startTestServer, type TestServer } from '../testing/start-test-server.ts';
 import { callApi, FIXTURE_DEMO_DIR, signIn } from '../testing/test-client.ts';
 
@@ -69,6 +70,20 @@ describe('saving and listing observations', () => {
     expect(await countObservations(server.db)).toBe(before + 1);
   });
 
+  it('takes the same observation with its keys in another order for the same one', async () => {
+    const body = payload('officer.demo', { class_type: 'monograde', class: '3', section: 'D' }, 'reordered');
+    const reversed = (value: unknown): unknown =>
+      Array.isArray(value) ? value.map(reversed)
+        : typeof value === 'object' && value !== null ? Object.fromEntries(Object.entries(value).reverse().map(([key, item]) => [key, reversed(item)]))
+          : value;
+    const before = await countObservations(server.db);
+    const firstReply = await save(first, body);
+    const again = await save(first, reversed(body));
+    expect(JSON.stringify(reversed(body))).not.toBe(JSON.stringify(body));
+    expect(again.body).toEqual(firstReply.body);
+    expect(await countObservations(server.db)).toBe(before + 1);
+  });
+
   it('stores one row for ten identical posts sent at once, and answers each of them', async () => {
     const body = payload('officer.demo', { class_type: 'monograde', class: '5', section: 'C' }, 'at once');
     const before = await countObservations(server.db);
@@ -109,6 +124,23 @@ describe('refused observation posts change nothing', () => {
     expect(reply.status).toBe(status);
     expect(reply.body.dataStatus).toBe(false);
     expect(reply.body.msg).toEqual(expect.any(String));
+    expect(await countObservations(server.db)).toBe(before);
+  });
+
+  const withSteps = (...steps: object[]) => ({ ...good(), form_values: [...steps, { final_remarks_form: {} }] });
+  const classroomStep = { classroom_type: { class_type: 'monograde', class: '1', section: 'A' } };
+  const schoolStep = (school: object) => ({ classroom_data: [{ search_option: 'School Name' }, school] });
+  it.each([
+    ['no school entry', withSteps(classroomStep), NO_SCHOOL_ENTRY],
+    ['a school entry without the chosen school', withSteps({ classroom_data: [{ search_option: 'School Name' }] }, classroomStep), NO_SCHOOL_ENTRY],
+    ['no classroom entry', withSteps(schoolStep({ school_id: 330101 })), NO_CLASSROOM_ENTRY],
+    ['a school that does not exist', withSteps(schoolStep({ school_id: 999999 }), classroomStep), SCHOOL_NOT_YOURS],
+    ['a school of another district', withSteps(schoolStep({ school_id: 330201 }), classroomStep), SCHOOL_NOT_YOURS],
+  ])('refuses an observation with %s, saying why', async (_case, records, msg) => {
+    const before = await countObservations(server.db);
+    const reply = await save(first, records);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ dataStatus: false, msg });
     expect(await countObservations(server.db)).toBe(before);
   });
 

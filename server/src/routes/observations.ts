@@ -3,6 +3,7 @@ import { officerOf } from '../auth/api-guard.ts';
 import type { AppDeps } from '../deps.ts';
 import { listObservationsOfOfficer, storeObservation } from '../db/observations.ts';
 import { observationBodyHash } from '../observations/body-hash.ts';
+import { observationContentProblem } from '../observations/content-check.ts';
 import { observationListRow } from '../observations/list-row.ts';
 import { localDayStart } from '../observations/server-time.ts';
 
@@ -57,6 +58,8 @@ export function observationRoutes(api: FastifyInstance, { db, clock }: AppDeps) 
       if (payload.orva_username !== officer.orvaUsername) {
         return reply.code(400).send({ dataStatus: false, msg: 'The observation names another officer than the one signed in' });
       }
+      const problem = await observationContentProblem(db, officer, payload);
+      if (problem) return reply.code(400).send({ dataStatus: false, msg: problem });
       const observationId = await storeObservation(db, {
         officer: officer.orvaUsername,
         bodyHash: observationBodyHash(payload),

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { PasswordChecks } from '../auth/passwords.ts';
 import type { Clock } from '../clock.ts';
 import { loadConfig, type Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
@@ -18,6 +19,7 @@ export interface TestServerOptions {
   /** Further settings, as environment variables. */
   env?: Record<string, string>;
   clock?: Clock;
+  passwords?: PasswordChecks;
   logStream?: NodeJS.WritableStream;
 }
 
@@ -45,6 +47,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const running = await startServer(config, {
     demo: options.demo ?? true,
     clock: options.clock,
+    passwords: options.passwords,
     logStream: options.logStream ?? devNull,
     print: () => {},
   });

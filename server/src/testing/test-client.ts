@@ -16,10 +16,10 @@ async function send(url: string, init: RequestInit): Promise<Reply> {
 }
 
 /** Posts to the login service the way the app does. */
-export function postLogin(base: string, body: unknown, authorization = LOGIN_AUTHORIZATION): Promise<Reply> {
+export function postLogin(base: string, body: unknown, authorization = LOGIN_AUTHORIZATION, headers: Record<string, string> = {}): Promise<Reply> {
   return send(`${base}/orva_login/api/login`, {
     method: 'POST',
-    headers: { Authorization: authorization, 'Content-Type': 'application/json', Accept: 'application/json' },
+    headers: { Authorization: authorization, 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }

@@ -6,6 +6,7 @@
 /** String store (sign-in state). */
 export const USER_TOKEN_KEY = 'user_token';
 export const LOGGED_USERNAME_KEY = 'logged_username';
+export const STRING_STORE_KEYS = [USER_TOKEN_KEY, LOGGED_USERNAME_KEY] as const;
 
 /** Logical keys of the record store and the storage keys their values lie under. */
 export const STORAGE_KEYS = {

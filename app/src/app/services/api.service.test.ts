@@ -23,6 +23,7 @@ const payload = (orva_username = 'officer.demo'): ObservationPayload => ({
   orva_username,
   form_values: [
     { classroom_data: ['B1', { school_id: 21001, school_name: 'Test school' }] },
+    { classroom_type: { class_type: 'monograde', class: '3', section: 'A' } },
     { final_remarks_form: { final_remarks: `visit ${++observationsMade}` } },
   ],
   app_version: '1.0.0',

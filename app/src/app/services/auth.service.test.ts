@@ -7,6 +7,7 @@ import { AuthService } from './auth.service';
 import { EventBus } from './event-bus.service';
 import { ReadySteps } from './ready-steps.service';
 import { RecordStore } from './record-store';
+import { StringStore } from './string-store';
 import { readyPlatform } from '../testing/ready-platform';
 import { tokenWith } from '../testing/tokens';
 
@@ -130,6 +131,19 @@ describe('AuthService', () => {
       await TestBed.inject(ReadySteps).run();
       expect(auth.isAuthenticated()).toBe(false);
       expect(await records.length()).toBe(0);
+    });
+
+    it('keeps the record store when the device could not read its secure storage', async () => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [provideHttpClient(), readyPlatform, { provide: StringStore, useValue: { whenLoaded: async () => undefined, get: () => null, isUnreadable: () => true } }],
+      });
+      const store = TestBed.inject(RecordStore);
+      await store.set('store_observation', '[{"url":"u"}]');
+      TestBed.inject(AuthService);
+      await TestBed.inject(ReadySteps).run();
+      expect(TestBed.inject(AuthService).isAuthenticated()).toBe(false);
+      expect(await store.length()).toBe(1);
     });
   });
 });

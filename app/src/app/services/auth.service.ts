@@ -24,7 +24,6 @@ export interface LoginReply {
   [member: string]: unknown;
 }
 
-
 /** Sign-in state, the stored sign-in token and its payload. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -56,9 +55,10 @@ export class AuthService {
   }
 
   async checkToken(): Promise<void> {
+    await this.strings.whenLoaded();
     if (this.strings.get(USER_TOKEN_KEY)) {
       this.authenticationState.next(true);
-    } else {
+    } else if (!this.strings.isUnreadable()) {
       await this.records.clear();
     }
   }
