@@ -17,6 +17,10 @@ const routes: Routes = [
     loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
   {
+    path: 'download-data',
+    loadChildren: () => import('../download-data/download-data.module').then((m) => m.DownloadDataPageModule),
+  },
+  {
     path: 'teacher-info',
     loadChildren: () => import('./teacher-info/teacher-info.module').then((m) => m.TeacherInfoPageModule),
   },
