@@ -5,6 +5,10 @@ import { RouterModule, Routes } from '@angular/router';
 const routes: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   {
+    path: 'class-sec-info',
+    loadChildren: () => import('./class-sec-info/class-sec-info.module').then((m) => m.ClassSecInfoPageModule),
+  },
+  {
     path: 'classroom-data',
     loadChildren: () => import('./classroom-data/classroom-data.module').then((m) => m.ClassroomDataPageModule),
   },
