@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { CLASS_SEC_INFO_PARAM, ClassGroup, ClassSectionInfo, SectionEntry } from '../../models/class-section';
@@ -22,6 +22,7 @@ export class ClassSecInfoPage implements OnInit {
   private readonly localStore = inject(LocalStoreService);
   private readonly files = inject(FileService);
   private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   classGroups: ClassGroup[] = [];
   /** One colour per row, drawn once so that it does not change as the screen redraws. */
@@ -36,6 +37,8 @@ export class ClassSecInfoPage implements OnInit {
         this.firstCardColours = this.classGroups.map(
           () => FIRST_CARD_COLOURS[Math.floor(Math.random() * FIRST_CARD_COLOURS.length)],
         );
+        // The stored list arrives outside any template event.
+        this.changes.markForCheck();
       })
       .catch((err) => console.warn('the student list could not be read:', describeFailure(err)));
   }
