@@ -5,7 +5,14 @@ import { DEMO_PASSWORD } from './support/demo-password';
 
 // E2E_PORT_BASE lets two checkouts run their suites side by side.
 const base = Number(process.env.E2E_PORT_BASE ?? 4710);
-const servers = { web: base, device: base + 1 };
+
+/** Each project's server: the build it serves, its port and its own settings. */
+const servers = [
+  { project: 'web', build: 'web', port: base },
+  { project: 'device', build: 'device', port: base + 1 },
+  // A server that names another version than the build carries: the update check's start.
+  { project: 'other-version', build: 'web', port: base + 2, env: { FIELDKIT_APP_VERSION: '99.0.0' } },
+];
 
 export default defineConfig({
   testMatch: '**/*.test.ts',
@@ -23,16 +30,17 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [
-    { name: 'web', testDir: './tests/web', use: { baseURL: `http://127.0.0.1:${servers.web}` } },
-    { name: 'device', testDir: './tests/device', use: { baseURL: `http://127.0.0.1:${servers.device}` } },
-  ],
-  webServer: Object.entries(servers).map(([variant, port]) => ({
-    command: `node ../scripts/e2e-server.mjs ${variant} ${port}`,
+  projects: servers.map(({ project, port }) => ({
+    name: project,
+    testDir: `./tests/${project}`,
+    use: { baseURL: `http://127.0.0.1:${port}` },
+  })),
+  webServer: servers.map(({ build, port, env }) => ({
+    command: `node ../scripts/e2e-server.mjs ${build} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 300_000,
     stdout: 'pipe' as const,
-    env: { FIELDKIT_DEMO_PASSWORD: DEMO_PASSWORD },
+    env: { FIELDKIT_DEMO_PASSWORD: DEMO_PASSWORD, ...env },
   })),
 });

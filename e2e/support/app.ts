@@ -9,21 +9,8 @@ export interface StoredEntry {
   value: unknown;
 }
 
-/**
- * The update dialog opens on every signed-in start in a browser (the installed version is
- * unknown there); answer it whenever it appears so that it never blocks a test.
- */
-export async function dismissUpdateDialog(page: Page): Promise<void> {
-  const dialog = page.locator('ion-alert').filter({ hasText: 'Update Available' });
-  await page.addLocatorHandler(dialog, async () => {
-    await dialog.getByRole('button', { name: 'Ok' }).click();
-    await expect(dialog).toHaveCount(0);
-  });
-}
-
 /** Signs in through the sign-in screen and waits for the dashboard. */
 export async function signIn(page: Page, user = 'officer.demo', password = DEMO_PASSWORD): Promise<void> {
-  await dismissUpdateDialog(page);
   await page.goto('/login');
   await page.locator('ion-input[type="email"] input').fill(user);
   await page.locator('ion-input[type="password"] input').fill(password);
@@ -57,4 +44,36 @@ export async function readRecordStore(page: Page): Promise<StoredEntry[]> {
         };
       }),
   );
+}
+
+/** Writes one entry into the app's record store as the app would, as the latest write. */
+export async function writeRecordStore(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ({ key, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('fieldkit');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('records', 'readwrite');
+          const last = tx.objectStore('records').index('seq').openCursor(null, 'prev');
+          last.onsuccess = () => {
+            const seq = ((last.result?.value as { seq?: number } | undefined)?.seq ?? 0) + 1;
+            tx.objectStore('records').put({ key, value, seq });
+          };
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { key, value },
+  );
+}
+
+/** Opens the side menu from the toolbar's menu button. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu#menu-material')).toHaveClass(/show-menu/);
 }

@@ -4,20 +4,20 @@ import { Router, provideRouter } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { AppShell, DownloadOutcome, STORE_APP_ID } from './app-shell';
-import { ApiService } from './services/api.service';
+import { AppShell } from './app-shell';
 import { AuthService } from './services/auth.service';
+import { DownloadOutcome } from './services/bulk-download-summary';
 import { AppInfoAdapter } from './services/device/app-info.adapter';
 import { SplashScreenAdapter } from './services/device/splash-screen.adapter';
 import { StatusBarAdapter } from './services/device/status-bar.adapter';
-import { StoreOpenerAdapter } from './services/device/store-opener.adapter';
 import { DevicePlatform } from './services/device-platform.service';
 import { EventBus } from './services/event-bus.service';
 import { OfflineManagerService } from './services/offline-manager.service';
 import { ReadySteps } from './services/ready-steps.service';
-import { ReferenceDataService } from './services/reference-data.service';
+import { NamedDownloadResult, ReferenceDataService } from './services/reference-data.service';
 import { StringStore } from './services/string-store';
 import { ToastService } from './services/toast.service';
+import { UpdateCheckService } from './services/update-check.service';
 
 // The shell is declared by the root module: naming it puts that module into the test build,
 // so the shell's template compiles in its own scope. The test module renders it with stubs.
@@ -31,7 +31,6 @@ interface Options {
   android?: boolean;
   signedIn?: boolean;
   installedVersion?: Promise<string>;
-  versionReply?: Promise<unknown>;
   /** The real step runner in place of a stub that only reports when it is done. */
   realReadySteps?: boolean;
 }
@@ -64,15 +63,15 @@ function setUp(options: Options = {}) {
       styleDefault: vi.fn(async () => void log.push('b:status-bar default')),
       styleLightContent: vi.fn(async () => void log.push('b:status-bar light')),
     },
-    appInfo: {
-      getVersion: vi.fn(() => {
+    appInfo: { exitApp: vi.fn(async () => undefined) },
+    splash: { hide: vi.fn(async () => void log.push('d:splash')) },
+    updateCheck: {
+      installedVersion: vi.fn(() => {
         log.push('c:read-version');
         return options.installedVersion ?? Promise.resolve('');
       }),
-      exitApp: vi.fn(async () => undefined),
+      checkUpdateAvailable: vi.fn(async () => void log.push('e:update-check')),
     },
-    splash: { hide: vi.fn(async () => void log.push('d:splash')) },
-    storeOpener: { open: vi.fn() },
     auth: {
       authenticationState,
       logout: vi.fn(async () => authenticationState.next(false)),
@@ -80,20 +79,8 @@ function setUp(options: Options = {}) {
     },
     toast: {
       presentToast: vi.fn(async () => undefined),
-      setAlertForUpdateCheck: vi.fn(async (): Promise<{ data?: unknown; role?: string }> => ({ data: 'ok', role: 'ok' })),
     },
-    api: {
-      getAppVersionInfo: vi.fn(() => {
-        log.push('e:update-check');
-        return options.versionReply ?? Promise.resolve([]);
-      }),
-    },
-    referenceData: {
-      downloadTemplates: vi.fn(),
-      downloadSchoolList: vi.fn(),
-      downloadQuestionBank: vi.fn(),
-      downloadObservationList: vi.fn(),
-    },
+    referenceData: { downloadAll: vi.fn(async (_onResult: (result: NamedDownloadResult) => void) => []) },
     offline: { startConnectivityWatch: vi.fn(() => void log.push('g:connectivity-watch')) },
   };
 
@@ -114,10 +101,9 @@ function setUp(options: Options = {}) {
       { provide: StatusBarAdapter, useValue: stubs.statusBar },
       { provide: AppInfoAdapter, useValue: stubs.appInfo },
       { provide: SplashScreenAdapter, useValue: stubs.splash },
-      { provide: StoreOpenerAdapter, useValue: stubs.storeOpener },
       { provide: AuthService, useValue: stubs.auth },
       { provide: ToastService, useValue: stubs.toast },
-      { provide: ApiService, useValue: stubs.api },
+      { provide: UpdateCheckService, useValue: stubs.updateCheck },
       { provide: ReferenceDataService, useValue: stubs.referenceData },
       { provide: OfflineManagerService, useValue: stubs.offline },
     ],
@@ -313,58 +299,6 @@ describe('AppShell back-button rule', () => {
   });
 });
 
-describe('AppShell update check', () => {
-  const reply = (version: unknown, dataStatus: unknown = true) => ({ dataStatus, records: [{ version }] });
-
-  it.each([
-    { name: 'equal versions', serverReply: reply('1.4.0'), installed: '1.4.0', dialog: false },
-    { name: 'a newer server version', serverReply: reply('1.4.1'), installed: '1.4.0', dialog: true },
-    { name: 'an older server version', serverReply: reply('1.3.9'), installed: '1.4.0', dialog: true },
-    { name: 'a version never read', serverReply: reply('1.4.0'), installed: '', dialog: true },
-    { name: 'a numeric version equal as text', serverReply: reply(2), installed: '2', dialog: false },
-    { name: 'a refused request', serverReply: [], installed: '1.4.0', dialog: false },
-    { name: 'a refusal naming a version', serverReply: reply('9.9.9', false), installed: '1.4.0', dialog: false },
-    { name: 'no records', serverReply: { dataStatus: true, records: [] }, installed: '1.4.0', dialog: false },
-  ])('$name: dialog $dialog', async ({ serverReply, installed, dialog }) => {
-    const { shell, stubs } = await startedShell({ versionReply: new Promise(() => {}) });
-    shell.appVersionNumber = installed;
-    stubs.api.getAppVersionInfo.mockResolvedValueOnce(serverReply);
-    await shell.checkUpdateAvailable();
-    expect(stubs.toast.setAlertForUpdateCheck).toHaveBeenCalledTimes(dialog ? 1 : 0);
-    if (dialog) {
-      expect(stubs.toast.setAlertForUpdateCheck).toHaveBeenCalledWith(
-        'Update Available',
-        'Please update the App with latest version',
-      );
-    }
-  });
-
-  it('compares with the version known when the reply arrives', async () => {
-    let answer!: (value: unknown) => void;
-    const { stubs } = await startedShell({
-      installedVersion: Promise.resolve('3.0.0'),
-      versionReply: new Promise((resolve) => (answer = resolve)),
-    });
-    answer(reply('3.0.0'));
-    await settle();
-    expect(stubs.toast.setAlertForUpdateCheck).not.toHaveBeenCalled();
-  });
-
-  it('opens the store page when the dialog closes with "ok", and only then', async () => {
-    const { shell, stubs } = await startedShell();
-    stubs.api.getAppVersionInfo.mockResolvedValue(reply('2.0.0'));
-
-    await shell.checkUpdateAvailable();
-    expect(stubs.storeOpener.open).toHaveBeenCalledWith(STORE_APP_ID);
-    expect(STORE_APP_ID).toBe('com.velmora.fieldkit');
-
-    stubs.storeOpener.open.mockClear();
-    stubs.toast.setAlertForUpdateCheck.mockResolvedValueOnce({ data: undefined, role: 'backdrop' });
-    await shell.checkUpdateAvailable();
-    expect(stubs.storeOpener.open).not.toHaveBeenCalled();
-  });
-});
-
 describe('AppShell bulk download', () => {
   it.each<[DownloadOutcome[], string, string]>([
     [['success'], 'Data Downloaded Successfully', 'dark'],
@@ -380,28 +314,25 @@ describe('AppShell bulk download', () => {
 
   it('summarises each success as it arrives and closes the menu at once', async () => {
     const { shell, stubs } = await startedShell({ signedIn: true });
-    const answers: Record<string, (ok: boolean) => void> = {};
-    const pending = (name: string) => () =>
-      new Promise((resolve) => (answers[name] = (ok) => resolve({ ok, reply: [], requestFailed: false })));
-    stubs.referenceData.downloadTemplates.mockImplementation(pending('templates'));
-    stubs.referenceData.downloadSchoolList.mockImplementation(pending('schools'));
-    stubs.referenceData.downloadQuestionBank.mockImplementation(pending('bank'));
-    stubs.referenceData.downloadObservationList.mockImplementation(pending('observations'));
+    let report!: (result: NamedDownloadResult) => void;
+    stubs.referenceData.downloadAll.mockImplementation(async (onResult) => {
+      report = onResult;
+      return new Promise<never>(() => {});
+    });
+    const arrives = (download: NamedDownloadResult['download'], ok: boolean) =>
+      report({ download, ok, reply: [], requestFailed: false });
 
     shell.downloadTemplate();
     expect(stubs.menu.close).toHaveBeenCalledTimes(1);
 
-    answers['observations'](true);
-    answers['schools'](false);
-    await settle();
+    arrives('getObservationList', true);
+    arrives('getSchoolListByBlockId', false);
     expect(stubs.toast.presentToast).not.toHaveBeenCalled();
 
-    answers['templates'](true);
-    await settle();
+    arrives('getAllTemplates', true);
     expect(stubs.toast.presentToast).toHaveBeenLastCalledWith('Data not downloaded please check your Internet', 'error');
 
-    answers['bank'](false);
-    await settle();
+    arrives('getAllLeaningOutcomeQuestions', false);
     expect(stubs.toast.presentToast).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,31 +7,26 @@ import { download, exit, home, logOut } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { LOGGED_USERNAME_KEY } from './models/store-keys';
-import { ApiService } from './services/api.service';
 import { AuthService } from './services/auth.service';
+import { DownloadOutcome, recordOutcome, summaryNotice } from './services/bulk-download-summary';
 import { describeFailure } from './services/describe-failure';
 import { AppInfoAdapter } from './services/device/app-info.adapter';
 import { SplashScreenAdapter } from './services/device/splash-screen.adapter';
 import { StatusBarAdapter } from './services/device/status-bar.adapter';
-import { StoreOpenerAdapter } from './services/device/store-opener.adapter';
 import { DevicePlatform } from './services/device-platform.service';
 import { EventBus } from './services/event-bus.service';
 import { OfflineManagerService } from './services/offline-manager.service';
 import { ReadySteps } from './services/ready-steps.service';
-import { DownloadResult, ReferenceDataService } from './services/reference-data.service';
+import { ReferenceDataService } from './services/reference-data.service';
 import { StringStore } from './services/string-store';
 import { ToastService } from './services/toast.service';
+import { UpdateCheckService } from './services/update-check.service';
 
 export interface MenuEntry {
   title: string;
   url: string;
   icon: string;
 }
-
-export type DownloadOutcome = 'success' | 'fail';
-
-/** The package identifier under which the platform's store lists the app. */
-export const STORE_APP_ID = 'com.velmora.fieldkit';
 
 const DASHBOARD_URL = '/page-route/dashboard';
 
@@ -65,12 +60,11 @@ export class AppShell {
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly splash = inject(SplashScreenAdapter);
-  private readonly storeOpener = inject(StoreOpenerAdapter);
   private readonly auth = inject(AuthService);
   private readonly strings = inject(StringStore);
   private readonly events = inject(EventBus);
   private readonly toast = inject(ToastService);
-  private readonly api = inject(ApiService);
+  private readonly updateCheck = inject(UpdateCheckService);
   private readonly referenceData = inject(ReferenceDataService);
   private readonly offlineManager = inject(OfflineManagerService);
   private readonly destroyRef = inject(DestroyRef);
@@ -138,44 +132,22 @@ export class AppShell {
     }
   }
 
-  async checkUpdateAvailable(): Promise<void> {
-    const reply = await this.api.getAppVersionInfo();
-    if (Array.isArray(reply) || !reply.dataStatus) return;
-    const serverVersion = reply.records?.[0]?.version;
-    if (serverVersion === undefined || serverVersion === null) return;
-    // Any difference counts, also an older server version: versions have no order here.
-    if (String(serverVersion) === this.appVersionNumber) return;
-    const closed = await this.toast.setAlertForUpdateCheck(
-      'Update Available',
-      'Please update the App with latest version',
-    );
-    if (closed.data === 'ok') this.storeOpener.open(STORE_APP_ID);
+  checkUpdateAvailable(): Promise<void> {
+    return this.updateCheck.checkUpdateAvailable();
   }
 
+  /** The four downloads with a summary notice after each success; the menu closes at once. */
   downloadTemplate(): void {
     const results: DownloadOutcome[] = [];
-    const summarised = (download: Promise<DownloadResult<unknown>>) =>
-      download
-        .then(({ ok }) => {
-          results.push(ok ? 'success' : 'fail');
-          if (ok) this.displayStatus(results);
-        })
-        .catch((err) => console.warn('download failed:', describeFailure(err)));
-    summarised(this.referenceData.downloadTemplates());
-    summarised(this.referenceData.downloadSchoolList());
-    summarised(this.referenceData.downloadQuestionBank());
-    void this.referenceData.downloadObservationList().then(({ ok }) => {
-      if (ok) results.push('success');
+    void this.referenceData.downloadAll((result) => {
+      if (recordOutcome(results, result)) this.displayStatus(results);
     });
     void this.menu.close();
   }
 
   displayStatus(results: DownloadOutcome[]): void {
-    if (results.includes('fail') && results.length >= 3) {
-      void this.toast.presentToast('Data not downloaded please check your Internet', 'error');
-    } else {
-      void this.toast.presentToast('Data Downloaded Successfully', 'dark');
-    }
+    const { message, kind } = summaryNotice(results);
+    void this.toast.presentToast(message, kind);
   }
 
   /** The device back button closes the app on the dashboard; elsewhere it navigates back as usual. */
@@ -192,7 +164,7 @@ export class AppShell {
   }
 
   private async readInstalledVersion(): Promise<void> {
-    const version = await this.appInfo.getVersion();
+    const version = await this.updateCheck.installedVersion();
     if (version !== '') this.appVersionNumber = version;
   }
 

@@ -1,3 +1,4 @@
+import { version as packageVersion } from '../../package.json';
 import { environment } from '../environments/environment';
 
 function absolute(address: string): string {
@@ -18,4 +19,7 @@ export const buildOptions = {
   requestTimeoutMs: environment.requestTimeoutMs,
   departmentName: environment.departmentName,
   stateName: environment.stateName,
+  storePageUrl: environment.storePageUrl,
+  /** The version this build carries: the installed version where the platform has no reader for it. */
+  appVersion: packageVersion,
 };

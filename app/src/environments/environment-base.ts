@@ -13,4 +13,5 @@ export const baseEnvironment: Environment = {
   requestTimeoutMs: 60000,
   departmentName: 'Department of School Education',
   stateName: 'State Government',
+  storePageUrl: 'https://play.google.com/store/apps/details?id=',
 };

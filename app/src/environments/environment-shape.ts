@@ -7,4 +7,6 @@ export interface Environment {
   requestTimeoutMs: number;
   departmentName: string;
   stateName: string;
+  /** Web address of the app's store page, followed by the app id; opened on iOS and in a browser. */
+  storePageUrl: string;
 }

@@ -1,11 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { dismissUpdateDialog, signIn } from '../../support/app';
+import { signIn } from '../../support/app';
 import { watchPolicyViolations } from '../../support/security-policy';
-
-test.beforeEach(async ({ page }) => {
-  await dismissUpdateDialog(page);
-});
 
 test('on a device the sign-in stays out of plain web storage, survives a restart and leaves with Logout', async ({ page }) => {
   const violations = await watchPolicyViolations(page);

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { dismissUpdateDialog, readRecordStore, signIn } from '../../support/app';
+import { readRecordStore, signIn } from '../../support/app';
 
 /** Counts the close requests that a device-emulation build announces instead of closing. */
 async function watchExitRequests(page: Page) {
@@ -15,10 +15,6 @@ async function watchExitRequests(page: Page) {
 async function pressBackButton(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
-
-test.beforeEach(async ({ page }) => {
-  await dismissUpdateDialog(page);
-});
 
 test('a start with a stored token opens the dashboard, where the back button closes the app', async ({ page }) => {
   await signIn(page);

@@ -1,19 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { DEMO_PASSWORD, dismissUpdateDialog, signIn } from '../../support/app';
+import { DEMO_PASSWORD, openMenu, signIn } from '../../support/app';
 
 const userField = (page: Page) => page.locator('ion-input[type="email"] input');
 const passwordField = (page: Page) => page.locator('ion-input[type="password"] input');
 const notice = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-async function openMenu(page: Page) {
-  await page.locator('ion-menu-button').click();
-  await expect(page.locator('ion-menu#menu-material')).toHaveClass(/show-menu/);
-}
-
-test.beforeEach(async ({ page }) => {
-  await dismissUpdateDialog(page);
-});
 
 test('signing in through the screen shows the notice, the dashboard and the name in the menu', async ({ page }) => {
   await page.goto('/login');

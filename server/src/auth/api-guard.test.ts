@@ -32,13 +32,13 @@ function expectSentToSignIn(reply: { status: number; body: any }) {
 
 describe('observation-server guard', () => {
   it('admits the token it signed', async () => {
-    const reply = await callApi(server.url, 'getAppVersionInfo', { token });
+    const reply = await callApi(server.url, 'getAllTemplates', { token });
     expect(reply.status).toBe(200);
   });
 
   it('refuses a missing or wrong Authorization value even with a good token', async () => {
     for (const authorization of ['', 'fk-login-2026', 'fkapi-27']) {
-      expectSentToSignIn(await callApi(server.url, 'getAppVersionInfo', { token, authorization }));
+      expectSentToSignIn(await callApi(server.url, 'getAllTemplates', { token, authorization }));
     }
   });
 
@@ -56,7 +56,7 @@ describe('observation-server guard', () => {
     ['another issuer', async () => signWith(server.config.jwtSecret, { ...decodeJwt(token), iss: 'someone-else' })],
     ['another audience', async () => signWith(server.config.jwtSecret, { ...decodeJwt(token), aud: 'other-app' })],
   ])('refuses %s', async (_case, makeToken) => {
-    expectSentToSignIn(await callApi(server.url, 'getAppVersionInfo', { token: await makeToken() }));
+    expectSentToSignIn(await callApi(server.url, 'getAllTemplates', { token: await makeToken() }));
   });
 
   it('refuses a token once it has expired', async () => {
@@ -64,10 +64,20 @@ describe('observation-server guard', () => {
     const saved = now;
     now += 30 * 24 * 3600 * 1000 + 1000;
     try {
-      expectSentToSignIn(await callApi(server.url, 'getAppVersionInfo', { token: shortLived }));
+      expectSentToSignIn(await callApi(server.url, 'getAllTemplates', { token: shortLived }));
     } finally {
       now = saved;
     }
+  });
+
+  it('answers the version record without a sign-in, but never without the fixed Authorization', async () => {
+    for (const asking of [{}, { token: 'not-a-token' }]) {
+      const reply = await callApi(server.url, 'getAppVersionInfo', asking);
+      expect(reply.status).toBe(200);
+      expect(reply.body).toEqual({ dataStatus: true, records: [{ version: server.config.appVersion }] });
+    }
+    expectSentToSignIn(await callApi(server.url, 'getAppVersionInfo', { authorization: 'fkapi-27' }));
+    expectSentToSignIn(await callApi(server.url, 'getAllTemplates'));
   });
 
   it('runs before unknown operations, which then answer 404 in the envelope', async () => {
@@ -80,12 +90,12 @@ describe('observation-server guard', () => {
   it('ends earlier sessions when the password changes or the user is disabled', async () => {
     const first = await signIn(server.url, 'officer.demo2', PASSWORD);
     await setPassword(server.db, 'officer.demo2', await hashPassword('a new password'));
-    expectSentToSignIn(await callApi(server.url, 'getAppVersionInfo', { token: first }));
+    expectSentToSignIn(await callApi(server.url, 'getAllTemplates', { token: first }));
 
     const second = await signIn(server.url, 'officer.demo2', 'a new password');
-    expect((await callApi(server.url, 'getAppVersionInfo', { token: second })).status).toBe(200);
+    expect((await callApi(server.url, 'getAllTemplates', { token: second })).status).toBe(200);
     await disableUser(server.db, 'officer.demo2');
-    expectSentToSignIn(await callApi(server.url, 'getAppVersionInfo', { token: second }));
+    expectSentToSignIn(await callApi(server.url, 'getAllTemplates', { token: second }));
     expect((await findUserByName(server.db, 'officer.demo2'))?.disabled).toBe(1);
   });
 });

@@ -10,6 +10,10 @@ export interface Officer {
 }
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The operation holds nothing secret and answers any client that sends the fixed `Authorization`. */
+    withoutSignIn?: boolean;
+  }
   interface FastifyRequest {
     /** Set by the guard from the verified token: the only word on who is asking. */
     officer?: Officer;
@@ -24,6 +28,7 @@ export function apiGuard({ config, db, tokens }: AppDeps) {
     if (!equalsInConstantTime(request.headers.authorization, config.apiAuthorization)) {
       return refuse(reply, 'This client is not authorized');
     }
+    if (request.routeOptions.config.withoutSignIn) return;
     const token = request.headers.token;
     const subject = typeof token === 'string' && token ? await tokens.verify(token) : undefined;
     const user = subject && (await findUserById(db, subject.userId));

@@ -8,5 +8,6 @@ export function referenceListRoutes(api: FastifyInstance, { db, config }: AppDep
   // The app tests this reply's dataStatus with `== 1`.
   api.get('/getLeaningOutcomeQuestions', async () => ({ dataStatus: 1, records: await listQuestionBank(db) }));
 
-  api.get('/getAppVersionInfo', async () => ({ dataStatus: true, records: [{ version: config.appVersion }] }));
+  // Asked at every start, also on the sign-in screen, so that a signed-out officer hears of an update too.
+  api.get('/getAppVersionInfo', { config: { withoutSignIn: true } }, async () => ({ dataStatus: true, records: [{ version: config.appVersion }] }));
 }

@@ -5,6 +5,14 @@ import { RouterModule, Routes } from '@angular/router';
 const routes: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   {
+    path: 'attendance',
+    loadChildren: () => import('./attendance/attendance.module').then((m) => m.AttendancePageModule),
+  },
+  {
+    path: 'class-sec-info',
+    loadChildren: () => import('./class-sec-info/class-sec-info.module').then((m) => m.ClassSecInfoPageModule),
+  },
+  {
     path: 'classroom-data',
     loadChildren: () => import('./classroom-data/classroom-data.module').then((m) => m.ClassroomDataPageModule),
   },
@@ -15,6 +23,26 @@ const routes: Routes = [
   {
     path: 'dashboard',
     loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+  },
+  {
+    path: 'download-data',
+    loadChildren: () => import('../download-data/download-data.module').then((m) => m.DownloadDataPageModule),
+  },
+  {
+    path: 'staff-attendance',
+    loadChildren: () => import('./staff-attendance/staff-attendance.module').then((m) => m.StaffAttendancePageModule),
+  },
+  {
+    path: 'student-attendance',
+    loadChildren: () => import('./student-attendance/student-attendance.module').then((m) => m.StudentAttendancePageModule),
+  },
+  {
+    path: 'student-class-list',
+    loadChildren: () => import('./student-class-list/student-class-list.module').then((m) => m.StudentClassListPageModule),
+  },
+  {
+    path: 'student-info',
+    loadChildren: () => import('./student-info/student-info.module').then((m) => m.StudentInfoPageModule),
   },
   {
     path: 'teacher-info',

@@ -2,11 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { School } from '../models/school';
+import { ApiService } from './api.service';
+import { AuthService } from './auth.service';
 import { DevicePlatform } from './device-platform.service';
 import { FileService } from './file.service';
 import { NetworkService, NetworkStatus } from './network.service';
 import { RecordStore } from './record-store';
-import { ReferenceDataService } from './reference-data.service';
+import { DOWNLOADS, ReferenceDataService } from './reference-data.service';
 import { overlayFakes } from '../testing/overlay-fakes';
 import { realHttp, useTestServer } from '../testing/server-harness';
 
@@ -95,5 +97,47 @@ describe('ReferenceDataService against the real server', () => {
     localStorage.clear();
     expect(await downloads.downloadSchoolList()).toEqual({ ok: false, reply: [], requestFailed: false });
     expect(await store.get('schoolListBy_District_id')).toBeUndefined();
+  });
+});
+
+describe('ReferenceDataService.downloadAll', () => {
+  it('reports each result as it arrives and counts a thrown download as a failed request', async () => {
+    const answers: Record<string, (reply: unknown) => void> = {};
+    const pending = (name: string) => () => new Promise((resolve) => (answers[name] = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ApiService,
+          useValue: {
+            getAllTemplates: pending('templates'),
+            getSchoolListByBlockId: pending('schools'),
+            getAllLeaningOutcomeQuestions: pending('bank'),
+            getObservationList: () => Promise.reject(new Error('offline and nothing cached')),
+          },
+        },
+        { provide: AuthService, useValue: { getTokenDetails: () => ({ district_id: 3301 }) } },
+        { provide: DevicePlatform, useValue: { isDeviceMode: () => false } },
+      ],
+    });
+    await TestBed.inject(RecordStore).clear();
+    const arrived: unknown[] = [];
+    const all = TestBed.inject(ReferenceDataService).downloadAll(({ download, ok, requestFailed }) =>
+      arrived.push({ download, ok, requestFailed }),
+    );
+    await vi.waitFor(() => expect(Object.keys(answers)).toHaveLength(3));
+
+    answers['bank']({ dataStatus: 0, records: [] });
+    answers['schools']([]);
+    await vi.waitFor(() => expect(arrived).toHaveLength(3));
+    answers['templates']({ dataStatus: 1, records: [] });
+
+    const results = await all;
+    expect(arrived).toEqual([
+      { download: 'getObservationList', ok: false, requestFailed: true },
+      { download: 'getAllLeaningOutcomeQuestions', ok: false, requestFailed: false },
+      { download: 'getSchoolListByBlockId', ok: false, requestFailed: false },
+      { download: 'getAllTemplates', ok: true, requestFailed: false },
+    ]);
+    expect(results.map((result) => result.download)).toEqual([...DOWNLOADS]);
   });
 });

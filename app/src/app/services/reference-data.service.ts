@@ -21,6 +21,13 @@ export interface DownloadResult<R> {
   requestFailed: boolean;
 }
 
+/** The four downloads, named after the operation each stands for, in the order the officer sees them. */
+export const DOWNLOADS = ['getAllTemplates', 'getSchoolListByBlockId', 'getAllLeaningOutcomeQuestions', 'getObservationList'] as const;
+
+export type DownloadName = (typeof DOWNLOADS)[number];
+
+export type NamedDownloadResult = DownloadResult<unknown> & { download: DownloadName };
+
 /** The four downloads of reference data for offline work. On a refusal nothing is stored. */
 @Injectable({ providedIn: 'root' })
 export class ReferenceDataService {
@@ -28,6 +35,44 @@ export class ReferenceDataService {
   private readonly auth = inject(AuthService);
   private readonly templates = inject(TemplateSourceService);
   private readonly localStore = inject(LocalStoreService);
+
+  /**
+   * Starts all four together and hands each result to `onResult` as it arrives; resolves with
+   * every result once the last has arrived. A download that throws counts as a failed request.
+   */
+  async downloadAll(onResult: (result: NamedDownloadResult) => void): Promise<NamedDownloadResult[]> {
+    return Promise.all(
+      DOWNLOADS.map((name) =>
+        this.download(name).then((result) => {
+          onResult(result);
+          return result;
+        }),
+      ),
+    );
+  }
+
+  /** One download by its name; never rejects. */
+  async download(name: DownloadName): Promise<NamedDownloadResult> {
+    try {
+      return { download: name, ...(await this.run(name)) };
+    } catch (err) {
+      console.warn(`${name} download failed:`, describeFailure(err));
+      return { download: name, ok: false, reply: undefined, requestFailed: true };
+    }
+  }
+
+  private run(name: DownloadName): Promise<DownloadResult<unknown>> {
+    switch (name) {
+      case 'getAllTemplates':
+        return this.downloadTemplates();
+      case 'getSchoolListByBlockId':
+        return this.downloadSchoolList();
+      case 'getAllLeaningOutcomeQuestions':
+        return this.downloadQuestionBank();
+      case 'getObservationList':
+        return this.downloadObservationList();
+    }
+  }
 
   /** Each template becomes the file templates/<template_id>, in device mode only. */
   async downloadTemplates(): Promise<DownloadResult<ApiReply<Template[]>>> {

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormRecord, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 
+import { CLASS_SEC_INFO_PARAM, ClassSectionInfo } from '../../models/class-section';
 import { Template } from '../../models/template';
 import { describeFailure } from '../../services/describe-failure';
 import { DevicePlatform } from '../../services/device-platform.service';
@@ -12,11 +13,6 @@ import { ToastService } from '../../services/toast.service';
 import { ClassroomEntry } from '../../models/draft';
 import { ALL_CLASSES, MEDIUMS, OTHER_MEDIUM, classesFor } from './classroom-options';
 import { findTemplateForClass } from './template-lookup';
-
-interface ClassSectionInfo {
-  class_studying_id?: string | number;
-  sections?: { section?: string };
-}
 
 /** Error texts of the required fields, shown once a field is touched or changed. */
 export const FIELD_ERRORS: Readonly<Record<string, string>> = {
@@ -107,7 +103,7 @@ export class ClassroomTypePage implements OnInit {
     });
   }
 
-  private createForm(info: ClassSectionInfo | undefined): void {
+  private createForm(info: Partial<ClassSectionInfo> | undefined): void {
     const required = () => new FormControl<string | null>(null, Validators.required);
     const classId = info?.class_studying_id;
     this.form.addControl('class', new FormControl(classId === undefined ? null : String(classId), Validators.required));
@@ -161,11 +157,11 @@ export class ClassroomTypePage implements OnInit {
     else others.setValue('');
   }
 
-  private classSectionInfo(): ClassSectionInfo | undefined {
-    const text = this.route.snapshot.queryParamMap.get('class_sec_info');
+  private classSectionInfo(): Partial<ClassSectionInfo> | undefined {
+    const text = this.route.snapshot.queryParamMap.get(CLASS_SEC_INFO_PARAM);
     if (!text) return undefined;
     try {
-      return JSON.parse(text) as ClassSectionInfo;
+      return JSON.parse(text) as Partial<ClassSectionInfo>;
     } catch {
       console.warn('class_sec_info is not JSON; the form starts empty');
       return undefined;

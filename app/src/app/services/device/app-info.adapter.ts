@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 
+import { buildOptions } from '../../settings';
+import { describeFailure } from '../describe-failure';
 import { DevicePlatform } from '../device-platform.service';
 
 /**
@@ -9,16 +12,21 @@ import { DevicePlatform } from '../device-platform.service';
  */
 export const EXIT_REQUEST_EVENT = 'fieldkit:exit';
 
-/** Installed version and app exit; off-device the version is unknown ("") and exit does nothing. */
+/** Installed version and app exit; off-device exit does nothing. */
 @Injectable({ providedIn: 'root' })
 export class AppInfoAdapter {
   private readonly device = inject(DevicePlatform);
 
+  /**
+   * The platform's reading; where the platform has no reader (a browser) this very build is
+   * what runs, so its own version is the installed one. "" when a reader fails.
+   */
   async getVersion(): Promise<string> {
-    if (!this.device.isDeviceMode()) return '';
     try {
       return (await App.getInfo()).version ?? '';
-    } catch {
+    } catch (err) {
+      if (err instanceof CapacitorException && err.code === ExceptionCode.Unimplemented) return buildOptions.appVersion;
+      console.warn('the installed version could not be read:', describeFailure(err));
       return '';
     }
   }

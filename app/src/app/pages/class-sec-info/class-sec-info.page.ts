@@ -1,0 +1,52 @@
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+
+import { CLASS_SEC_INFO_PARAM, ClassGroup, ClassSectionInfo, SectionEntry } from '../../models/class-section';
+import { StudentListRecord } from '../../models/school';
+import { describeFailure } from '../../services/describe-failure';
+import { FileService } from '../../services/file.service';
+import { LocalStoreService } from '../../services/local-store.service';
+import { classGroupsOf } from './class-groups';
+
+/** Background colours from which each row's first card draws one at random. */
+const FIRST_CARD_COLOURS = ['#ffd6a5', '#caffbf', '#9bf6ff', '#bdb2ff', '#ffc6ff', '#fdffb6'];
+
+/** The chosen school's classes and sections; a tapped section starts classroom selection on it. */
+@Component({
+  selector: 'app-class-sec-info',
+  templateUrl: 'class-sec-info.page.html',
+  styleUrls: ['class-sec-info.page.scss'],
+  standalone: false,
+})
+export class ClassSecInfoPage implements OnInit {
+  private readonly localStore = inject(LocalStoreService);
+  private readonly files = inject(FileService);
+  private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  classGroups: ClassGroup[] = [];
+  /** One colour per row, drawn once so that it does not change as the screen redraws. */
+  firstCardColours: string[] = [];
+
+  ngOnInit(): void {
+    this.localStore
+      .getData<StudentListRecord[]>('studentlist')
+      .then((records) => {
+        if (!Array.isArray(records)) return;
+        this.classGroups = classGroupsOf(records, (code) => this.files.classConvertion(code));
+        this.firstCardColours = this.classGroups.map(
+          () => FIRST_CARD_COLOURS[Math.floor(Math.random() * FIRST_CARD_COLOURS.length)],
+        );
+        // The stored list arrives outside any template event.
+        this.changes.markForCheck();
+      })
+      .catch((err) => console.warn('the student list could not be read:', describeFailure(err)));
+  }
+
+  openClassroom(group: ClassGroup, section: SectionEntry): void {
+    const info: ClassSectionInfo = { class_studying_id: group.class_studying_id, sections: section };
+    this.nav
+      .navigateForward(['/page-route/classroom-type'], { queryParams: { [CLASS_SEC_INFO_PARAM]: JSON.stringify(info) } })
+      .catch((err) => console.warn('navigation to classroom selection failed:', describeFailure(err)));
+  }
+}

@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+
+import { STUDENT_REGISTER } from '../../shared/attendance-register/sample-register';
+
+/** Demonstration register with fixed sample rows; its buttons record nothing. */
+@Component({
+  selector: 'app-student-attendance',
+  template: '<app-attendance-register heading="Student Attendance" [rows]="rows"></app-attendance-register>',
+  standalone: false,
+})
+export class StudentAttendancePage {
+  readonly rows = STUDENT_REGISTER;
+}
