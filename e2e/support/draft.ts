@@ -1,38 +1,7 @@
-import { Page, expect } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { StoredEntry, readRecordStore } from './app';
 import { demoSchool } from './observation-wizard';
-
-/**
- * Writes entries into the app's record store after the ones already there, as the app would
- * (each a newer write sequence number). The app must have created the database first.
- */
-export async function seedRecordStore(page: Page, entries: StoredEntry[]): Promise<void> {
-  await expect.poll(() => page.evaluate(() => indexedDB.databases().then((dbs) => dbs.some((db) => db.name === 'fieldkit')))).toBe(true);
-  await page.evaluate(
-    (rows) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('fieldkit');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('records', 'readwrite');
-          const records = tx.objectStore('records');
-          const last = records.index('seq').openCursor(null, 'prev');
-          last.onsuccess = () => {
-            let seq = (last.result?.value as { seq: number } | undefined)?.seq ?? 0;
-            for (const { key, value } of rows) records.put({ key, value, seq: ++seq });
-          };
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
-  );
-}
 
 /** A draft as the wizard leaves it before the final remarks: one school, its teachers and class. */
 export function preparedDraft(schoolId = 21014, remark = 'seeded'): StoredEntry[] {
