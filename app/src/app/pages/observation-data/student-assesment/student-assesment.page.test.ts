@@ -13,14 +13,17 @@ import { StudentAssesmentPageModule } from './student-assesment.module';
 import { NOT_KEPT_NOTICE, StudentAssesmentPage } from './student-assesment.page';
 
 const QUEUED_NOTICE = 'Your data is stored locally because you seem to be offline.';
+// Other test files post to the same server meanwhile: each screen's school has its own name.
+let screensOpened = 0;
 const SCHOOL = { school_id: 21014, school_name: 'Panchayat Union Middle School, Poovanur South', block_name: 'Poovanur', district_name: 'Arunagiri' };
 const KEPT = { learningOutcomeQues: [{ grade: 7 }], currentSchool_id: 21014, observation_start_timestamp: '23/12/2026, 9:05:09 AM' };
-const DRAFT = {
-  school_selection_form: { classroom_data: [{ block: null, search_option: 'School Name', school_search: SCHOOL }, SCHOOL] },
+const draftAbout = (school: typeof SCHOOL) => ({
+  school_selection_form: { classroom_data: [{ block: null, search_option: 'School Name', school_search: school }, school] as [unknown, typeof SCHOOL] },
   classroom_selection_form: { classroom_type: { class: '7', section: 'b', class_type: 'monograde' } },
   learning_outcome: 'YES',
   student_list_form: { student_list: [{ student_name: 'A. Kavin' }] },
-};
+});
+const DRAFT_KEYS = Object.keys(draftAbout(SCHOOL));
 
 let remarksMade = 0;
 
@@ -32,6 +35,7 @@ interface Screen {
   alerts: FakeAlerts;
   /** The storage keys left in the store each time the dashboard was opened. */
   navigations: string[][];
+  draft: ReturnType<typeof draftAbout>;
 }
 
 async function openScreen(providers: unknown[]): Promise<Screen> {
@@ -50,10 +54,11 @@ async function openScreen(providers: unknown[]): Promise<Screen> {
     providers: [...(providers as never[]), ...fakes.providers, { provide: NavController, useValue: nav }],
   });
   await store().clear();
-  for (const [key, value] of Object.entries({ ...KEPT, ...DRAFT })) void store().set(key, value);
+  const draft = draftAbout({ ...SCHOOL, school_name: `${SCHOOL.school_name} ${++screensOpened}` });
+  for (const [key, value] of Object.entries({ ...KEPT, ...draft })) void store().set(key, value);
   const fixture = TestBed.createComponent(StudentAssesmentPage);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, store: store(), toasts: fakes.toasts, alerts: fakes.alerts, navigations };
+  return { fixture, page: fixture.componentInstance, store: store(), toasts: fakes.toasts, alerts: fakes.alerts, navigations, draft };
 }
 
 async function storageKeys(store: RecordStore): Promise<string[]> {
@@ -85,6 +90,11 @@ const KEPT_AFTER_CLEAR = ['learningOutcomeQues', 'currentSchool_id', 'observatio
 describe('StudentAssesmentPage against the real server', () => {
   const server = useTestServer();
 
+  async function copiesOnServer(screen: Screen): Promise<number> {
+    const schoolName = screen.draft.school_selection_form.classroom_data[1].school_name;
+    return (await observationsOnServer()).filter((row) => row['school_name'] === schoolName).length;
+  }
+
   async function observationsOnServer(): Promise<Array<Record<string, unknown>>> {
     const reply = await fetch(`${settings.apiBaseUrl}getObservationList`, {
       method: 'POST',
@@ -101,7 +111,6 @@ describe('StudentAssesmentPage against the real server', () => {
   ] as const)('$name clears the draft, then tells once and opens the dashboard once', async ({ status, where, notices, onServer, queued }) => {
     const screen = await openScreen(realHttp);
     TestBed.inject(NetworkService).status.next(status);
-    const before = (await observationsOnServer()).length;
     server.pointAt(where);
 
     const remarks = await submit(screen, 'Okay');
@@ -109,7 +118,7 @@ describe('StudentAssesmentPage against the real server', () => {
     expect(screen.navigations).toEqual([[...KEPT_AFTER_CLEAR, ...(queued ? ['store_observation'] : [])]]);
     expect(screen.toasts.messages()).toEqual(notices);
     server.pointAt('running');
-    expect((await observationsOnServer()).length).toBe(before + onServer);
+    expect(await copiesOnServer(screen)).toBe(onServer);
     const queue = await queueOf(screen.store);
     expect(queue).toHaveLength(queued);
     const sent = queued ? queue[0].data : undefined;
@@ -126,9 +135,9 @@ describe('StudentAssesmentPage against the real server', () => {
       records: {
         orva_username: 'officer.demo',
         form_values: [
-          DRAFT.school_selection_form,
-          DRAFT.classroom_selection_form,
-          DRAFT.student_list_form,
+          screen.draft.school_selection_form,
+          screen.draft.classroom_selection_form,
+          screen.draft.student_list_form,
           { final_remarks_form: { recomend_class_action: '', teacher_last_visit: '', final_remarks: '' } },
         ],
         app_version: '',
@@ -148,7 +157,7 @@ describe('StudentAssesmentPage when the observation stays on the screen', () => 
     TestBed.inject(NetworkService).status.next(NetworkStatus.Online);
   });
 
-  const allKeys = ['learningOutcomeQues', 'currentSchool_id', 'observation_start_timestamp', ...Object.keys(DRAFT)];
+  const allKeys = ['learningOutcomeQues', 'currentSchool_id', 'observation_start_timestamp', ...DRAFT_KEYS];
 
   it('keeps the draft on a refusal, and a second Submit sends it again with the remarks as they are then', async () => {
     const first = submit(screen, 'Okay', 'first try');
