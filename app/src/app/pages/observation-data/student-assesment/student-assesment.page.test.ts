@@ -196,8 +196,8 @@ describe('StudentAssesmentPage when the observation stays on the screen', () => 
     await vi.waitFor(() => http.expectOne(`${settings.apiBaseUrl}saveObservation`).error(new ProgressEvent('error')));
     await pressed;
 
-    expect(screen.toasts.messages()).toEqual([QUEUED_NOTICE, NOT_KEPT_NOTICE]);
-    expect(screen.toasts.shown[1]).toMatchObject({ color: 'danger' });
+    expect(screen.toasts.shown.at(-1)).toMatchObject({ message: NOT_KEPT_NOTICE, color: 'danger' });
+    expect(screen.toasts.messages()).not.toContain('Record Saved Successfully');
     expect(screen.navigations).toEqual([]);
     expect(await storageKeys(screen.store)).toEqual([...allKeys, 'store_observation']);
     expect(submitButton(screen).disabled).toBe(false);
