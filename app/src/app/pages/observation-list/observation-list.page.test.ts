@@ -64,7 +64,7 @@ async function render(screen: Screen): Promise<void> {
 function shown(screen: Screen) {
   const root = screen.fixture.nativeElement as HTMLElement;
   return {
-    rows: Array.from(root.querySelectorAll('.row ion-label'), (label) =>
+    rows: Array.from(root.querySelectorAll('.row .lines'), (label) =>
       Array.from(label.querySelectorAll('h2, p'), (line) => line.textContent?.trim()),
     ),
     noRecords: root.querySelector('.no-records')?.textContent?.trim(),
