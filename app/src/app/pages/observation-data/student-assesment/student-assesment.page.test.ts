@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { ApiService } from '../../../services/api.service';
 import { NetworkService, NetworkStatus } from '../../../services/network.service';
+import { ObservationDraftService } from '../../../services/observation-draft.service';
 import { RecordStore } from '../../../services/record-store';
 import { FakeAlerts, FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { realHttp, useTestServer } from '../../../testing/server-harness';
@@ -188,6 +189,16 @@ describe('StudentAssesmentPage when the observation stays on the screen', () => 
     expect(screen.page.form.controls.final_remarks.value).toBe('keep me');
     expect(await storageKeys(screen.store)).toEqual(allKeys);
     expect(screen.toasts.shown).toEqual([]);
+  });
+
+  it('keeps the draft and sends nothing when the draft cannot be read', async () => {
+    vi.spyOn(TestBed.inject(ObservationDraftService), 'gatherDraft').mockRejectedValue(new Error('store unavailable'));
+    await submit(screen, 'Okay');
+
+    http.expectNone(`${settings.apiBaseUrl}saveObservation`);
+    expect(screen.toasts.messages()).toEqual([NOT_KEPT_NOTICE]);
+    expect(screen.navigations).toEqual([]);
+    expect(await storageKeys(screen.store)).toEqual(allKeys);
   });
 
   it('keeps the draft and says so when the observation could be neither sent nor queued', async () => {
