@@ -10,7 +10,7 @@ import { ObservationDraftService } from '../../../services/observation-draft.ser
 import { ToastService } from '../../../services/toast.service';
 import { SubmissionOutcome, clearsDraft, outcomeOfFailure, outcomeOfReply } from './submission-outcome';
 
-export const NOT_KEPT_NOTICE = 'The observation could not be saved on this phone. Free some space and press Submit again.';
+export const NOT_KEPT_NOTICE = 'The observation could not be saved on this phone. Please press Submit again.';
 
 /** The notice each outcome shows through ToastService; the queue shows its own. */
 const NOTICES: Readonly<Record<SubmissionOutcome, [message: string, kind: string] | undefined>> = {
