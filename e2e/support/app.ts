@@ -46,30 +46,12 @@ export async function readRecordStore(page: Page): Promise<StoredEntry[]> {
   );
 }
 
-/** Writes one entry into the app's record store as the app would, as the latest write. */
-export async function writeRecordStore(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ({ key, value }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('fieldkit');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('records', 'readwrite');
-          const last = tx.objectStore('records').index('seq').openCursor(null, 'prev');
-          last.onsuccess = () => {
-            const seq = ((last.result?.value as { seq?: number } | undefined)?.seq ?? 0) + 1;
-            tx.objectStore('records').put({ key, value, seq });
-          };
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { key, value },
-  );
+/** Opens a screen inside the running app, without the reload that would restart it. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
 }
 
 /** Opens the side menu from the toolbar's menu button. */

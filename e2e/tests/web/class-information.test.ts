@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn, writeRecordStore } from '../../support/app';
+import { signIn } from '../../support/app';
+import { seedRecordStore } from '../../support/record-store-seed';
 
 test('class information on a stored student list opens classroom selection on the tapped class and section', async ({ page }) => {
   await signIn(page);
@@ -10,7 +11,7 @@ test('class information on a stored student list opens classroom selection on th
     data: { schoolid: 21001 },
   });
   const { records } = (await reply.json()) as { records: Array<{ class_studying_id: number; class_section: string }> };
-  await writeRecordStore(page, 'studentListBy_school_id', records);
+  await seedRecordStore(page, [{ key: 'studentListBy_school_id', value: records }]);
 
   await page.goto('/page-route/class-sec-info');
   await expect(page.locator('ion-title', { hasText: 'Classes Information' })).toBeVisible();

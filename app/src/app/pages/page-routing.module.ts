@@ -29,8 +29,17 @@ const routes: Routes = [
     loadChildren: () => import('../download-data/download-data.module').then((m) => m.DownloadDataPageModule),
   },
   {
+    path: 'observation-list',
+    loadChildren: () => import('./observation-list/observation-list.module').then((m) => m.ObservationListPageModule),
+  },
+  {
     path: 'staff-attendance',
     loadChildren: () => import('./staff-attendance/staff-attendance.module').then((m) => m.StaffAttendancePageModule),
+  },
+  {
+    path: 'student-assesment',
+    loadChildren: () =>
+      import('./observation-data/student-assesment/student-assesment.module').then((m) => m.StudentAssesmentPageModule),
   },
   {
     path: 'student-attendance',

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Subscription, filter, firstValueFrom, forkJoin } from 'rxjs';
+import { Subject, Subscription, filter, firstValueFrom, forkJoin } from 'rxjs';
 
 import { isOne } from '../models/envelope';
 import { QueuedRequest } from '../models/queued-request';
@@ -24,6 +24,9 @@ export class OfflineManagerService {
   private readonly toast = inject(ToastService);
   private readonly network = inject(NetworkService);
 
+  /** Each sync that completed, with its result: screens showing the queue read it again. */
+  readonly syncCompleted = new Subject<unknown[] | false>();
+
   private runningSync?: Promise<unknown[] | false>;
   private connectivityWatch?: Subscription;
 
@@ -37,7 +40,12 @@ export class OfflineManagerService {
    * one runs shares that one's outcome, so no entry is posted twice.
    */
   checkForEvents(): Promise<unknown[] | false> {
-    this.runningSync ??= this.sync().finally(() => (this.runningSync = undefined));
+    this.runningSync ??= this.sync()
+      .then((result) => {
+        this.syncCompleted.next(result);
+        return result;
+      })
+      .finally(() => (this.runningSync = undefined));
     return this.runningSync;
   }
 
