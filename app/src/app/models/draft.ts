@@ -50,3 +50,42 @@ export interface FinalRemarksForm {
   teacher_last_visit: string;
   final_remarks: string;
 }
+
+/** One bank question as a student's record keeps it; `answer_only` is absent for type "5". */
+export interface BankAnswerGroup {
+  ans: unknown;
+  ques: unknown;
+  answer_only?: Array<{ ans: string; answer_id: string | number }>;
+  type: string | number;
+  answer_key: unknown[];
+  showcount: number | string;
+  title: string;
+}
+
+/** The manual path's topic and three questions; each `answered_correctly` is "yes" or "no". */
+export interface ManualQuestions {
+  topic_record: string;
+  question_asked1: string;
+  answered_correctly1: string;
+  question_asked2: string;
+  answered_correctly2: string;
+  question_asked3: string;
+  answered_correctly3: string;
+}
+
+/** One assessed student; `medium` holds the chosen subject. */
+export interface StudentRecord {
+  student_orva_id: number | null;
+  student: string;
+  medium: string;
+  learning_outcome_updated: '' | 'yes' | 'no';
+  unit?: string;
+  outcome?: string;
+  learning_outcome_id?: string | number;
+  questions?: Array<BankAnswerGroup | ManualQuestions>;
+}
+
+/** The assessment's entry of the draft: the accepted students, in the order accepted. */
+export interface StudentListEntry {
+  student_list: StudentRecord[];
+}

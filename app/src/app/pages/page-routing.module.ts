@@ -17,6 +17,11 @@ const routes: Routes = [
     loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
   {
+    path: 'student-list',
+    loadChildren: () =>
+      import('./observation-data/student-list/student-list.module').then((m) => m.StudentListPageModule),
+  },
+  {
     path: 'teacher-info',
     loadChildren: () => import('./teacher-info/teacher-info.module').then((m) => m.TeacherInfoPageModule),
   },
