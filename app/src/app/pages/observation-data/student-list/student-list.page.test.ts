@@ -172,9 +172,9 @@ describe('StudentListPage', () => {
       expect(texts('.question-line')).toEqual(['Qn 1 - Card one', 'Qn 2 - Card two']);
       expect(texts('.bank-question ion-radio')).toEqual(['Reads fluently', 'Needs help']);
       expect(texts('.bank-question ion-checkbox')).toEqual(['Reads fluently', 'Needs help']);
-      expect(texts('.question-label')).toEqual(['Which can the student do?', 'Pick one', 'Pick several']);
+      expect(texts('.question-label')).toEqual(['Which can the student do?', 'Pick one', 'Pick several', 'Say the answer']);
       expect(fixture.nativeElement.querySelectorAll('app-searchable-picker').length).toBe(2);
-      expect(element<HTMLIonInputElement>('.bank-question ion-input').label).toBe('Say the answer');
+      expect(element('.bank-question ion-input').getAttribute('aria-label')).toBe('Say the answer');
     });
 
     it('an outcome of the other subject generates nothing and keeps the questions shown', async () => {
@@ -205,7 +205,7 @@ describe('StudentListPage', () => {
       await choose('ion-select[formcontrolname="unit"]', 'Measurement');
       await choose('ion-select[formcontrolname="outcome"]', 'Compares weights');
       expect(page.studentGrade.controls['learning_outcome_id'].value).toBe('LO1036');
-      expect(texts('.bank-question ion-list-header')).toEqual(['Which is heavier?']);
+      expect(texts('.question-label')).toEqual(['Which is heavier?']);
     });
 
     it('tick boxes keep the ticked options in order; unticking drops that option', async () => {

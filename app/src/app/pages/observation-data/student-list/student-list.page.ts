@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
@@ -22,6 +22,8 @@ import {
 /** At most this many students are assessed in one observation. */
 export const STUDENT_LIMIT = 5;
 
+const FINAL_REMARKS_ROUTE = '/page-route/student-assesment';
+
 type ChangeKind = 'medium' | 'unit' | 'outcome';
 
 /** Last data step of an observation: up to five students assessed from the bank or by hand. */
@@ -37,6 +39,8 @@ export class StudentListPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly random = inject(RANDOM_SOURCE);
+  // The app runs without zone-based change detection: work that ends after a store read says so.
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly studentLimit = STUDENT_LIMIT;
   /** Long units and learning outcomes wrap in the select's list (styled in global.scss). */
@@ -130,6 +134,7 @@ export class StudentListPage implements OnInit {
     // A student accepted meanwhile has been given a newer form.
     if (form !== this.studentGrade) return;
     this.learningOutcomeUpdated(decidePath({ classroom: classroom?.classroom_type, learningOutcomeAnswer, bank }));
+    this.changes.markForCheck();
   }
 
   changeOptions(kind: ChangeKind, value: string): void {
@@ -171,6 +176,7 @@ export class StudentListPage implements OnInit {
     else this.studentGrade.addControl('learning_outcome_id', new FormControl(entry.learning_outcome_id));
     this.replaceControl('questions', new FormArray<FormGroup>([]));
     this.assignDataAndControl(entry);
+    this.changes.markForCheck();
   }
 
   /** The bank is read again for every generation, so each one draws its questions anew. */
@@ -206,6 +212,7 @@ export class StudentListPage implements OnInit {
     }
     this.accepted = [...this.accepted, this.studentGrade.getRawValue() as StudentRecord];
     this.keepAccepted();
+    this.changes.markForCheck();
     void this.toast.presentToast(`${this.accepted.length} Student assessment completed`, '');
     if (this.accepted.length === STUDENT_LIMIT) {
       await this.onSubmit();
@@ -222,8 +229,8 @@ export class StudentListPage implements OnInit {
       return;
     }
     this.keepAccepted();
-    this.router.navigate(['/page-route/student-assesment']).catch((err) => {
-      console.error('could not open the final remarks:', describeFailure(err));
+    this.router.navigate([FINAL_REMARKS_ROUTE]).catch((err) => {
+      console.error(`could not open ${FINAL_REMARKS_ROUTE}:`, describeFailure(err));
     });
   }
 
@@ -260,6 +267,7 @@ export class StudentListPage implements OnInit {
   private async takeUpAccepted(): Promise<void> {
     const stored = (await this.draft.studentListEntry())?.student_list;
     if (Array.isArray(stored)) this.accepted = stored.slice(0, STUDENT_LIMIT);
+    this.changes.markForCheck();
   }
 }
 
