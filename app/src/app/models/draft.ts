@@ -1,4 +1,5 @@
 import { BlockEntry, School } from './school';
+import { AnswerOption } from './template';
 
 /** The school selection's form value. */
 export interface SchoolSelectionForm {
@@ -50,6 +51,34 @@ export interface FinalRemarksForm {
   teacher_last_visit: string;
   final_remarks: string;
 }
+
+/** A picker item of a question: one answer option, shown and matched by its `ans`. */
+export interface OptionItem {
+  ans: string | number;
+}
+
+/** A sub-question entry as a section step stores it: all five fields stay. */
+export interface SectionSubEntry {
+  ans: unknown;
+  ques: string;
+  answer_only: OptionItem[];
+  type: string | number;
+  answer_key: AnswerOption[];
+}
+
+/** A main entry of a section step as stored: the option lists are left out. */
+export interface SectionEntry {
+  ans: unknown;
+  ques: string;
+  type: string | number;
+  additional_key?: string;
+  sub_field_array?: SectionSubEntry[];
+  subfield_name?: string;
+  subfield_value?: string;
+}
+
+/** The step value of a section screen: its entries under the step's own field name. */
+export type SectionStepValue<Field extends string = string> = Record<Field, SectionEntry[]>;
 
 /** One bank question as a student's record keeps it; `answer_only` is absent for type "5". */
 export interface BankAnswerGroup {

@@ -17,9 +17,28 @@ const routes: Routes = [
     loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
   {
+    path: 'learning-outcome',
+    loadChildren: () => import('./observation-data/learning-outcome/learning-outcome.module').then((m) => m.LearningOutcomePageModule),
+  },
+  {
+    path: 'lumex-content',
+    loadChildren: () => import('./observation-data/lumex-content/lumex-content.module').then((m) => m.LumexContentPageModule),
+  },
+  {
+    path: 'pedagogy-info',
+    loadChildren: () => import('./observation-data/pedagogy-info/pedagogy-info.module').then((m) => m.PedagogyInfoPageModule),
+  },
+  {
+    path: 'questions',
+    loadChildren: () => import('./observation-data/questions/questions.module').then((m) => m.QuestionsPageModule),
+  },
+  {
+    path: 'record-verification',
+    loadChildren: () => import('./observation-data/record-verification/record-verification.module').then((m) => m.RecordVerificationPageModule),
+  },
+  {
     path: 'student-list',
-    loadChildren: () =>
-      import('./observation-data/student-list/student-list.module').then((m) => m.StudentListPageModule),
+    loadChildren: () => import('./observation-data/student-list/student-list.module').then((m) => m.StudentListPageModule),
   },
   {
     path: 'teacher-info',
