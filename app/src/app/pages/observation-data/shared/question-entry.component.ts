@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { OptionItem } from '../../../models/draft';
+import { AnswerOption } from '../../../models/template';
 import { Answer, ExtraFieldState, itemText } from './answer-rules';
 import { QuestionEntry, QuestionType, questionType } from './question-entry';
 
@@ -21,6 +22,8 @@ export interface AnswerChange {
 export interface TickChange {
   option: string | number;
   ticked: boolean;
+  /** The option's position in `answer_key`, for screens that keep more of it than its text. */
+  optionIndex: number;
 }
 
 let nextId = 0;
@@ -43,6 +46,13 @@ export class QuestionEntryComponent {
   @Input() extraField: ExtraFieldState | undefined;
   /** A sub-question: plain controls, no answer-change events, type 5 as a multiple picker. */
   @Input() sub = false;
+  /** False when the screen shows the question itself above the entry (the bank's drawn questions). */
+  @Input() showQuestion = true;
+  /**
+   * The question bank keeps each chosen option as its text with its `answer_id`: radios and
+   * pickers then give the option items of `answer_only` rather than the bare text.
+   */
+  @Input() keepAnswerIds = false;
   @Output() readonly answerChange = new EventEmitter<AnswerChange>();
   @Output() readonly tickChange = new EventEmitter<TickChange>();
 
@@ -66,6 +76,15 @@ export class QuestionEntryComponent {
     return { textLabel: 'floating', requiredLine: this.options.subRequiredLine, subRequiredLine: false };
   }
 
+  get pickerKey(): string {
+    return this.keepAnswerIds ? 'answer_id' : 'ans';
+  }
+
+  /** The bank's radio values are the `answer_only` items, the same objects the answer holds. */
+  radioValue(option: AnswerOption, position: number): unknown {
+    return this.keepAnswerIds ? this.items[position] : option.ans;
+  }
+
   isTicked(option: unknown): boolean {
     const ticked: unknown[] = this.entry.controls.ans.value ?? [];
     return ticked.some((text) => itemText(text) === itemText(option));
@@ -81,7 +100,7 @@ export class QuestionEntryComponent {
     this.answerChange.emit({ answer });
   }
 
-  onTick(option: string | number, ticked: boolean): void {
-    this.tickChange.emit({ option, ticked });
+  onTick(option: string | number, ticked: boolean, optionIndex: number): void {
+    this.tickChange.emit({ option, ticked, optionIndex });
   }
 }

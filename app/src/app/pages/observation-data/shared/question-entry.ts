@@ -16,6 +16,9 @@ export interface EntryControls {
   sub_field_array?: FormArray<QuestionEntry>;
   subfield_name?: FormControl<string>;
   subfield_value?: FormControl<string>;
+  /** The question bank's draw count and heading (student assessment only). */
+  showcount?: FormControl<number | string>;
+  title?: FormControl<string>;
 }
 
 export type QuestionEntry = FormGroup<EntryControls>;

@@ -28,11 +28,14 @@ describe('bankQuestionGroups', () => {
   ])('%s', (_name, body, group) => {
     // 0.4 picks the middle of three, then the first of what is left.
     const random = (() => { const numbers = [0.4, 0.1, 0.1]; return () => numbers.shift() ?? 0; })();
-    expect(bankQuestionGroups(bankEntry(body), random)).toEqual([group]);
+    const groups = bankQuestionGroups(bankEntry(body), random);
+    expect(groups.map((entry) => entry.getRawValue())).toEqual([group]);
+    // Every answer but the tick boxes' is required.
+    expect(groups[0].controls.ans.hasError('required')).toBe(!Array.isArray(group.ans));
   });
 
   it('keeps the rows in order and leaves out a body that is not JSON', () => {
     const groups = bankQuestionGroups(bankEntry({ question: 'One', type: '1', answers: [] }, '{broken', { question: 'Two', type: '5', answers: [] }), Math.random);
-    expect(groups.map((group) => group.ques)).toEqual(['One', 'Two']);
+    expect(groups.map((group) => group.controls.ques.value)).toEqual(['One', 'Two']);
   });
 });

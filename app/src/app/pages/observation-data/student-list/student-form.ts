@@ -1,7 +1,7 @@
 import { AbstractControl, FormArray, FormControl, FormGroup, FormRecord, Validators } from '@angular/forms';
 
-import { BankAnswerGroup, ManualQuestions } from '../../../models/draft';
-import { isCheckBoxType } from './bank-question-groups';
+import { ManualQuestions } from '../../../models/draft';
+import { QuestionEntry } from '../shared/question-entry';
 
 export type StudentGradeForm = FormRecord<AbstractControl>;
 
@@ -45,18 +45,10 @@ export function createNoTemplate(): FormGroup {
   return new FormGroup(fields);
 }
 
-/** One bank question's group; its answer is required unless it is a list of tick boxes. */
-export function answerGroupControl(group: BankAnswerGroup): FormGroup {
-  const controls: Record<string, FormControl> = {};
-  for (const [field, value] of Object.entries(group)) controls[field] = new FormControl(value);
-  if (!isCheckBoxType(group.type)) controls['ans'].setValidators(Validators.required);
-  controls['ans'].updateValueAndValidity();
-  return new FormGroup(controls);
-}
-
-export function questionsOf(form: StudentGradeForm): FormArray<FormGroup> | undefined {
+/** The bank's question entries; on the manual path the one group of seven fields. */
+export function questionsOf(form: StudentGradeForm): FormArray<QuestionEntry> | undefined {
   const questions = form.controls['questions'];
-  return questions instanceof FormArray ? (questions as FormArray<FormGroup>) : undefined;
+  return questions instanceof FormArray ? (questions as FormArray<QuestionEntry>) : undefined;
 }
 
 function required(): FormControl<string | null> {

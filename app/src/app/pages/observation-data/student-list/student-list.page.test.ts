@@ -172,9 +172,9 @@ describe('StudentListPage', () => {
       expect(texts('.question-line')).toEqual(['Qn 1 - Card one', 'Qn 2 - Card two']);
       expect(texts('.bank-question ion-radio')).toEqual(['Reads fluently', 'Needs help']);
       expect(texts('.bank-question ion-checkbox')).toEqual(['Reads fluently', 'Needs help']);
-      expect(texts('.question-label')).toEqual(['Which can the student do?', 'Pick one', 'Pick several', 'Say the answer']);
+      // A listed question shows its drawn questions in place of its text.
+      expect(texts('.bank-question .question-text')).toEqual(['Which can the student do?', 'Pick one', 'Pick several', 'Say the answer']);
       expect(fixture.nativeElement.querySelectorAll('app-searchable-picker').length).toBe(2);
-      expect(element('.bank-question ion-input').getAttribute('aria-label')).toBe('Say the answer');
     });
 
     it('an outcome of the other subject generates nothing and keeps the questions shown', async () => {
@@ -205,7 +205,7 @@ describe('StudentListPage', () => {
       await choose('ion-select[formcontrolname="unit"]', 'Measurement');
       await choose('ion-select[formcontrolname="outcome"]', 'Compares weights');
       expect(page.studentGrade.controls['learning_outcome_id'].value).toBe('LO1036');
-      expect(texts('.question-label')).toEqual(['Which is heavier?']);
+      expect(texts('.bank-question .question-text')).toEqual(['Which is heavier?']);
     });
 
     it('tick boxes keep the ticked options in order; unticking drops that option', async () => {
@@ -226,7 +226,7 @@ describe('StudentListPage', () => {
       await chooseLesson('Mathematics', 'Measurement', 'Measures length');
       typeStudent('Kavin', 4021);
       const [radio, , single, several, text] = page.questionGroups;
-      radio.controls['ans'].setValue(page.questionGroups[0].value.answer_only[1]);
+      radio.controls.ans.setValue(radio.controls.answer_only!.value[1]);
       single.controls['ans'].setValue(PAIRS[0]);
       several.controls['ans'].setValue([PAIRS[1], PAIRS[0]]);
       text.controls['ans'].setValue('Eight');

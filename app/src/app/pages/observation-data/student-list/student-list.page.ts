@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { AbstractControl, FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
+import { AbstractControl, FormArray, FormControl, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
 import { StudentListEntry, StudentRecord } from '../../../models/draft';
@@ -13,10 +13,12 @@ import { AssessmentPath, decidePath, filterBank } from './assessment-path';
 import {
   bankHasSubject, matchingEntry, outcomesOfUnit, unitsOfOutcome, unitsOfSubject,
 } from './bank-cascade';
-import { AnswerOption, bankQuestionGroups, isCheckBoxType } from './bank-question-groups';
+import { QuestionEntry } from '../shared/question-entry';
+import { TickChange } from '../shared/question-entry.component';
+import { AnswerOption, bankQuestionGroups, listedQuestions } from './bank-question-groups';
 import {
-  ANSWERED_CORRECTLY_OPTIONS, FIELD_ERRORS, MANUAL_QUESTION_NUMBERS, StudentGradeForm, answerGroupControl,
-  createNoTemplate, questionsOf, studentGradeForm,
+  ANSWERED_CORRECTLY_OPTIONS, FIELD_ERRORS, MANUAL_QUESTION_NUMBERS, StudentGradeForm, createNoTemplate, questionsOf,
+  studentGradeForm,
 } from './student-form';
 
 /** At most this many students are assessed in one observation. */
@@ -46,6 +48,7 @@ export class StudentListPage implements OnInit {
   /** Long units and learning outcomes wrap in the select's list (styled in global.scss). */
   readonly wrappingOptions = { cssClass: 'wrapping-options' };
   readonly manualQuestionNumbers = MANUAL_QUESTION_NUMBERS;
+  readonly listedQuestions = listedQuestions;
   readonly answeredCorrectlyOptions = ANSWERED_CORRECTLY_OPTIONS;
 
   studentGrade: StudentGradeForm = studentGradeForm();
@@ -71,7 +74,7 @@ export class StudentListPage implements OnInit {
     return this.studentGrade.controls['learning_outcome_updated'].value;
   }
 
-  get questionGroups(): FormGroup[] {
+  get questionGroups(): QuestionEntry[] {
     return questionsOf(this.studentGrade)?.controls ?? [];
   }
 
@@ -81,20 +84,17 @@ export class StudentListPage implements OnInit {
 
   errorFor(field: string): string | null {
     const control = this.studentGrade.controls[field];
-    return control && isShownInvalid(control) ? FIELD_ERRORS[field] : null;
+    return control && control.invalid && (control.dirty || control.touched) ? FIELD_ERRORS[field] : null;
   }
 
-  answerMissing(group: FormGroup): boolean {
-    return isShownInvalid(group.controls['ans']);
-  }
-
-  isCheckBox(group: FormGroup): boolean {
-    return isCheckBoxType(group.controls['type'].value);
+  onTick(position: number, change: TickChange): void {
+    const option = this.questionGroups[position]?.controls.answer_key.value[change.optionIndex];
+    if (option) this.onChange(option as unknown as AnswerOption, change.ticked, position);
   }
 
   /** Tick boxes keep their options in the order ticked; unticking drops the first with that id. */
   onChange(option: AnswerOption, checked: boolean, position: number): void {
-    const ans = this.questionGroups[position]?.controls['ans'];
+    const ans = this.questionGroups[position]?.controls.ans;
     if (!ans) return;
     const ticked = (ans.value ?? []) as AnswerOption[];
     if (checked) {
@@ -104,16 +104,6 @@ export class StudentListPage implements OnInit {
       if (index >= 0) ans.setValue(ticked.filter((_candidate, at) => at !== index));
     }
     ans.markAsDirty();
-  }
-
-  /** The drawn (or listed) questions shown as "Qn" lines; undefined for a single question text. */
-  listedQuestions(group: FormGroup): Array<{ qn: string }> | undefined {
-    const { showcount, ques } = group.getRawValue();
-    return showcount !== '' && Array.isArray(ques) ? ques : undefined;
-  }
-
-  isTicked(group: FormGroup, option: AnswerOption): boolean {
-    return ((group.controls['ans'].value ?? []) as AnswerOption[]).some((ticked) => ticked.answer_id === option.answer_id);
   }
 
   /** A fresh form, then the path for this classroom. */
@@ -147,7 +137,7 @@ export class StudentListPage implements OnInit {
         this.dynamic_template = false;
         return;
       }
-      this.replaceControl('questions', new FormArray<FormGroup>([]));
+      this.replaceControl('questions', new FormArray<QuestionEntry>([]));
       for (const field of ['unit', 'outcome']) {
         if (!this.has(field)) this.studentGrade.addControl(field, new FormControl('', Validators.required));
         this.studentGrade.controls[field].setValue('');
@@ -174,7 +164,7 @@ export class StudentListPage implements OnInit {
     if (!entry) return;
     if (this.has('learning_outcome_id')) this.studentGrade.controls['learning_outcome_id'].setValue(entry.learning_outcome_id);
     else this.studentGrade.addControl('learning_outcome_id', new FormControl(entry.learning_outcome_id));
-    this.replaceControl('questions', new FormArray<FormGroup>([]));
+    this.replaceControl('questions', new FormArray<QuestionEntry>([]));
     this.assignDataAndControl(entry);
     this.changes.markForCheck();
   }
@@ -188,7 +178,7 @@ export class StudentListPage implements OnInit {
   assignDataAndControl(entry: BankEntry): void {
     this.studentGrade.controls['learning_outcome_updated'].setValue('yes');
     const questions = questionsOf(this.studentGrade)!;
-    for (const group of bankQuestionGroups(entry, this.random)) questions.push(answerGroupControl(group));
+    for (const group of bankQuestionGroups(entry, this.random)) questions.push(group);
   }
 
   dynamicTemplate(updated: 'no'): void {
@@ -269,8 +259,4 @@ export class StudentListPage implements OnInit {
     if (Array.isArray(stored)) this.accepted = stored.slice(0, STUDENT_LIMIT);
     this.changes.markForCheck();
   }
-}
-
-function isShownInvalid(control: AbstractControl | undefined): boolean {
-  return !!control && control.invalid && (control.dirty || control.touched);
 }
