@@ -58,3 +58,33 @@ export async function readRecordStore(page: Page): Promise<StoredEntry[]> {
       }),
   );
 }
+
+/**
+ * Writes entries into the app's record store as the app itself would, each one after the last
+ * written (the database must exist: sign in first).
+ */
+export async function writeRecordStore(page: Page, entries: StoredEntry[]): Promise<void> {
+  await page.evaluate(
+    (written) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('fieldkit');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('records', 'readwrite');
+          const records = tx.objectStore('records');
+          const last = records.index('seq').openCursor(null, 'prev');
+          last.onsuccess = () => {
+            let seq = (last.result?.value as { seq: number } | undefined)?.seq ?? 0;
+            for (const { key, value } of written) records.put({ key, value, seq: ++seq });
+          };
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}

@@ -24,11 +24,16 @@ export function demoSchool(schoolId: number): DemoSchool {
  * (a reload would restart the app, which in device mode opens the dashboard).
  */
 export async function openSchoolSelection(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    history.pushState(null, '', '/page-route/classroom-data');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await openInApp(page, '/page-route/classroom-data');
   await expect(page.locator('app-classroom-data ion-title')).toHaveText('School Selection');
+}
+
+/** Opens a route inside the running app, as its own navigation does. */
+export async function openInApp(page: Page, route: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, route);
 }
 
 /** Opens a searchable picker by its name, types into its search field and picks an option. */
