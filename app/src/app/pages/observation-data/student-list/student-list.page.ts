@@ -49,6 +49,11 @@ export class StudentListPage implements OnInit {
   readonly wrappingOptions = { cssClass: 'wrapping-options' };
   readonly manualQuestionNumbers = MANUAL_QUESTION_NUMBERS;
   readonly listedQuestions = listedQuestions;
+  /** The unit and learning-outcome selects, which appear once a subject of the bank is chosen. */
+  readonly lessonSelects = [
+    { field: 'unit', label: 'Unit', options: () => this.unitListValue },
+    { field: 'outcome', label: 'Learning Outcome', options: () => this.outcomeListValue },
+  ] as const;
   readonly answeredCorrectlyOptions = ANSWERED_CORRECTLY_OPTIONS;
 
   studentGrade: StudentGradeForm = studentGradeForm();
