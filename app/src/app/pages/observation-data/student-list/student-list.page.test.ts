@@ -188,6 +188,18 @@ describe('StudentListPage', () => {
       expect(page.unitListValue).toEqual(['Measurement']);
     });
 
+    it('another outcome that matches an entry replaces the questions and learning_outcome_id', async () => {
+      await openBank();
+      await chooseLesson('Mathematics', 'Measurement', 'Measures length');
+      // The outcome keeps its value when the unit changes; it matches nothing under the new unit.
+      await choose('ion-select[formcontrolname="unit"]', 'Multiplication');
+      expect(page.studentGrade.controls['learning_outcome_id'].value).toBe(1032);
+      await choose('ion-select[formcontrolname="outcome"]', 'Multiplies');
+
+      expect(page.studentGrade.controls['learning_outcome_id'].value).toBe(1031);
+      expect(page.questionGroups.map((group) => group.controls.ques.value)).toEqual(['Two times three?']);
+    });
+
     it('another subject removes the questions and empties unit and outcome until they are chosen again', async () => {
       deviceMode = true;
       await openBank();

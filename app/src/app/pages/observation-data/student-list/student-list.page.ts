@@ -9,12 +9,10 @@ import { DevicePlatform } from '../../../services/device-platform.service';
 import { ObservationDraftService } from '../../../services/observation-draft.service';
 import { RANDOM_SOURCE } from '../../../services/random-source';
 import { ToastService } from '../../../services/toast.service';
-import { AssessmentPath, decidePath, filterBank } from './assessment-path';
-import {
-  bankHasSubject, matchingEntry, outcomesOfUnit, unitsOfOutcome, unitsOfSubject,
-} from './bank-cascade';
 import { QuestionEntry } from '../shared/question-entry';
 import { TickChange } from '../shared/question-entry.component';
+import { AssessmentPath, decidePath, filterBank } from './assessment-path';
+import { BankChoice, bankHasSubject, matchingEntry, outcomesOfUnit, unitsOfOutcome, unitsOfSubject } from './bank-cascade';
 import { AnswerOption, bankQuestionGroups, listedQuestions } from './bank-question-groups';
 import {
   ANSWERED_CORRECTLY_OPTIONS, FIELD_ERRORS, MANUAL_QUESTION_NUMBERS, StudentGradeForm, createNoTemplate, questionsOf,
@@ -242,9 +240,9 @@ export class StudentListPage implements OnInit {
     }
   }
 
-  private currentChoice(): { subject: string; unit: string; outcome: string } | undefined {
+  private currentChoice(): BankChoice | undefined {
     const value = this.studentGrade.getRawValue();
-    const choice = { subject: value['medium'], unit: value['unit'], outcome: value['outcome'] };
+    const choice: BankChoice = { subject: value['medium'], unit: value['unit'], outcome: value['outcome'] };
     return choice.subject && choice.unit && choice.outcome ? choice : undefined;
   }
 
