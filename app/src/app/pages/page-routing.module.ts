@@ -44,6 +44,10 @@ const routes: Routes = [
     path: 'teacher-info',
     loadChildren: () => import('./teacher-info/teacher-info.module').then((m) => m.TeacherInfoPageModule),
   },
+  {
+    path: 'template-list',
+    loadChildren: () => import('./template-list/template-list.module').then((m) => m.ListPageModule),
+  },
 ];
 
 @NgModule({

@@ -100,7 +100,11 @@ export class QuestionEntryComponent {
     this.answerChange.emit({ answer });
   }
 
-  onTick(option: string | number, ticked: boolean, optionIndex: number): void {
+  onTick(option: string | number, ticked: boolean, optionIndex = this.optionIndexOf(option)): void {
     this.tickChange.emit({ option, ticked, optionIndex });
+  }
+
+  private optionIndexOf(option: string | number): number {
+    return this.entry.controls.answer_key.value.findIndex((candidate) => itemText(candidate.ans) === itemText(option));
   }
 }

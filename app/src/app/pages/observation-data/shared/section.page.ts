@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormArray, FormRecord } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 
@@ -46,6 +46,7 @@ export class SectionPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly entries = new FormArray<QuestionEntry>([]);
   readonly form = new FormRecord<FormArray<QuestionEntry>>({});
@@ -96,6 +97,9 @@ export class SectionPage implements OnInit {
       }
     }
     if (stored) this.restore(stored);
+    // The template and the stored answers arrive after store reads and requests, not after an
+    // event of the screen: nothing else would render them.
+    this.changes.markForCheck();
   }
 
   async getLocalData(): Promise<SectionStepValue | undefined> {
@@ -121,6 +125,7 @@ export class SectionPage implements OnInit {
     this.extraFields = this.entries.controls.map(() => undefined);
     if (this.step.listAwaitsTemplate) this.form.addControl(this.step.formList, this.entries);
     this.templateArrived = true;
+    this.changes.markForCheck();
   }
 
   createValue(body: QuestionBody): QuestionEntry {
