@@ -173,7 +173,7 @@ describe('StudentListPage', () => {
       expect(texts('.bank-question ion-radio')).toEqual(['Reads fluently', 'Needs help']);
       expect(texts('.bank-question ion-checkbox')).toEqual(['Reads fluently', 'Needs help']);
       // A listed question shows its drawn questions in place of its text.
-      expect(texts('.bank-question .question-text')).toEqual(['Which can the student do?', 'Pick one', 'Pick several', 'Say the answer']);
+      expect(texts('.bank-question .question-text, .bank-question .text-label')).toEqual(['Which can the student do?', 'Pick one', 'Pick several', 'Say the answer']);
       expect(fixture.nativeElement.querySelectorAll('app-searchable-picker').length).toBe(2);
     });
 
@@ -217,7 +217,7 @@ describe('StudentListPage', () => {
       await choose('ion-select[formcontrolname="unit"]', 'Measurement');
       await choose('ion-select[formcontrolname="outcome"]', 'Compares weights');
       expect(page.studentGrade.controls['learning_outcome_id'].value).toBe('LO1036');
-      expect(texts('.bank-question .question-text')).toEqual(['Which is heavier?']);
+      expect(texts('.bank-question .question-text, .bank-question .text-label')).toEqual(['Which is heavier?']);
     });
 
     it('tick boxes keep the ticked options in order; unticking drops that option', async () => {
