@@ -1,4 +1,5 @@
 import { BlockEntry, School } from './school';
+import { AnswerOption } from './template';
 
 /** The school selection's form value. */
 export interface SchoolSelectionForm {
@@ -49,4 +50,71 @@ export interface FinalRemarksForm {
   recomend_class_action: string;
   teacher_last_visit: string;
   final_remarks: string;
+}
+
+/** A picker item of a question: one answer option, shown and matched by its `ans`. */
+export interface OptionItem {
+  ans: string | number;
+}
+
+/** A sub-question entry as a section step stores it: all five fields stay. */
+export interface SectionSubEntry {
+  ans: unknown;
+  ques: string;
+  answer_only: OptionItem[];
+  type: string | number;
+  answer_key: AnswerOption[];
+}
+
+/** A main entry of a section step as stored: the option lists are left out. */
+export interface SectionEntry {
+  ans: unknown;
+  ques: string;
+  type: string | number;
+  additional_key?: string;
+  sub_field_array?: SectionSubEntry[];
+  subfield_name?: string;
+  subfield_value?: string;
+}
+
+/** The step value of a section screen: its entries under the step's own field name. */
+export type SectionStepValue<Field extends string = string> = Record<Field, SectionEntry[]>;
+
+/** One bank question as a student's record keeps it; `answer_only` is absent for type "5". */
+export interface BankAnswerGroup {
+  ans: unknown;
+  ques: unknown;
+  answer_only?: Array<{ ans: string; answer_id: string | number }>;
+  type: string | number;
+  answer_key: unknown[];
+  showcount: number | string;
+  title: string;
+}
+
+/** The manual path's topic and three questions; each `answered_correctly` is "yes" or "no". */
+export interface ManualQuestions {
+  topic_record: string;
+  question_asked1: string;
+  answered_correctly1: string;
+  question_asked2: string;
+  answered_correctly2: string;
+  question_asked3: string;
+  answered_correctly3: string;
+}
+
+/** One assessed student; `medium` holds the chosen subject. */
+export interface StudentRecord {
+  student_orva_id: number | null;
+  student: string;
+  medium: string;
+  learning_outcome_updated: '' | 'yes' | 'no';
+  unit?: string;
+  outcome?: string;
+  learning_outcome_id?: string | number;
+  questions?: Array<BankAnswerGroup | ManualQuestions>;
+}
+
+/** The assessment's entry of the draft: the accepted students, in the order accepted. */
+export interface StudentListEntry {
+  student_list: StudentRecord[];
 }

@@ -29,8 +29,28 @@ const routes: Routes = [
     loadChildren: () => import('../download-data/download-data.module').then((m) => m.DownloadDataPageModule),
   },
   {
+    path: 'learning-outcome',
+    loadChildren: () => import('./observation-data/learning-outcome/learning-outcome.module').then((m) => m.LearningOutcomePageModule),
+  },
+  {
+    path: 'lumex-content',
+    loadChildren: () => import('./observation-data/lumex-content/lumex-content.module').then((m) => m.LumexContentPageModule),
+  },
+  {
     path: 'observation-list',
     loadChildren: () => import('./observation-list/observation-list.module').then((m) => m.ObservationListPageModule),
+  },
+  {
+    path: 'pedagogy-info',
+    loadChildren: () => import('./observation-data/pedagogy-info/pedagogy-info.module').then((m) => m.PedagogyInfoPageModule),
+  },
+  {
+    path: 'questions',
+    loadChildren: () => import('./observation-data/questions/questions.module').then((m) => m.QuestionsPageModule),
+  },
+  {
+    path: 'record-verification',
+    loadChildren: () => import('./observation-data/record-verification/record-verification.module').then((m) => m.RecordVerificationPageModule),
   },
   {
     path: 'staff-attendance',
@@ -54,8 +74,16 @@ const routes: Routes = [
     loadChildren: () => import('./student-info/student-info.module').then((m) => m.StudentInfoPageModule),
   },
   {
+    path: 'student-list',
+    loadChildren: () => import('./observation-data/student-list/student-list.module').then((m) => m.StudentListPageModule),
+  },
+  {
     path: 'teacher-info',
     loadChildren: () => import('./teacher-info/teacher-info.module').then((m) => m.TeacherInfoPageModule),
+  },
+  {
+    path: 'template-list',
+    loadChildren: () => import('./template-list/template-list.module').then((m) => m.ListPageModule),
   },
 ];
 

@@ -1,10 +1,11 @@
 import { formatDate } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { ClassroomEntry, FinalRemarksForm, SchoolEntry } from '../models/draft';
+import { ClassroomEntry, FinalRemarksForm, SchoolEntry, StudentListEntry } from '../models/draft';
 import { ObservationPayload } from '../models/observation';
+import { BankEntry } from '../models/question-bank';
 import { School } from '../models/school';
-import { CLEARED_KEPT_KEYS, KEPT_KEYS, LogicalKey, START_TIMESTAMP_KEY } from '../models/store-keys';
+import { CLEARED_KEPT_KEYS, KEPT_KEYS, LEARNING_OUTCOME_ANSWER_KEY, LogicalKey, START_TIMESTAMP_KEY } from '../models/store-keys';
 import { AuthService } from './auth.service';
 import { describeFailure } from './describe-failure';
 import { AppInfoAdapter } from './device/app-info.adapter';
@@ -44,6 +45,21 @@ export class ObservationDraftService {
 
   classroomEntry(): Promise<ClassroomEntry | undefined> {
     return this.readEntry<ClassroomEntry>('classroom-type');
+  }
+
+  /** The students assessed so far; kept as each one is accepted, so going back loses none. */
+  studentListEntry(): Promise<StudentListEntry | undefined> {
+    return this.readEntry<StudentListEntry>('student-list');
+  }
+
+  /** The record verification's answer that steers the assessment of classes 1 to 3. */
+  learningOutcomeAnswer(): Promise<unknown> {
+    return this.readEntry<unknown>(LEARNING_OUTCOME_ANSWER_KEY);
+  }
+
+  /** The learning-outcome question bank of the reference data; undefined when never downloaded. */
+  questionBank(): Promise<BankEntry[] | undefined> {
+    return this.readEntry<BankEntry[]>('learningoutcomeques');
   }
 
   /** The draft's start time as it is stored and sent: local time, US-English conventions. */

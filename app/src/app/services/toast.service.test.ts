@@ -35,6 +35,34 @@ describe('ToastService', () => {
     expect(toasts.shown).toEqual([{ message: 'You are now Online', duration: 3000, position: 'bottom' }]);
   });
 
+  describe('where a notice stands', () => {
+    afterEach(() => document.body.replaceChildren());
+
+    function screens(html: string): void {
+      document.body.innerHTML = html;
+    }
+
+    it.each([
+      ['presentToast', () => toast.presentToast('Please Fill all the Fields', 'error')],
+      ['presentBottomNotice', () => toast.presentBottomNotice('You are now Offline')],
+    ])('%s sits above the footer of the screen in view, not of a page left behind', async (_name, show) => {
+      screens(`
+        <div class="ion-page ion-page-hidden"><ion-footer id="left-behind"></ion-footer></div>
+        <div class="ion-page"><ion-footer id="in-view"></ion-footer></div>
+        <ion-modal class="overlay-hidden"><ion-footer id="closed-modal"></ion-footer></ion-modal>`);
+      await show();
+
+      expect(toasts.shown[0]).toMatchObject({ position: 'bottom', positionAnchor: document.getElementById('in-view') });
+    });
+
+    it('keeps the default place on a screen without a footer', async () => {
+      screens('<div class="ion-page ion-page-hidden"><ion-footer></ion-footer></div><div class="ion-page"></div>');
+      await toast.presentToast('Saved', 'success');
+
+      expect(toasts.shown[0]).not.toHaveProperty('positionAnchor');
+    });
+  });
+
   it.each([
     ['Cancel', { data: 'cancel', role: 'cancel' }],
     ['Okay', { data: 'okay', role: undefined }],

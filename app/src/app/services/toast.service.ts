@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertController, ToastController } from '@ionic/angular/lazy';
+import { AlertButton, AlertController, ToastController, ToastOptions } from '@ionic/angular/lazy';
+
+import { activeFooter } from './notice-anchor';
 
 export interface DialogClose {
   data?: unknown;
@@ -21,8 +23,7 @@ export class ToastService {
   private readonly alerts = inject(AlertController);
 
   async presentToast(message: string, kind: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2000, color: this.getColor(kind) || undefined });
-    await toast.present();
+    await this.showNotice({ message, duration: 2000, color: this.getColor(kind) || undefined });
   }
 
   getColor(kind: string): string {
@@ -82,7 +83,13 @@ export class ToastService {
 
   /** Bottom notice for 3000 ms without colour, shown by the connectivity monitor and the queue. */
   async presentBottomNotice(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+    await this.showNotice({ message, duration: 3000, position: 'bottom' });
+  }
+
+  /** Every notice leaves the footer's button free: it stands above the footer when there is one. */
+  private async showNotice(options: ToastOptions): Promise<void> {
+    const footer = activeFooter();
+    const toast = await this.toasts.create(footer ? { ...options, position: 'bottom', positionAnchor: footer } : options);
     await toast.present();
   }
 }

@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
@@ -52,6 +53,8 @@ describe('ClassroomDataPage', () => {
     TestBed.configureTestingModule({
       imports: [ClassroomDataPageModule],
       providers: [
+        // As in the app, only what marks a view renders it; zone.js does not.
+        provideZonelessChangeDetection(),
         provideRouter([]),
         ...overlays.providers,
         { provide: ApiService, useValue: api },
@@ -109,6 +112,16 @@ describe('ClassroomDataPage', () => {
 
       expect(page.blockList).toEqual([{ block_id: 11, block_name: 'North' }, { block_id: '12', block_name: 'South' }]);
       expect(api.getSchoolListByBlockId).not.toHaveBeenCalled();
+    });
+
+    it('shows the UDISE search on a cold start as soon as the stored list is read, without a tap', async () => {
+      await store.set('schoolListBy_District_id', SCHOOLS);
+      fixture = TestBed.createComponent(ClassroomDataPage);
+      fixture.autoDetectChanges();
+      for (let round = 0; round < 3; round++) await store.length();
+      await fixture.whenStable();
+
+      expect(fixture.nativeElement.querySelector('.udise-search')).not.toBeNull();
     });
 
     it('stored empty, it offers no block and fetches nothing, online or not', async () => {
@@ -222,7 +235,8 @@ describe('ClassroomDataPage', () => {
       expect(page.blockSchools).toEqual([ALPHA, DELTA]);
       expect(cardText()[0]).toBe('School Name=GMS Delta');
 
-      page.udiseId = '99';
+      const typed = fixture.nativeElement.querySelector('.udise-search ion-input') as HTMLElement;
+      typed.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '99' } }));
       page.getDetailsByUdise();
       fixture.detectChanges();
       expect(page.udiseNotFound).toBe(true);

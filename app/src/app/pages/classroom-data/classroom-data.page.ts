@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/lazy';
@@ -32,6 +32,7 @@ export class ClassroomDataPage implements OnInit {
   private readonly draft = inject(ObservationDraftService);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   private readonly formBuilder = inject(FormBuilder);
 
@@ -125,6 +126,9 @@ export class ClassroomDataPage implements OnInit {
     this.schoolList = Array.isArray(schools) ? schools : [];
     this.blockList = buildBlockList(this.schoolList);
     this.blockSchools = schoolsOfBlock(this.schoolList, this.form.controls.block.value);
+    // The list arrives after a store read or a download, not after an event of the screen, so
+    // nothing else would render the UDISE card before the officer's next tap.
+    this.changes.markForCheck();
   }
 
   /** The previous draft's choice, until a submission clears it. */
@@ -150,6 +154,7 @@ export class ClassroomDataPage implements OnInit {
   private showSchool(school: School | null): void {
     this.shownSchool = school;
     this.cardRows = school ? schoolCardRows(school) : [];
+    this.changes.markForCheck();
   }
 
   private async showPlainAlert(message: string): Promise<void> {

@@ -160,7 +160,7 @@ describe('ObservationListPage', () => {
       await render(screen);
 
       http.expectNone(() => true);
-      expect(screen.toasts.shown).toEqual([{ message: 'You are Offline', duration: 2000, color: undefined }]);
+      expect(screen.toasts.shown).toEqual([expect.objectContaining({ message: 'You are Offline', duration: 2000, color: undefined })]);
       expect(shown(screen)).toMatchObject({ syncButton: 'sync', spinner: false });
     });
 

@@ -60,7 +60,8 @@ export class SearchablePickerComponent implements ControlValueAccessor, OnChange
   }
 
   get chosen(): PickerItem[] {
-    if (this.value === null || this.value === undefined) return [];
+    // An unanswered question holds empty text, which is no choice.
+    if (this.value === null || this.value === undefined || this.value === '') return [];
     return Array.isArray(this.value) ? this.value : [this.value];
   }
 

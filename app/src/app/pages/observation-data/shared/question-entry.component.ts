@@ -1,0 +1,110 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { OptionItem } from '../../../models/draft';
+import { AnswerOption } from '../../../models/template';
+import { Answer, ExtraFieldState, itemText } from './answer-rules';
+import { QuestionEntry, QuestionType, questionType } from './question-entry';
+
+/** How an entry is shown; the section screens differ only in these. */
+export interface EntryDisplayOptions {
+  /** Where a text question's label stands: floating in its input, or above it. */
+  textLabel: 'floating' | 'stacked';
+  /** "Field is Required" under an empty answer once it was touched or changed. */
+  requiredLine: boolean;
+  /** The same line under each sub-question. */
+  subRequiredLine: boolean;
+}
+
+export interface AnswerChange {
+  answer: Answer;
+}
+
+export interface TickChange {
+  option: string | number;
+  ticked: boolean;
+  /** The option's position in `answer_key`, for screens that keep more of it than its text. */
+  optionIndex: number;
+}
+
+let nextId = 0;
+
+/**
+ * One question entry, rendered by its type code: its control, the required line, the extra
+ * field and the sub-questions. It changes nothing itself beyond the form controls' own values;
+ * the screen decides what an answer opens.
+ */
+@Component({
+  selector: 'app-question-entry',
+  templateUrl: './question-entry.component.html',
+  styleUrls: ['./question-entry.component.scss'],
+  standalone: false,
+})
+export class QuestionEntryComponent {
+  @Input({ required: true }) entry!: QuestionEntry;
+  @Input() options: EntryDisplayOptions = { textLabel: 'floating', requiredLine: true, subRequiredLine: true };
+  /** The extra field the screen keeps for this question, when one was opened or closed. */
+  @Input() extraField: ExtraFieldState | undefined;
+  /** A sub-question: plain controls, no answer-change events, type 5 as a multiple picker. */
+  @Input() sub = false;
+  /** False when the screen shows the question itself above the entry (the bank's drawn questions). */
+  @Input() showQuestion = true;
+  /**
+   * The question bank keeps each chosen option as its text with its `answer_id`: radios and
+   * pickers then give the option items of `answer_only` rather than the bare text.
+   */
+  @Input() keepAnswerIds = false;
+  @Output() readonly answerChange = new EventEmitter<AnswerChange>();
+  @Output() readonly tickChange = new EventEmitter<TickChange>();
+
+  readonly id = `question-${nextId++}`;
+
+  get kind(): QuestionType | undefined {
+    const type = questionType(this.entry.controls.type.value);
+    return this.sub && type === '5' ? '4' : type;
+  }
+
+  get items(): OptionItem[] {
+    return this.entry.controls.answer_only?.value ?? [];
+  }
+
+  get showsRequired(): boolean {
+    const ans = this.entry.controls.ans;
+    return this.options.requiredLine && ans.hasError('required') && (ans.touched || ans.dirty);
+  }
+
+  get subOptions(): EntryDisplayOptions {
+    return { textLabel: 'floating', requiredLine: this.options.subRequiredLine, subRequiredLine: false };
+  }
+
+  get pickerKey(): string {
+    return this.keepAnswerIds ? 'answer_id' : 'ans';
+  }
+
+  /** The bank's radio values are the `answer_only` items, the same objects the answer holds. */
+  radioValue(option: AnswerOption, position: number): unknown {
+    return this.keepAnswerIds ? this.items[position] : option.ans;
+  }
+
+  isTicked(option: unknown): boolean {
+    const ticked: unknown[] = this.entry.controls.ans.value ?? [];
+    return ticked.some((text) => itemText(text) === itemText(option));
+  }
+
+  onRadio(value: string | number): void {
+    if (!this.sub) this.answerChange.emit({ answer: value });
+  }
+
+  onPicked(value: unknown): void {
+    if (this.sub) return;
+    const answer = Array.isArray(value) ? (value as OptionItem[]) : (value as OptionItem | null)?.ans;
+    this.answerChange.emit({ answer });
+  }
+
+  onTick(option: string | number, ticked: boolean, optionIndex = this.optionIndexOf(option)): void {
+    this.tickChange.emit({ option, ticked, optionIndex });
+  }
+
+  private optionIndexOf(option: string | number): number {
+    return this.entry.controls.answer_key.value.findIndex((candidate) => itemText(candidate.ans) === itemText(option));
+  }
+}

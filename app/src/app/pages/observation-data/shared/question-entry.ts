@@ -1,0 +1,158 @@
+import { FormArray, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+
+import { OptionItem, SectionEntry, SectionSubEntry } from '../../../models/draft';
+import { AnswerOption, Code, QuestionBody } from '../../../models/template';
+import { ExtraFieldDecision } from './answer-rules';
+import { codeText } from './question-set';
+
+/** The controls of one question entry; the optional ones come and go with the answers. */
+export interface EntryControls {
+  ans: FormControl<any>;
+  ques: FormControl<string>;
+  answer_only?: FormControl<OptionItem[]>;
+  type: FormControl<Code>;
+  answer_key: FormControl<AnswerOption[]>;
+  additional_key?: FormControl<string>;
+  sub_field_array?: FormArray<QuestionEntry>;
+  subfield_name?: FormControl<string>;
+  subfield_value?: FormControl<string>;
+  /** The question bank's draw count and heading (student assessment only). */
+  showcount?: FormControl<number | string>;
+  title?: FormControl<string>;
+}
+
+export type QuestionEntry = FormGroup<EntryControls>;
+
+/** Type codes with a control: text, radio list, single picker, multiple picker, tick boxes. */
+export const QUESTION_TYPES = ['1', '2', '3', '4', '5'] as const;
+export type QuestionType = (typeof QUESTION_TYPES)[number];
+
+export function questionType(code: Code | null | undefined): QuestionType | undefined {
+  const text = codeText(code);
+  return (QUESTION_TYPES as readonly string[]).includes(text) ? (text as QuestionType) : undefined;
+}
+
+export interface EntryOptions {
+  /** Record verification keeps each question's `key` in its entry. */
+  withAdditionalKey?: boolean;
+}
+
+const fixed = <T>(value: T) => new FormControl<T>(value, { nonNullable: true });
+
+function optionItems(body: QuestionBody): OptionItem[] {
+  return body.answers.map((option) => ({ ans: option.ans }));
+}
+
+/**
+ * A main entry of types 1 to 4: an empty, required answer. A type code without a control
+ * gets no required rule, or the officer could never continue past it.
+ */
+export function createValue(body: QuestionBody, options: EntryOptions = {}): QuestionEntry {
+  const known = questionType(body.type) !== undefined;
+  if (!known) console.warn(`question "${body.question}" has the unknown type ${codeText(body.type)}; it is not required`);
+  const entry = new FormGroup<EntryControls>({
+    ans: new FormControl<any>('', known ? Validators.required : null),
+    ques: fixed(body.question),
+    answer_only: fixed(optionItems(body)),
+    type: fixed(body.type),
+    answer_key: fixed(body.answers),
+  });
+  addAdditionalKey(entry, body, options);
+  return entry;
+}
+
+/** A main entry of type 5: the ticked option texts, never required. */
+export function checkBoxArray(body: QuestionBody, options: EntryOptions = {}): QuestionEntry {
+  const entry = new FormGroup<EntryControls>({
+    ques: fixed(body.question),
+    type: fixed(body.type),
+    answer_key: fixed(body.answers),
+    ans: new FormControl<any>([]),
+  });
+  addAdditionalKey(entry, body, options);
+  return entry;
+}
+
+/** A sub-question entry: an empty, required answer whatever the type. */
+export function createSubValue(body: QuestionBody): QuestionEntry {
+  return new FormGroup<EntryControls>({
+    ans: new FormControl<any>('', Validators.required),
+    ques: fixed(body.question),
+    answer_only: fixed(optionItems(body)),
+    type: fixed(body.type),
+    answer_key: fixed(body.answers),
+  });
+}
+
+/** The main entry a question body gets on a section screen. */
+export function mainEntry(body: QuestionBody, options: EntryOptions = {}): QuestionEntry {
+  return questionType(body.type) === '5' ? checkBoxArray(body, options) : createValue(body, options);
+}
+
+function addAdditionalKey(entry: QuestionEntry, body: QuestionBody, options: EntryOptions): void {
+  if (options.withAdditionalKey && body.key !== undefined && body.key !== null) {
+    entry.addControl('additional_key', fixed(String(body.key)));
+  }
+}
+
+/** Replaces the sub-questions by a fresh, empty list built from these bodies. */
+export function rebuildSubQuestions(entry: QuestionEntry, bodies: readonly QuestionBody[]): void {
+  entry.removeControl('sub_field_array');
+  entry.addControl('sub_field_array', new FormArray(bodies.map(createSubValue)));
+}
+
+/** Opens (afresh, empty) or closes the extra field of an entry. */
+export function applyExtraField(entry: QuestionEntry, decision: ExtraFieldDecision): void {
+  if (decision.change === 'none') return;
+  entry.removeControl('subfield_name');
+  entry.removeControl('subfield_value');
+  if (decision.change === 'close') return;
+  const required: ValidatorFn | null = decision.kind === 'freetext' ? Validators.required : null;
+  entry.addControl('subfield_name', fixed(String(decision.option.field_value ?? '')));
+  entry.addControl('subfield_value', new FormControl('', { nonNullable: true, validators: required }));
+}
+
+/**
+ * The picker shows items; a multiple-choice answer stored as texts comes back as the items
+ * of those texts, so a later Continue stores the same texts again.
+ */
+export function asItems(stored: unknown): OptionItem[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.map((item) => (item !== null && typeof item === 'object' ? (item as OptionItem) : { ans: item as string | number }));
+}
+
+/**
+ * First part of a restore: the stored values of the fields the entry has now (answer, text,
+ * type, answer key). Tick-box answers come back too, so a revisit does not drop what was ticked.
+ */
+export function restoreAnswer(entry: QuestionEntry, stored: Partial<SectionEntry> | undefined): void {
+  if (!isRecord(stored)) return;
+  const { ans, sub_field_array: _subs, subfield_name: _name, subfield_value: _value, ...plain } = stored;
+  entry.patchValue(plain as Partial<SectionEntry>);
+  if (ans === undefined) return;
+  const type = questionType(entry.controls.type.value);
+  if (type === '4') entry.controls.ans.setValue(asItems(ans));
+  else if (type === '5') entry.controls.ans.setValue(Array.isArray(ans) ? [...ans] : []);
+  else entry.controls.ans.setValue(ans);
+}
+
+/**
+ * Second part of a restore, once the answer change has rebuilt the sub-questions and
+ * reopened the extra field: their stored values, by position.
+ */
+export function restoreDetails(entry: QuestionEntry, stored: Partial<SectionEntry> | undefined): void {
+  if (!isRecord(stored)) return;
+  const subs = entry.controls.sub_field_array;
+  if (subs && Array.isArray(stored.sub_field_array)) {
+    subs.controls.forEach((sub, index) => {
+      const storedSub = stored.sub_field_array?.[index];
+      if (isRecord(storedSub)) sub.patchValue(storedSub as Partial<SectionSubEntry>);
+    });
+  }
+  if (entry.controls.subfield_name && typeof stored.subfield_name === 'string') entry.controls.subfield_name.setValue(stored.subfield_name);
+  if (entry.controls.subfield_value && typeof stored.subfield_value === 'string') entry.controls.subfield_value.setValue(stored.subfield_value);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

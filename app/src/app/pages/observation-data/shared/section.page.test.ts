@@ -1,0 +1,409 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ActivatedRoute, Router, UrlTree, convertToParamMap, provideRouter } from '@angular/router';
+
+import { RecordStore } from '../../../services/record-store';
+import { FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
+import { settle } from '../../../testing/settle';
+import { TemplateFakes } from '../../../testing/template-fakes';
+import { LEARNING_OUTCOME_STEP } from '../learning-outcome/learning-outcome.step';
+import { LUMEX_CONTENT_STEP } from '../lumex-content/lumex-content.step';
+import { PEDAGOGY_INFO_STEP } from '../pedagogy-info/pedagogy-info.step';
+import { QUESTIONS_STEP } from '../questions/questions.step';
+import { RECORD_VERIFICATION_STEP } from '../record-verification/record-verification.step';
+import { QuestionEntryComponent } from './question-entry.component';
+import { QuestionFormsModule } from './question-forms.module';
+import { SECTION_STEP, SectionStep } from './section-step';
+import { SectionPage } from './section.page';
+import { keyedTemplate, sectionTemplate } from './testing/section-fixture';
+
+const STEPS = [LEARNING_OUTCOME_STEP, PEDAGOGY_INFO_STEP, LUMEX_CONTENT_STEP, QUESTIONS_STEP, RECORD_VERIFICATION_STEP];
+const TEXT = 0;
+const RADIO = 1;
+const SINGLE = 2;
+const MULTI = 3;
+const TICKS = 4;
+
+describe('SectionPage', () => {
+  let fixture: ComponentFixture<SectionPage>;
+  let page: SectionPage;
+  let store: RecordStore;
+  let toasts: FakeToasts;
+  let templates: TemplateFakes;
+  let navigated: string[];
+  let queryParams: Record<string, string>;
+
+  function configure(step: SectionStep): void {
+    templates = new TemplateFakes();
+    templates.reply = { dataStatus: true, records: [sectionTemplate(4), sectionTemplate(3), keyedTemplate()] };
+    templates.withFiles(sectionTemplate(3), sectionTemplate(7));
+    queryParams = { template_list: '3' };
+    navigated = [];
+    const overlays = overlayFakes();
+    toasts = overlays.toasts;
+    TestBed.configureTestingModule({
+      imports: [QuestionFormsModule],
+      providers: [
+        provideRouter([]),
+        ...overlays.providers,
+        ...templates.providers(),
+        { provide: SECTION_STEP, useValue: step },
+        { provide: ActivatedRoute, useFactory: () => ({ snapshot: { queryParamMap: convertToParamMap(queryParams) } }) },
+      ],
+    });
+    store = TestBed.inject(RecordStore);
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url: string | UrlTree) => {
+      navigated.push(router.serializeUrl(url as UrlTree));
+      return true;
+    });
+  }
+
+  async function open(): Promise<void> {
+    fixture = TestBed.createComponent(SectionPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await settle(store, fixture, 4);
+  }
+
+  function entryComponent(position: number): QuestionEntryComponent {
+    return fixture.debugElement.queryAll(By.directive(QuestionEntryComponent)).filter((el) => !el.componentInstance.sub)[position].componentInstance;
+  }
+
+  /** Answers as an officer would: the control takes the value and reports the change. */
+  function answer(position: number, value: unknown): void {
+    const entry = page.entries.at(position);
+    entry.controls.ans.setValue(value);
+    entry.controls.ans.markAsDirty();
+    const component = entryComponent(position);
+    const type = String(entry.controls.type.value);
+    if (type === '2') component.onRadio(value as string);
+    else if (type === '3' || type === '4') component.onPicked(value);
+    fixture.detectChanges();
+  }
+
+  function tick(position: number, option: string, ticked = true): void {
+    entryComponent(position).onTick(option, ticked);
+    fixture.detectChanges();
+  }
+
+  function fillAll(): void {
+    answer(TEXT, 'Fractions');
+    answer(RADIO, 'No');
+    page.entries.at(RADIO).controls.subfield_value!.setValue('Read aloud instead');
+    answer(SINGLE, { ans: 'Tamil' });
+    answer(MULTI, [{ ans: 'Group B' }, { ans: 'Snap' }]);
+    page.entries.at(MULTI).controls.sub_field_array!.at(0).controls.ans.setValue(2);
+    tick(TICKS, 'Kit');
+    tick(TICKS, 'Book');
+  }
+
+  async function stored(key: string): Promise<unknown> {
+    return store.get(key);
+  }
+
+  async function continueOn(): Promise<void> {
+    fixture.nativeElement.querySelector('ion-button.continue').click();
+    await settle(store, fixture);
+  }
+
+  const requiredLines = (): number => fixture.nativeElement.querySelectorAll('.error-line').length;
+
+  afterEach(async () => {
+    await store?.clear();
+    TestBed.resetTestingModule();
+  });
+
+  describe.each(STEPS.map((step) => [step.route, step] as const))('the %s screen', (_route, step) => {
+    beforeEach(() => configure(step));
+
+    it('shows its title and its own section, in template order', async () => {
+      await open();
+      expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe(step.title);
+      expect(page.entries.controls.map((entry) => entry.controls.ques.value)).toEqual(
+        ['text', 'radio', 'single', 'multi', 'ticks'].map((kind) => `S${step.section} ${kind}`),
+      );
+    });
+
+    it.each([
+      ['3', step.nextRouteTemplate3],
+      ['"3"', step.nextRouteTemplate3],
+      ['4', step.nextRouteOther],
+    ])('Continue with template %s stores the answers under its key and opens %s', async (id, next) => {
+      queryParams = { template_list: id };
+      await open();
+      fillAll();
+      await continueOn();
+
+      const texts = step.multipleChoice === 'texts';
+      expect(await stored(storageKeyOf(step))).toEqual({
+        [step.valueField]: [
+          { ans: 'Fractions', ques: `S${step.section} text`, type: '1' },
+          { ans: 'No', ques: `S${step.section} radio`, type: '2', sub_field_array: [], subfield_name: 'no_reason', subfield_value: 'Read aloud instead' },
+          { ans: { ans: 'Tamil' }, ques: `S${step.section} single`, type: 3, sub_field_array: [] },
+          {
+            ans: texts ? ['Group B', 'Snap'] : [{ ans: 'Group B' }, { ans: 'Snap' }],
+            ques: `S${step.section} multi`,
+            type: '4',
+            sub_field_array: [{ ans: 2, ques: 'G7 radio', type: 2, answer_only: [{ ans: 1 }, { ans: 2 }], answer_key: [{ ans: 1 }, { ans: 2 }] }],
+            subfield_name: 'snap',
+            subfield_value: '',
+          },
+          { ans: ['Kit', 'Book'], ques: `S${step.section} ticks`, type: '5' },
+        ],
+      });
+      expect(navigated).toEqual([`/page-route/${next}?template_list=${id === '"3"' ? '3' : id}`]);
+    });
+
+    it('comes back on a revisit exactly as it was stored, tick boxes included, without waiting on a timer', async () => {
+      queryParams = { template_list: '3' };
+      await open();
+      fillAll();
+      await continueOn();
+      const first = await stored(storageKeyOf(step));
+
+      await open();
+      expect(page.entries.at(RADIO).controls.subfield_value?.value).toBe('Read aloud instead');
+      expect(page.entries.at(MULTI).controls.sub_field_array?.at(0).controls.ans.value).toBe(2);
+      expect(page.entries.at(TICKS).controls.ans.value).toEqual(['Kit', 'Book']);
+      expect(page.entries.at(MULTI).controls.ans.value).toEqual([{ ans: 'Group B' }, { ans: 'Snap' }]);
+      await continueOn();
+      expect(await stored(storageKeyOf(step))).toEqual(first);
+    });
+
+    it('without a template shows only title and Continue, which stores an empty list and moves on', async () => {
+      queryParams = { template_list: '99' };
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await open();
+      expect(fixture.nativeElement.querySelectorAll('app-question-entry')).toHaveLength(0);
+      await continueOn();
+
+      expect(await stored(storageKeyOf(step))).toEqual({ [step.valueField]: [] });
+      expect(navigated).toEqual([`/page-route/${step.nextRouteOther}?template_list=99`]);
+    });
+
+    it('in device mode refuses an incomplete form with the notice and a line under every empty answer', async () => {
+      templates.deviceMode = true;
+      await open();
+      answer(RADIO, 'Yes');
+      await continueOn();
+
+      expect(toasts.shown).toEqual([expect.objectContaining({ message: 'Please Fill all the Fields', color: 'danger' })]);
+      expect(await stored(storageKeyOf(step))).toBeUndefined();
+      expect(navigated).toEqual([]);
+      // Text, single and multiple choice; the tick boxes are never required; the two sub-questions
+      // of group 6 only where the screen shows lines under sub-questions.
+      expect(requiredLines()).toBe(step.subQuestionErrors ? 5 : 3);
+    });
+  });
+
+  function storageKeyOf(step: SectionStep): string {
+    return {
+      'learning-outcome': 'learning_outcome_form',
+      'lumex-content': 'lumex_content_form',
+      pedagogy_info: 'pedagogy_info',
+      questions: 'classroom_observation_form',
+      'record-verification': 'record_verification_form',
+    }[step.logicalKey as string]!;
+  }
+
+  describe('validation outside device mode', () => {
+    it.each(STEPS.map((step) => [step.route, step.alwaysValidates, step] as const))('%s refuses empty answers: %s', async (_route, refuses, step) => {
+      configure(step);
+      await open();
+      await continueOn();
+      expect(toasts.messages()).toEqual(refuses ? ['Please Fill all the Fields'] : []);
+      expect(navigated).toHaveLength(refuses ? 0 : 1);
+    });
+
+    it('learning outcome shows one line under a text typed into and cleared', async () => {
+      configure(LEARNING_OUTCOME_STEP);
+      await open();
+      answer(TEXT, 'x');
+      answer(TEXT, '');
+      expect(requiredLines()).toBe(1);
+    });
+  });
+
+  describe('answer changes', () => {
+    beforeEach(() => configure(LUMEX_CONTENT_STEP));
+
+    it('a radio option without next_filed closes the free-text field a previous option opened', async () => {
+      await open();
+      answer(RADIO, 'No');
+      expect(page.extraFields[RADIO]).toMatchObject({ open: true, kind: 'freetext', label: 'Why not?' });
+      answer(RADIO, 'Yes');
+      expect(page.entries.at(RADIO).getRawValue()).not.toHaveProperty('subfield_name');
+      expect(page.entries.at(RADIO).getRawValue()).not.toHaveProperty('subfield_value');
+      expect(page.entries.at(RADIO).controls.sub_field_array?.length).toBe(2);
+    });
+
+    it('another free-text option replaces the field, empty, with its own name and label', async () => {
+      await open();
+      answer(RADIO, 'No');
+      page.entries.at(RADIO).controls.subfield_value!.setValue('typed');
+      answer(RADIO, 'Other');
+      expect(page.entries.at(RADIO).getRawValue()).toMatchObject({ subfield_name: 'other_reason', subfield_value: '' });
+      expect(page.extraFields[RADIO]?.label).toBe('What instead?');
+    });
+
+    it('an image option after a free-text one leaves no required extra value', async () => {
+      templates.deviceMode = true;
+      await open();
+      fillAll();
+      answer(RADIO, 'No');
+      expect(page.entries.valid).toBe(false);
+      answer(RADIO, 'Photo');
+      expect(page.entries.valid).toBe(true);
+      expect(page.entries.at(RADIO).getRawValue()).toMatchObject({ subfield_name: 'photo', subfield_value: '' });
+    });
+
+    it('two chosen options open both their groups, in template order; deselecting keeps the open image field', async () => {
+      await open();
+      answer(MULTI, [{ ans: 'Group B' }, { ans: 'Snap' }, { ans: 'Group A' }]);
+      expect(page.entries.at(MULTI).controls.sub_field_array?.controls.map((sub) => sub.controls.ques.value)).toEqual(['G6 text', 'G6 ticks', 'G7 radio']);
+      answer(MULTI, [{ ans: 'Group A' }]);
+      expect(page.entries.at(MULTI).controls.sub_field_array?.controls.map((sub) => sub.controls.ques.value)).toEqual(['G6 text', 'G6 ticks']);
+      expect(page.extraFields[MULTI]).toMatchObject({ open: true, kind: 'img' });
+    });
+
+    it('a chosen option without a group gives an empty sub-question list; a text question has none', async () => {
+      await open();
+      answer(SINGLE, { ans: 'Tamil' });
+      answer(TEXT, 'typed');
+      const value = page.entries.getRawValue();
+      expect(value[SINGLE].sub_field_array).toEqual([]);
+      expect(value[TEXT]).not.toHaveProperty('sub_field_array');
+    });
+
+    it('a radio answer stored as the template holds it: a number stays a number', async () => {
+      await open();
+      answer(MULTI, [{ ans: 'Group B' }]);
+      page.entries.at(MULTI).controls.sub_field_array!.at(0).controls.ans.setValue(2);
+      await continueOn();
+      const entries = ((await stored('pedagogy_info')) as { pedagogy_info: Array<{ sub_field_array?: Array<{ ans: unknown }> }> }).pedagogy_info;
+      expect(entries[MULTI].sub_field_array?.[0].ans).toBe(2);
+      expect(await stored('pedagogy_info_form')).toBeUndefined();
+    });
+  });
+
+  describe('restoring', () => {
+    it.each([
+      ['shorter', 2],
+      ['longer', 8],
+    ])('a %s stored list is applied by position', async (_case, count) => {
+      configure(PEDAGOGY_INFO_STEP);
+      const storedEntries = [
+        { ans: 'kept text', ques: 'S2 text', type: '1' },
+        { ans: 'Yes', ques: 'S2 radio', type: '2', sub_field_array: [{ ans: 'group answer' }] },
+        ...Array.from({ length: count - 2 }, () => ({ ans: 'extra', ques: 'extra', type: '1' })),
+      ];
+      await store.set('lumex_content_form', { lumex_content: storedEntries });
+      await open();
+
+      expect(page.entries.length).toBe(5);
+      expect(page.entries.at(TEXT).controls.ans.value).toBe('kept text');
+      expect(page.entries.at(RADIO).controls.sub_field_array?.at(0).controls.ans.value).toBe('group answer');
+      expect(page.entries.at(SINGLE).controls.ans.value).toBe(count === 2 ? '' : 'extra');
+    });
+
+    it('learning outcome shows stored option texts as chosen items and stores them as texts again', async () => {
+      configure(LEARNING_OUTCOME_STEP);
+      await store.set('learning_outcome_form', {
+        learning_outcome: [{}, {}, {}, { ans: ['Group A', 'Snap'], ques: 'S1 multi', type: '4' }],
+      });
+      await open();
+
+      expect(page.entries.at(MULTI).controls.ans.value).toEqual([{ ans: 'Group A' }, { ans: 'Snap' }]);
+      expect(page.extraFields[MULTI]).toMatchObject({ open: true, kind: 'img' });
+      expect(page.entries.at(MULTI).controls.sub_field_array?.length).toBe(2);
+    });
+
+    it('classroom management shows its list only once the template has arrived', async () => {
+      configure(QUESTIONS_STEP);
+      templates.deviceMode = true;
+      templates.holdReads = true;
+      await open();
+      expect(page.form.contains('question')).toBe(false);
+      expect(fixture.nativeElement.querySelectorAll('app-question-entry')).toHaveLength(0);
+
+      templates.pending[0].resolve(templates.files['3'] as string);
+      await settle(store, fixture);
+      expect(page.form.contains('question')).toBe(true);
+      expect(fixture.nativeElement.querySelectorAll('app-question-entry')).toHaveLength(5);
+      // A main text question's label stands above its input here.
+      expect(fixture.nativeElement.querySelector('.text-question ion-input').labelPlacement).toBe('stacked');
+    });
+  });
+
+  describe('record verification keys', () => {
+    beforeEach(() => {
+      configure(RECORD_VERIFICATION_STEP);
+      queryParams = { template_list: '8' };
+    });
+
+    it('keeps each choice answer under its key as it changes, and again on a revisit', async () => {
+      await open();
+      answer(0, 'YES');
+      await settle(store, fixture);
+      expect(await stored('learning_outcome')).toBe('YES');
+      answer(0, 'NO');
+      answer(2, [{ ans: 'Plan' }, { ans: 'Register' }]);
+      answer(3, { ans: 'Week' });
+      answer(4, 'typed text');
+      await settle(store, fixture);
+      expect(await stored('learning_outcome')).toBe('NO');
+      expect(await stored('records_checked')).toEqual([{ ans: 'Plan' }, { ans: 'Register' }]);
+      expect(await stored('plan_seen')).toBe('Week');
+      expect(await stored('remarks_key')).toBeUndefined();
+
+      await continueOn();
+      const value = (await stored('record_verification_form')) as { record_verification: Array<{ additional_key?: string }> };
+      expect(value.record_verification.map((entry) => entry.additional_key)).toEqual(['learning_outcome', 'questions', 'records_checked', 'plan_seen', 'remarks_key', undefined]);
+
+      await store.remove('learning_outcome');
+      await open();
+      await settle(store, fixture);
+      expect(await stored('learning_outcome')).toBe('NO');
+    });
+
+    it('never writes an answer over a step value or a kept entry', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await store.set('classroom_observation_form', { classroom_observation: ['kept'] });
+      await open();
+      answer(1, 'YES');
+      await settle(store, fixture);
+
+      expect(await stored('classroom_observation_form')).toEqual({ classroom_observation: ['kept'] });
+      expect(await stored('questions')).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('"questions"'));
+    });
+
+    it('a question of an unknown type keeps no one from continuing on a device', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      templates.deviceMode = true;
+      templates.withFiles(keyedTemplate());
+      await open();
+      answer(0, 'YES');
+      answer(1, 'YES');
+      answer(2, [{ ans: 'Plan' }]);
+      answer(3, { ans: 'Today' });
+      answer(4, 'ok');
+      await continueOn();
+      expect(toasts.messages()).toEqual([]);
+      expect(navigated).toEqual(['/page-route/student-list?template_list=8']);
+    });
+  });
+
+  it.each([
+    ['no template_list', {}],
+    ['a hand-typed address', { template_list: 'class-three' }],
+  ])('with %s the screen has no questions and moves on with an empty list', async (_case, params) => {
+    configure(QUESTIONS_STEP);
+    queryParams = params as Record<string, string>;
+    await open();
+    await continueOn();
+    expect(await stored('classroom_observation_form')).toEqual({ classroom_observation: [] });
+    expect(navigated).toEqual(['/page-route/record-verification']);
+  });
+});

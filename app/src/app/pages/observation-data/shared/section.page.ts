@@ -1,0 +1,209 @@
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { FormArray, FormRecord } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+
+import { sameCode } from '../../../models/envelope';
+import { SectionEntry, SectionStepValue } from '../../../models/draft';
+import { Code, QuestionBody, Template } from '../../../models/template';
+import { describeFailure } from '../../../services/describe-failure';
+import { DevicePlatform } from '../../../services/device-platform.service';
+import { LocalStoreService } from '../../../services/local-store.service';
+import { ObservationDraftService } from '../../../services/observation-draft.service';
+import { TemplateSourceService } from '../../../services/template-source.service';
+import { ToastService } from '../../../services/toast.service';
+import { mayKeepAnswerUnder } from './additional-key';
+import { Answer, ExtraFieldState, extraFieldDecision, matchOptions, nextExtraFieldState, tickedAfter } from './answer-rules';
+import { EntryDisplayOptions } from './question-entry.component';
+import {
+  QuestionEntry, applyExtraField, checkBoxArray, createSubValue, createValue, mainEntry, questionType, rebuildSubQuestions,
+  restoreAnswer, restoreDetails,
+} from './question-entry';
+import { ParsedQuestion, readQuestions, sectionQuestions, subQuestionBodies } from './question-set';
+import { SECTION_STEP } from './section-step';
+import { stepEntries } from './step-value';
+import { parseTemplateId } from './template-id';
+
+/** The template id whose steps put digital content before pedagogy. */
+const TEMPLATE_3 = 3;
+
+/**
+ * One section of the chosen template as a form: the five section screens are this page with
+ * their own step description.
+ */
+@Component({
+  selector: 'app-section-page',
+  templateUrl: './section.page.html',
+  styleUrls: ['./section.page.scss'],
+  standalone: false,
+  host: { '[attr.data-step]': 'step.route' },
+})
+export class SectionPage implements OnInit {
+  readonly step = inject(SECTION_STEP);
+  private readonly templateSource = inject(TemplateSourceService);
+  private readonly localStore = inject(LocalStoreService);
+  private readonly draft = inject(ObservationDraftService);
+  private readonly device = inject(DevicePlatform);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly entries = new FormArray<QuestionEntry>([]);
+  readonly form = new FormRecord<FormArray<QuestionEntry>>({});
+  /** Per question position: the option that last opened or closed its extra field. */
+  extraFields: Array<ExtraFieldState | undefined> = [];
+  templateArrived = false;
+
+  readonly displayOptions: EntryDisplayOptions = {
+    textLabel: this.step.textLabel,
+    requiredLine: true,
+    subRequiredLine: this.step.subQuestionErrors,
+  };
+
+  private templateId: Code | undefined;
+  private questions: ParsedQuestion[] = [];
+
+  ngOnInit(): void {
+    if (!this.step.listAwaitsTemplate) this.form.addControl(this.step.formList, this.entries);
+    this.templateId = parseTemplateId(this.route.snapshot.queryParamMap.get('template_list'));
+    void this.load();
+  }
+
+  get showsList(): boolean {
+    return !this.step.listAwaitsTemplate || this.templateArrived;
+  }
+
+  /** Reads the stored step value and the template in the step's order, then builds and restores. */
+  private async load(): Promise<void> {
+    let stored: SectionStepValue | undefined;
+    let template: Template | undefined;
+    switch (this.step.readOrder) {
+      case 'stored-first':
+        stored = await this.getLocalData();
+        template = await this.getQues();
+        this.assignDataAndControl(template);
+        break;
+      case 'template-first':
+        template = await this.getQues();
+        this.assignDataAndControl(template);
+        stored = await this.getLocalData();
+        break;
+      case 'side-by-side': {
+        const storedRead = this.getLocalData();
+        template = await this.getQues();
+        this.assignDataAndControl(template);
+        stored = await storedRead;
+        break;
+      }
+    }
+    if (stored) this.restore(stored);
+    // The template and the stored answers arrive after store reads and requests, not after an
+    // event of the screen: nothing else would render them.
+    this.changes.markForCheck();
+  }
+
+  async getLocalData(): Promise<SectionStepValue | undefined> {
+    try {
+      return await this.localStore.getData<SectionStepValue>(this.step.logicalKey);
+    } catch (err) {
+      console.warn(`${this.step.logicalKey} unreadable:`, describeFailure(err));
+      return undefined;
+    }
+  }
+
+  getQues(): Promise<Template | undefined> {
+    return this.templateId === undefined ? Promise.resolve(undefined) : this.templateSource.byId(this.templateId);
+  }
+
+  assignDataAndControl(template: Template | undefined): void {
+    if (!template) return;
+    this.questions = readQuestions(template);
+    const withAdditionalKey = this.step.keepsAdditionalKeys;
+    for (const body of sectionQuestions(this.questions, this.step.section)) {
+      this.entries.push(mainEntry(body, { withAdditionalKey }), { emitEvent: false });
+    }
+    this.extraFields = this.entries.controls.map(() => undefined);
+    if (this.step.listAwaitsTemplate) this.form.addControl(this.step.formList, this.entries);
+    this.templateArrived = true;
+    this.changes.markForCheck();
+  }
+
+  createValue(body: QuestionBody): QuestionEntry {
+    return createValue(body, { withAdditionalKey: this.step.keepsAdditionalKeys });
+  }
+
+  checkBoxArray(body: QuestionBody): QuestionEntry {
+    return checkBoxArray(body, { withAdditionalKey: this.step.keepsAdditionalKeys });
+  }
+
+  createSubValue(body: QuestionBody): QuestionEntry {
+    return createSubValue(body);
+  }
+
+  /** The answer-change step: the kept key, the sub-questions and the extra field. */
+  valueChanges(answer: Answer, position: number): void {
+    const entry = this.entries.at(position);
+    if (!entry) return;
+    this.keepUnderAdditionalKey(entry, answer);
+    const matched = matchOptions(answer, entry.controls.answer_key.value);
+    if (matched.length > 0) rebuildSubQuestions(entry, subQuestionBodies(this.questions, matched));
+    const decision = extraFieldDecision(answer, matched);
+    applyExtraField(entry, decision);
+    this.extraFields[position] = nextExtraFieldState(this.extraFields[position], decision);
+  }
+
+  /** A tick box changed. */
+  onChange(option: string | number, ticked: boolean, position: number): void {
+    const ans = this.entries.at(position)?.controls.ans;
+    if (!ans) return;
+    ans.setValue(tickedAfter(ans.value ?? [], option, ticked));
+    ans.markAsDirty();
+  }
+
+  validateAllFormFields(): void {
+    this.entries.markAllAsTouched();
+  }
+
+  onSubmit(): void {
+    if ((this.step.alwaysValidates || this.device.isDeviceMode()) && this.entries.invalid) {
+      this.validateAllFormFields();
+      void this.toast.presentToast('Please Fill all the Fields', 'error');
+      return;
+    }
+    const entries = stepEntries(this.entries.getRawValue() as unknown as Array<Record<string, unknown>>, this.step.multipleChoice);
+    this.draft.saveEntry(this.step.logicalKey, { [this.step.valueField]: entries });
+    const next = sameCode(this.templateId, TEMPLATE_3) ? this.step.nextRouteTemplate3 : this.step.nextRouteOther;
+    const target = this.router.createUrlTree(['/page-route', next], {
+      queryParams: this.templateId === undefined ? {} : { template_list: this.templateId },
+    });
+    this.router.navigateByUrl(target).catch((err) => {
+      console.error(`could not open ${this.router.serializeUrl(target)}:`, describeFailure(err));
+    });
+  }
+
+  /**
+   * Puts the stored answers back by position, at once: the answers, then the answer change of
+   * every choice question (which rebuilds its sub-questions and extra field), then their values.
+   */
+  private restore(stored: SectionStepValue): void {
+    const list: SectionEntry[] = Array.isArray(stored?.[this.step.valueField]) ? stored[this.step.valueField] : [];
+    const restored = this.entries.controls.slice(0, list.length);
+    restored.forEach((entry, position) => restoreAnswer(entry, list[position]));
+    restored.forEach((entry, position) => {
+      const type = questionType(entry.controls.type.value);
+      if (type === '2' || type === '4') this.valueChanges(entry.controls.ans.value, position);
+      else if (type === '3') this.valueChanges(entry.controls.ans.value?.ans ?? '', position);
+    });
+    restored.forEach((entry, position) => restoreDetails(entry, list[position]));
+  }
+
+  private keepUnderAdditionalKey(entry: QuestionEntry, answer: Answer): void {
+    const key = this.step.keepsAdditionalKeys ? entry.controls.additional_key?.value : undefined;
+    if (key === undefined || key === '') return;
+    if (!mayKeepAnswerUnder(key)) {
+      console.warn(`the answer of "${entry.controls.ques.value}" is not kept under "${key}": that key holds other data`);
+      return;
+    }
+    this.draft.saveEntry(key, answer);
+  }
+}

@@ -1,0 +1,26 @@
+import { SectionEntry } from '../../../models/draft';
+import { questionType } from './question-entry';
+import { itemText } from './answer-rules';
+
+/** How a step stores multiple-choice answers of its main questions. */
+export type MultipleChoiceStorage = 'texts' | 'items';
+
+/**
+ * The entries as a step stores them: main entries lose their option lists (sub-question
+ * entries keep all their fields), and where the step stores texts, a chosen list of items
+ * becomes the list of their texts.
+ */
+export function stepEntries(formEntries: ReadonlyArray<Record<string, unknown>>, multipleChoice: MultipleChoiceStorage): SectionEntry[] {
+  return formEntries.map((formEntry) => {
+    const { answer_key: _key, answer_only: _only, ...entry } = formEntry;
+    if (multipleChoice === 'texts' && questionType(entry['type'] as string) === '4' && Array.isArray(entry['ans']) && entry['ans'].length > 0) {
+      entry['ans'] = entry['ans'].map((item: unknown) => itemTextOrValue(item));
+    }
+    return entry as unknown as SectionEntry;
+  });
+}
+
+/** An item's `ans` as the template holds it (a number stays a number). */
+function itemTextOrValue(item: unknown): unknown {
+  return item !== null && typeof item === 'object' && 'ans' in item ? (item as { ans: unknown }).ans : itemText(item);
+}

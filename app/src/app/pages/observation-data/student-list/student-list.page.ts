@@ -1,0 +1,265 @@
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { AbstractControl, FormArray, FormControl, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+
+import { StudentListEntry, StudentRecord } from '../../../models/draft';
+import { BankEntry } from '../../../models/question-bank';
+import { describeFailure } from '../../../services/describe-failure';
+import { DevicePlatform } from '../../../services/device-platform.service';
+import { ObservationDraftService } from '../../../services/observation-draft.service';
+import { RANDOM_SOURCE } from '../../../services/random-source';
+import { ToastService } from '../../../services/toast.service';
+import { QuestionEntry } from '../shared/question-entry';
+import { TickChange } from '../shared/question-entry.component';
+import { AssessmentPath, decidePath, filterBank } from './assessment-path';
+import { BankChoice, bankHasSubject, matchingEntry, outcomesOfUnit, unitsOfOutcome, unitsOfSubject } from './bank-cascade';
+import { AnswerOption, bankQuestionGroups, listedQuestions } from './bank-question-groups';
+import {
+  ANSWERED_CORRECTLY_OPTIONS, FIELD_ERRORS, MANUAL_QUESTION_NUMBERS, StudentGradeForm, createNoTemplate, questionsOf,
+  studentGradeForm,
+} from './student-form';
+
+/** At most this many students are assessed in one observation. */
+export const STUDENT_LIMIT = 5;
+
+const FINAL_REMARKS_ROUTE = '/page-route/student-assesment';
+
+type ChangeKind = 'medium' | 'unit' | 'outcome';
+
+/** Last data step of an observation: up to five students assessed from the bank or by hand. */
+@Component({
+  selector: 'app-student-list',
+  templateUrl: './student-list.page.html',
+  styleUrls: ['./student-list.page.scss'],
+  standalone: false,
+})
+export class StudentListPage implements OnInit {
+  private readonly draft = inject(ObservationDraftService);
+  private readonly device = inject(DevicePlatform);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly random = inject(RANDOM_SOURCE);
+  // The app runs without zone-based change detection: work that ends after a store read says so.
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly studentLimit = STUDENT_LIMIT;
+  /** Long units and learning outcomes wrap in the select's list (styled in global.scss). */
+  readonly wrappingOptions = { cssClass: 'wrapping-options' };
+  readonly manualQuestionNumbers = MANUAL_QUESTION_NUMBERS;
+  readonly listedQuestions = listedQuestions;
+  /** The unit and learning-outcome selects, which appear once a subject of the bank is chosen. */
+  readonly lessonSelects = [
+    { field: 'unit', label: 'Unit', options: () => this.unitListValue },
+    { field: 'outcome', label: 'Learning Outcome', options: () => this.outcomeListValue },
+  ] as const;
+  readonly answeredCorrectlyOptions = ANSWERED_CORRECTLY_OPTIONS;
+
+  studentGrade: StudentGradeForm = studentGradeForm();
+  /** The accepted students, also kept in the record store as each one is accepted. */
+  accepted: StudentRecord[] = [];
+  class_medium: string[] = [];
+  unitListValue: string[] = [];
+  outcomeListValue: string[] = [];
+  templateQues: BankEntry[] = [];
+  dynamic_template = false;
+  /** On the manual path without subjects in the bank, the officer types the subject. */
+  typedSubject = false;
+
+  private restored: Promise<void> = Promise.resolve();
+
+  ngOnInit(): void {
+    this.restored = this.takeUpAccepted();
+    void this.takeDecision();
+  }
+
+  /** "no": the manual questions, "yes": the bank's, empty: no question area yet. */
+  get questionArea(): string {
+    return this.studentGrade.controls['learning_outcome_updated'].value;
+  }
+
+  get questionGroups(): QuestionEntry[] {
+    return questionsOf(this.studentGrade)?.controls ?? [];
+  }
+
+  has(field: string): boolean {
+    return this.studentGrade.contains(field);
+  }
+
+  errorFor(field: string): string | null {
+    const control = this.studentGrade.controls[field];
+    return control && control.invalid && (control.dirty || control.touched) ? FIELD_ERRORS[field] : null;
+  }
+
+  onTick(position: number, change: TickChange): void {
+    const option = this.questionGroups[position]?.controls.answer_key.value[change.optionIndex];
+    if (option) this.onChange(option as unknown as AnswerOption, change.ticked, position);
+  }
+
+  /** Tick boxes keep their options in the order ticked; unticking drops the first with that id. */
+  onChange(option: AnswerOption, checked: boolean, position: number): void {
+    const ans = this.questionGroups[position]?.controls.ans;
+    if (!ans) return;
+    const ticked = (ans.value ?? []) as AnswerOption[];
+    if (checked) {
+      ans.setValue([...ticked, { ans: option.ans, answer_id: option.answer_id }]);
+    } else {
+      const index = ticked.findIndex((candidate) => candidate.answer_id === option.answer_id);
+      if (index >= 0) ans.setValue(ticked.filter((_candidate, at) => at !== index));
+    }
+    ans.markAsDirty();
+  }
+
+  /** A fresh form, then the path for this classroom. */
+  async takeDecision(): Promise<void> {
+    const form = studentGradeForm();
+    this.studentGrade = form;
+    this.class_medium = [];
+    this.unitListValue = [];
+    this.outcomeListValue = [];
+    this.templateQues = [];
+    this.dynamic_template = false;
+    this.typedSubject = false;
+    const [classroom, learningOutcomeAnswer, bank] = await Promise.all([
+      this.draft.classroomEntry(),
+      this.draft.learningOutcomeAnswer(),
+      this.draft.questionBank(),
+    ]);
+    // A student accepted meanwhile has been given a newer form.
+    if (form !== this.studentGrade) return;
+    this.learningOutcomeUpdated(decidePath({ classroom: classroom?.classroom_type, learningOutcomeAnswer, bank }));
+    this.changes.markForCheck();
+  }
+
+  changeOptions(kind: ChangeKind, value: string): void {
+    if (kind === 'medium') {
+      if (!this.dynamic_template) return;
+      if (!bankHasSubject(this.templateQues, value)) {
+        this.studentGrade.removeControl('unit');
+        this.studentGrade.removeControl('outcome');
+        this.dynamicTemplate('no');
+        this.dynamic_template = false;
+        return;
+      }
+      this.replaceControl('questions', new FormArray<QuestionEntry>([]));
+      for (const field of ['unit', 'outcome']) {
+        if (!this.has(field)) this.studentGrade.addControl(field, new FormControl('', Validators.required));
+        this.studentGrade.controls[field].setValue('');
+      }
+      this.outcomeListValue = [];
+      this.unitListValue = unitsOfSubject(this.templateQues, value);
+    } else if (kind === 'unit') {
+      this.outcomeListValue = outcomesOfUnit(this.templateQues, value);
+    } else {
+      this.unitListValue = unitsOfOutcome(this.templateQues, value);
+    }
+    void this.dynamicControlGeneration();
+  }
+
+  /** The questions of the first bank entry that matches subject, unit and learning outcome. */
+  async dynamicControlGeneration(): Promise<void> {
+    if (!this.currentChoice()) return;
+    const form = this.studentGrade;
+    const filteredBank = await this.getRawQuestions();
+    // The choice read once the bank is at hand: a subject changed meanwhile has emptied it.
+    const choice = this.currentChoice();
+    if (form !== this.studentGrade || !choice) return;
+    const entry = matchingEntry(filteredBank, choice);
+    if (!entry) return;
+    if (this.has('learning_outcome_id')) this.studentGrade.controls['learning_outcome_id'].setValue(entry.learning_outcome_id);
+    else this.studentGrade.addControl('learning_outcome_id', new FormControl(entry.learning_outcome_id));
+    this.replaceControl('questions', new FormArray<QuestionEntry>([]));
+    this.assignDataAndControl(entry);
+    this.changes.markForCheck();
+  }
+
+  /** The bank is read again for every generation, so each one draws its questions anew. */
+  async getRawQuestions(): Promise<BankEntry[]> {
+    const [bank, classroom] = await Promise.all([this.draft.questionBank(), this.draft.classroomEntry()]);
+    return Array.isArray(bank) ? filterBank(bank, classroom?.classroom_type) : [];
+  }
+
+  assignDataAndControl(entry: BankEntry): void {
+    this.studentGrade.controls['learning_outcome_updated'].setValue('yes');
+    const questions = questionsOf(this.studentGrade)!;
+    for (const group of bankQuestionGroups(entry, this.random)) questions.push(group);
+  }
+
+  dynamicTemplate(updated: 'no'): void {
+    this.studentGrade.removeControl('learning_outcome_id');
+    this.replaceControl('questions', new FormArray([createNoTemplate()]));
+    this.studentGrade.controls['learning_outcome_updated'].setValue(updated);
+  }
+
+  /** "Next Student": accepts the student in the form. */
+  async continue(): Promise<void> {
+    await this.restored;
+    if (this.device.isDeviceMode() && this.studentGrade.invalid) {
+      // The error lines show the officer what is missing.
+      this.studentGrade.markAllAsTouched();
+      void this.toast.presentToast('Some Data is missing', 'error');
+      return;
+    }
+    if (this.accepted.length >= STUDENT_LIMIT) {
+      void this.toast.presentToast('You have already taken the assessment for 5 Student. Kindly Submit the Records', 'danger');
+      return;
+    }
+    this.accepted = [...this.accepted, this.studentGrade.getRawValue() as StudentRecord];
+    this.keepAccepted();
+    this.changes.markForCheck();
+    void this.toast.presentToast(`${this.accepted.length} Student assessment completed`, '');
+    if (this.accepted.length === STUDENT_LIMIT) {
+      await this.onSubmit();
+      return;
+    }
+    void this.takeDecision();
+  }
+
+  /** "Continue": stores the accepted students and opens the final remarks. */
+  async onSubmit(): Promise<void> {
+    await this.restored;
+    if (this.accepted.length === 0) {
+      void this.toast.presentToast('Atleast One Assessment is required', 'warning');
+      return;
+    }
+    this.keepAccepted();
+    this.router.navigate([FINAL_REMARKS_ROUTE]).catch((err) => {
+      console.error(`could not open ${FINAL_REMARKS_ROUTE}:`, describeFailure(err));
+    });
+  }
+
+  /** Fills the subject list for the path, or sets up the manual questions. */
+  private learningOutcomeUpdated(path: AssessmentPath): void {
+    if (path.kind === 'none') return;
+    this.class_medium = path.subjects;
+    if (path.kind === 'bank') {
+      this.templateQues = path.filteredBank;
+      this.dynamic_template = true;
+    } else {
+      this.typedSubject = path.subjects.length === 0;
+      this.dynamicTemplate('no');
+    }
+  }
+
+  private currentChoice(): BankChoice | undefined {
+    const value = this.studentGrade.getRawValue();
+    const choice: BankChoice = { subject: value['medium'], unit: value['unit'], outcome: value['outcome'] };
+    return choice.subject && choice.unit && choice.outcome ? choice : undefined;
+  }
+
+  /** A replaced control goes to the end, so a record lists its fields in the order they arose. */
+  private replaceControl(name: string, control: AbstractControl): void {
+    this.studentGrade.removeControl(name);
+    this.studentGrade.addControl(name, control);
+  }
+
+  private keepAccepted(): void {
+    const entry: StudentListEntry = { student_list: this.accepted };
+    this.draft.saveEntry('student-list', entry);
+  }
+
+  private async takeUpAccepted(): Promise<void> {
+    const stored = (await this.draft.studentListEntry())?.student_list;
+    if (Array.isArray(stored)) this.accepted = stored.slice(0, STUDENT_LIMIT);
+    this.changes.markForCheck();
+  }
+}
