@@ -1,4 +1,5 @@
 import { Kysely, Migrator, PostgresAdapter, type Migration, type MigrationProvider } from 'kysely';
+import { summarizePayload, summaryColumns } from '../observations/list-row.ts';
 import type { Database } from './schema.ts';
 
 /** SQLite and PostgreSQL name an auto-numbered key differently; everything else is shared. */
@@ -73,6 +74,34 @@ const migrations: Record<string, Migration> = {
         .on('observations')
         .columns(['officer', 'created_at'])
         .execute();
+    },
+  },
+
+  // The observation list is answered from columns of its own instead of every stored payload,
+  // through an index that also orders rows with the same time, so the list can be read in pages.
+  '2026-12-23-observation-list-columns': {
+    async up(db: Kysely<any>) {
+      for (const column of ['school_name_json', 'block_name_json', 'district_name_json', 'class_json', 'section_json']) {
+        await db.schema.alterTable('observations').addColumn(column, 'text', (c) => c.notNull().defaultTo('""')).execute();
+      }
+      for (let lastId = 0; ; ) {
+        const page = await db.selectFrom('observations').select(['id', 'payload']).where('id', '>', lastId).orderBy('id').limit(500).execute();
+        if (page.length === 0) break;
+        for (const row of page) {
+          await db.updateTable('observations').set(summaryColumns(summarizePayload(JSON.parse(row.payload)))).where('id', '=', row.id).execute();
+        }
+        lastId = page[page.length - 1].id;
+      }
+      await db.schema.dropIndex('observations_by_officer').execute();
+      await db.schema.createIndex('observations_by_officer_created').on('observations').columns(['officer', 'created_at', 'id']).execute();
+
+      // Bumped by every school import, so a kept school-list answer knows when it is stale.
+      await db.schema
+        .createTable('data_revisions')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('revision', 'integer', (c) => c.notNull())
+        .execute();
+      await db.insertInto('data_revisions').values({ name: 'schools', revision: 1 }).execute();
     },
   },
 };

@@ -1,4 +1,3 @@
-import type { Observation } from '../db/schema.ts';
 import { formatServerTime } from './server-time.ts';
 
 type Json = Record<string, unknown>;
@@ -37,10 +36,34 @@ export function summarizePayload(payload: unknown): ObservationSummary {
   };
 }
 
-export function observationListRow(observation: Observation) {
+/** A stored list row: the summary fields as JSON texts, so a class sent as a number stays one. */
+export interface StoredListRow {
+  id: number;
+  created_at: string;
+  school_name_json: string;
+  block_name_json: string;
+  district_name_json: string;
+  class_json: string;
+  section_json: string;
+}
+
+export type SummaryColumns = Omit<StoredListRow, 'id' | 'created_at'>;
+
+export function summaryColumns(summary: ObservationSummary): SummaryColumns {
   return {
-    observation_id: observation.id,
-    ...summarizePayload(JSON.parse(observation.payload)),
-    createdon: formatServerTime(observation.created_at),
+    school_name_json: JSON.stringify(summary.school_name),
+    block_name_json: JSON.stringify(summary.block_name),
+    district_name_json: JSON.stringify(summary.district_name),
+    class_json: JSON.stringify(summary.class),
+    section_json: JSON.stringify(summary.section),
   };
+}
+
+/** One row of the getObservationList reply as JSON text, put together from the stored texts. */
+export function listRowJson(row: StoredListRow): string {
+  return (
+    `{"observation_id":${row.id},"school_name":${row.school_name_json},"block_name":${row.block_name_json},` +
+    `"district_name":${row.district_name_json},"class":${row.class_json},"section":${row.section_json},` +
+    `"createdon":${JSON.stringify(formatServerTime(row.created_at))}}`
+  );
 }
