@@ -11,6 +11,7 @@ import { migrateToLatest } from '../db/migrations.ts';
 import { verifyPassword } from '../auth/passwords.ts';
 import { FIXTURE_DEMO_DIR } from '../testing/test-client.ts';
 import { DEMO_FILES, demoPassword, loadDemoData, seedDemo } from './demo-data.ts';
+import { createTestDatabase } from '../testing/test-database.ts';
 
 const REAL_DEMO_DIR = loadConfig({ DATA_DIR: tmpdir(), FIELDKIT_JWT_SECRET: 'x'.repeat(32) }).demoDataDir;
 const realDemoPresent = DEMO_FILES.every((name) => existsSync(join(REAL_DEMO_DIR, name)));
@@ -19,7 +20,7 @@ let dir: string;
 let db: Db;
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'fieldkit-demo-'));
-  db = openDatabase({ sqlitePath: join(dir, 'fieldkit.sqlite') });
+  db = openDatabase((await createTestDatabase(dir)).location);
   await migrateToLatest(db);
 });
 afterEach(async () => {

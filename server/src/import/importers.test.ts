@@ -8,13 +8,14 @@ import { migrateToLatest } from '../db/migrations.ts';
 import { listQuestionBank, listTemplates, schoolRecordTextsOfDistrict } from '../db/reference-data.ts';
 import { countUsers, findUserByName } from '../db/users.ts';
 import { importFile, type ImportKind } from './importers.ts';
+import { createTestDatabase } from '../testing/test-database.ts';
 
 let dir: string;
 let db: Db;
 const listSchoolsOfDistrict = async (districtId: string) => (await schoolRecordTextsOfDistrict(db, districtId)).map((text) => JSON.parse(text));
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'fieldkit-import-'));
-  db = openDatabase({ sqlitePath: join(dir, 'fieldkit.sqlite') });
+  db = openDatabase((await createTestDatabase(dir)).location);
   await migrateToLatest(db);
 });
 afterEach(async () => {

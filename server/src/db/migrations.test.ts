@@ -1,0 +1,48 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sql } from 'kysely';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { observationBodyHash } from '../observations/body-hash.ts';
+import { createTestDatabase } from '../testing/test-database.ts';
+import { openDatabase, type Db } from './database.ts';
+import { migrateTo, migrateToLatest } from './migrations.ts';
+import { listRowsOfOfficer } from './observations.ts';
+
+let dir: string;
+let db: Db;
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'fieldkit-migrate-'));
+  db = openDatabase((await createTestDatabase(dir)).location);
+});
+afterEach(async () => {
+  await db.destroy();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+it('fills the list columns of observations stored before them, keeping a numeric class a number', async () => {
+  await migrateTo(db, '2026-12-01-initial');
+  const stored = [
+    { form_values: [{ classroom_data: [{}, { school_name: 'GHS Alpha', block_name: 'North', district_name: 'Riverside' }] }, { classroom_type: { class_type: 'monograde', class: 6, section: 'a' } }] },
+    { form_values: [] },
+  ];
+  for (const [index, payload] of stored.entries()) {
+    // Rows as the earlier server wrote them: no list columns yet.
+    await sql`insert into observations (officer, body_hash, payload, app_version, created_at)
+              values ('officer.old', ${`h${index}`}, ${JSON.stringify(payload)}, null, ${`2026-12-0${index + 1}T09:00:00.000Z`})`.execute(db);
+  }
+  await migrateToLatest(db);
+
+  const rows = await listRowsOfOfficer(db, 'officer.old', {}, undefined, 10);
+  expect(rows.map(({ school_name_json, class_json, section_json }) => [school_name_json, class_json, section_json])).toEqual([
+    ['""', '""', '""'],
+    ['"GHS Alpha"', '6', '"a"'],
+  ]);
+});
+
+it('hashes a body as the earlier server did, so a retry of an old post still finds its row', () => {
+  const payload = { orva_username: 'officer.demo', form_values: [{ a: 'ü "q"' }] };
+  const earlier = createHash('sha256').update(JSON.stringify({ records: payload })).digest('hex');
+  expect(observationBodyHash(JSON.stringify(payload))).toBe(earlier);
+});
