@@ -56,11 +56,16 @@ export class AuthService {
     }
   }
 
-  async checkToken(): Promise<void> {
+  /**
+   * The sign-in state is settled as soon as the string store is read, so the first navigation
+   * need not wait for the store to open. The clear is issued at once: the store runs its
+   * operations in the order they are issued, so every later read or write sees it empty.
+   */
+  checkToken(): void {
     if (this.strings.get(TOKEN_KEY)) {
       this.authenticationState.next(true);
     } else {
-      await this.records.clear();
+      this.records.clear().catch((err) => console.warn('the record store could not be emptied:', describeFailure(err)));
     }
   }
 
