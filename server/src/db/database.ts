@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
 import type { Database } from './schema.ts';
 import { withStatementCache } from './statement-cache.ts';
 
@@ -15,7 +14,9 @@ export interface DatabaseLocation {
 
 export function openDatabase({ databaseUrl, sqlitePath }: DatabaseLocation): Db {
   if (databaseUrl) {
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl }) }) });
+    // Loaded only when asked for: a start on SQLite need not load the PostgreSQL client.
+    const pool = async () => new (await import('pg')).default.Pool({ connectionString: databaseUrl });
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   mkdirSync(dirname(sqlitePath), { recursive: true });
   const sqlite = new SQLite(sqlitePath);

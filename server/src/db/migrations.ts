@@ -78,7 +78,7 @@ const migrations: Record<string, Migration> = {
   },
 
   // The observation list is answered from columns of its own instead of every stored payload,
-  // through an index that also orders rows with the same time, so the list can be read in pages.
+  // through an index that also orders rows of the same time, so the list can be read in pages.
   '2026-12-23-observation-list-columns': {
     async up(db: Kysely<any>) {
       for (const column of ['school_name_json', 'block_name_json', 'district_name_json', 'class_json', 'section_json']) {
@@ -93,7 +93,13 @@ const migrations: Record<string, Migration> = {
         lastId = page[page.length - 1].id;
       }
       await db.schema.dropIndex('observations_by_officer').execute();
-      await db.schema.createIndex('observations_by_officer_created').on('observations').columns(['officer', 'created_at', 'id']).execute();
+      // The index holds the list's columns too: a page is read from it alone. SQLite keeps the
+      // added columns behind the payload, which would otherwise be read through for each row.
+      await db.schema
+        .createIndex('observations_list')
+        .on('observations')
+        .columns(['officer', 'created_at', 'id', 'school_name_json', 'block_name_json', 'district_name_json', 'class_json', 'section_json'])
+        .execute();
 
       // Bumped by every school import, so a kept school-list answer knows when it is stale.
       await db.schema

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { officerOf } from '../auth/api-guard.ts';
 import type { AppDeps } from '../deps.ts';
-import { storeObservation } from '../db/observations.ts';
+import { ObservationWriter } from '../db/observation-writer.ts';
 import { observationListReply } from '../observations/list-reply.ts';
 import { newObservation } from '../observations/new-observation.ts';
 import { localDayStart } from '../observations/server-time.ts';
@@ -37,6 +37,7 @@ interface SaveBody {
 }
 
 export function observationRoutes(api: FastifyInstance, { db, clock }: AppDeps) {
+  const writer = new ObservationWriter(db);
   api.post<{ Body: ListBody }>('/getObservationList', { schema: { body: listBody } }, async (request, reply) => {
     const { start_date: start, end_date: end } = request.body;
     const from = start ? localDayStart(start) : undefined;
@@ -58,7 +59,7 @@ export function observationRoutes(api: FastifyInstance, { db, clock }: AppDeps) 
       if (payload.orva_username !== officer.orvaUsername) {
         return reply.code(400).send({ dataStatus: false, msg: 'The observation names another officer than the one signed in' });
       }
-      const observationId = await storeObservation(db, newObservation(officer.orvaUsername, payload, new Date(clock.now())));
+      const observationId = await writer.store(newObservation(officer.orvaUsername, payload, new Date(clock.now())));
       request.log.info({ observationId }, 'observation stored');
       return { dataStatus: 1, records: { observation_id: observationId } };
     },
