@@ -1,25 +1,18 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { observationBodyHash } from '../observations/body-hash.ts';
-import { createTestDatabase } from '../testing/test-database.ts';
-import { openDatabase, type Db } from './database.ts';
+import { openTestDatabase } from '../testing/test-database.ts';
+import type { Db } from './database.ts';
 import { migrateTo, migrateToLatest } from './migrations.ts';
 import { listRowsOfOfficer } from './observations.ts';
 
-let dir: string;
 let db: Db;
+let close: () => Promise<void>;
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'fieldkit-migrate-'));
-  db = openDatabase((await createTestDatabase(dir)).location);
+  ({ db, close } = await openTestDatabase({ migrated: false }));
 });
-afterEach(async () => {
-  await db.destroy();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => close());
 
 it('fills the list columns of observations stored before them, keeping a numeric class a number', async () => {
   await migrateTo(db, '2026-12-01-initial');

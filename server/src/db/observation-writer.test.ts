@@ -1,25 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { newObservation } from '../observations/new-observation.ts';
-import { createTestDatabase } from '../testing/test-database.ts';
-import { openDatabase, type Db } from './database.ts';
-import { migrateToLatest } from './migrations.ts';
+import { openTestDatabase } from '../testing/test-database.ts';
+import type { Db } from './database.ts';
 import { ObservationWriter } from './observation-writer.ts';
 import { countObservations, type NewObservation } from './observations.ts';
 
-let dir: string;
 let db: Db;
+let close: () => Promise<void>;
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'fieldkit-writer-'));
-  db = openDatabase((await createTestDatabase(dir)).location);
-  await migrateToLatest(db);
+  ({ db, close } = await openTestDatabase());
 });
-afterEach(async () => {
-  await db.destroy();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => close());
 
 const observation = (remark: string) => newObservation('officer.demo', { orva_username: 'officer.demo', form_values: [{ final_remarks_form: { final_remarks: remark } }] }, new Date('2026-12-20T10:00:00Z'));
 

@@ -1,4 +1,4 @@
-import type { StoredListRow, SummaryColumns } from '../observations/list-row.ts';
+import { LIST_ROW_COLUMNS, type StoredListRow, type SummaryColumns } from '../observations/list-row.ts';
 import type { Db } from './database.ts';
 import type { Observation } from './schema.ts';
 
@@ -60,7 +60,7 @@ export interface ListCursor {
 export function listRowsOfOfficer(db: Db, officer: string, range: CreatedRange, after: ListCursor | undefined, limit: number): Promise<StoredListRow[]> {
   let query = db
     .selectFrom('observations')
-    .select(['id', 'created_at', 'school_name_json', 'block_name_json', 'district_name_json', 'class_json', 'section_json'])
+    .select(LIST_ROW_COLUMNS)
     .where('officer', '=', officer);
   if (range.from) query = query.where('created_at', '>=', range.from);
   if (range.before) query = query.where('created_at', '<', range.before);

@@ -1,27 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../auth/passwords.ts';
-import { openDatabase, type Db } from '../db/database.ts';
-import { migrateToLatest } from '../db/migrations.ts';
+import type { Db } from '../db/database.ts';
 import { listQuestionBank, listTemplates, schoolRecordTextsOfDistrict } from '../db/reference-data.ts';
 import { countUsers, findUserByName } from '../db/users.ts';
 import { importFile, type ImportKind } from './importers.ts';
-import { createTestDatabase } from '../testing/test-database.ts';
+import { openTestDatabase } from '../testing/test-database.ts';
 
-let dir: string;
 let db: Db;
+let close: () => Promise<void>;
 const listSchoolsOfDistrict = async (districtId: string) => (await schoolRecordTextsOfDistrict(db, districtId)).map((text) => JSON.parse(text));
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'fieldkit-import-'));
-  db = openDatabase((await createTestDatabase(dir)).location);
-  await migrateToLatest(db);
+  ({ db, close } = await openTestDatabase());
 });
-afterEach(async () => {
-  await db.destroy();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => close());
 
 const NOW = new Date('2026-12-20T10:00:00Z');
 const run = (kind: ImportKind, fileName: string, records: unknown) =>

@@ -1,3 +1,4 @@
+import type { Observation } from '../db/schema.ts';
 import { formatServerTime } from './server-time.ts';
 
 type Json = Record<string, unknown>;
@@ -36,16 +37,10 @@ export function summarizePayload(payload: unknown): ObservationSummary {
   };
 }
 
-/** A stored list row: the summary fields as JSON texts, so a class sent as a number stays one. */
-export interface StoredListRow {
-  id: number;
-  created_at: string;
-  school_name_json: string;
-  block_name_json: string;
-  district_name_json: string;
-  class_json: string;
-  section_json: string;
-}
+/** What a list row is read from: the summary fields are kept as JSON texts (schema.ts). */
+export const LIST_ROW_COLUMNS = ['id', 'created_at', 'school_name_json', 'block_name_json', 'district_name_json', 'class_json', 'section_json'] as const;
+
+export type StoredListRow = Pick<Observation, (typeof LIST_ROW_COLUMNS)[number]>;
 
 export type SummaryColumns = Omit<StoredListRow, 'id' | 'created_at'>;
 

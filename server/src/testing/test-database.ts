@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import pg from 'pg';
-import type { DatabaseLocation } from '../db/database.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { openDatabase, type DatabaseLocation, type Db } from '../db/database.ts';
+import { migrateToLatest } from '../db/migrations.ts';
 
 export interface TestDatabase {
   /** Settings that point a server, or a command-line run, at this database. */
@@ -31,6 +34,21 @@ export async function createTestDatabase(dataDir: string): Promise<TestDatabase>
   return {
     env: { DATA_DIR: dataDir, DATABASE_URL: url.toString() },
     location: { databaseUrl: url.toString(), sqlitePath },
+  };
+}
+
+/** An empty database for a test that works on the database alone; migrated unless asked not to be. */
+export async function openTestDatabase({ migrated = true } = {}): Promise<{ db: Db; dataDir: string; close(): Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'fieldkit-db-'));
+  const db = openDatabase((await createTestDatabase(dataDir)).location);
+  if (migrated) await migrateToLatest(db);
+  return {
+    db,
+    dataDir,
+    async close() {
+      await db.destroy();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }
 
