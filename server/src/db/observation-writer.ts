@@ -6,7 +6,7 @@ const MAX_BATCH = 64;
 
 interface Waiting {
   observation: NewObservation;
-  settle: (id: Promise<number>) => void;
+  settle: (id: number | Promise<number>) => void;
 }
 
 /**
@@ -15,14 +15,14 @@ interface Waiting {
  * observation has committed: an answer still means the observation is on disk.
  */
 export class ObservationWriter {
-  private waiting: Waiting[] = [];
+  private readonly waiting: Waiting[] = [];
   private writing = false;
 
   constructor(private readonly db: Db) {}
 
   store(observation: NewObservation): Promise<number> {
     return new Promise<number>((resolve) => {
-      this.waiting.push({ observation, settle: resolve as (id: Promise<number>) => void });
+      this.waiting.push({ observation, settle: resolve });
       // The requests already read off the network join this batch before it is written.
       if (!this.writing) {
         this.writing = true;
@@ -40,7 +40,7 @@ export class ObservationWriter {
           for (const { observation } of batch) stored.push(await storeObservation(trx, observation));
           return stored;
         });
-        batch.forEach(({ settle }, index) => settle(Promise.resolve(ids[index])));
+        batch.forEach(({ settle }, index) => settle(ids[index]));
       } catch {
         // One faulty row must not fail the others: each is tried again on its own.
         for (const { observation, settle } of batch) settle(storeObservation(this.db, observation));
