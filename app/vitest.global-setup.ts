@@ -27,7 +27,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const output: string[] = [];
   const server = spawn(process.execPath, [createRequire(import.meta.url).resolve('tsx/cli'), 'server/src/cli.ts', 'serve', '--demo'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, FIELDKIT_DEMO_PASSWORD: password },
+    // A fresh SQLite file, also where DATABASE_URL names a PostgreSQL server.
+    env: { ...process.env, DATABASE_URL: '', PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, FIELDKIT_DEMO_PASSWORD: password },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   // Only the last lines matter, to say why a start failed.

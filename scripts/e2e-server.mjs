@@ -19,12 +19,22 @@ if (!existsSync(path.join(staticDir, 'index.html'))) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// The suite drives the server as `npm start` runs it: compiled JavaScript.
+const serverCli = path.join(root, 'server', 'dist', 'cli.js');
+if (!existsSync(serverCli)) {
+  console.log('No server build yet: building it');
+  const result = spawnSync('npm', ['run', 'build', '-w', 'server'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
 const dataDir = mkdtempSync(path.join(tmpdir(), `fieldkit-e2e-${variant}-`));
-const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['src/cli.ts', 'serve', '--demo'], {
+const server = spawn(process.execPath, [serverCli, 'serve', '--demo'], {
   cwd: path.join(root, 'server'),
   stdio: 'inherit',
   env: {
     ...process.env,
+    // Each suite server starts on a fresh SQLite file, also where DATABASE_URL names a server.
+    DATABASE_URL: '',
     HOST: '127.0.0.1',
     PORT: port,
     DATA_DIR: dataDir,

@@ -1,14 +1,23 @@
-// `npm test`: type checks, lint, unit tests of app and server, and the end-to-end suite in headless Chromium.
+// `npm test`: type checks, lint, unit tests of app and server (on SQLite, and on PostgreSQL too when
+// DATABASE_URL names a server), the production builds, and the end-to-end suite in headless Chromium.
 import { ensureChromium } from './find-chromium.mjs';
 import { run, runSteps } from './run-steps.mjs';
+
+// The SQLite pass must not pick up a PostgreSQL server named in the environment.
+const { DATABASE_URL: _postgres, ...withoutPostgres } = process.env;
 
 await runSteps([
   ['Chromium for the browser tests', async () => console.log(ensureChromium())],
   ['Type check', () => run('npm', ['run', 'typecheck', '--workspaces', '--if-present'])],
   ['Lint', () => run('npx', ['eslint', '.'])],
   ['App unit tests', () => run('npm', ['test', '-w', 'app'])],
-  ['Server tests', () => run('npm', ['test', '-w', 'server'])],
-  ['Production builds of the app (normal and device emulation)', () =>
-    Promise.all([run('npm', ['run', 'build', '-w', 'app']), run('npm', ['run', 'build:device', '-w', 'app'])])],
+  ['Server tests on SQLite', () => run('npm', ['test', '-w', 'server'], { env: withoutPostgres })],
+  ...(process.env.DATABASE_URL ? [['Server tests on PostgreSQL (DATABASE_URL)', () => run('npm', ['test', '-w', 'server'])]] : []),
+  ['Production builds of the app (normal and device emulation) and of the server', () =>
+    Promise.all([
+      run('npm', ['run', 'build', '-w', 'app']),
+      run('npm', ['run', 'build:device', '-w', 'app']),
+      run('npm', ['run', 'build', '-w', 'server']),
+    ])],
   ['End-to-end tests', () => run('npm', ['test', '-w', 'e2e'])],
 ]);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_DEMO_DIR, postLogin, signIn } from './testing/test-client.ts';
+import { createTestDatabase } from './testing/test-database.ts';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 const TSX = join(SERVER_DIR, '..', 'node_modules', '.bin', 'tsx');
@@ -12,9 +13,9 @@ const DEMO_PASSWORD = 'cli-demo-password';
 
 let dataDir: string;
 let env: NodeJS.ProcessEnv;
-beforeAll(() => {
+beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'fieldkit-cli-'));
-  env = { ...process.env, DATA_DIR: dataDir, PORT: '0', FIELDKIT_DEMO_DATA_DIR: FIXTURE_DEMO_DIR, FIELDKIT_DEMO_PASSWORD: DEMO_PASSWORD, LOG_LEVEL: 'warn' };
+  env = { ...process.env, ...(await createTestDatabase(dataDir)).env, PORT: '0', FIELDKIT_DEMO_DATA_DIR: FIXTURE_DEMO_DIR, FIELDKIT_DEMO_PASSWORD: DEMO_PASSWORD, LOG_LEVEL: 'warn' };
 });
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 

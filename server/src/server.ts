@@ -44,16 +44,19 @@ export async function startServer(config: Config, options: StartOptions = {}): P
   const print = options.print ?? ((line: string) => console.log(line));
   print(`FieldKit data directory: ${config.databaseUrl ? `${config.dataDir} (database: PostgreSQL)` : config.dataDir}`);
   const db = await prepareDatabase(config, options);
+  // The password check of the notes runs off the main thread while the app is built.
+  const notes = demoSignInNotes(config, db);
   const app = await buildApp({ config, db, clock: options.clock, logStream: options.logStream, passwords: options.passwords });
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
+    await notes.catch(() => []);
     await db.destroy();
     throw error;
   }
   const { port } = app.server.address() as AddressInfo;
   const url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
-  const demoNotes = await demoSignInNotes(config, db);
+  const demoNotes = await notes;
   for (const line of demoNotes) print(line);
   // Whoever waits for this line also has the lines before it.
   print(`FieldKit listening on ${url}`);

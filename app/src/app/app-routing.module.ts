@@ -1,11 +1,16 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './auth.guard';
+import { PreloadWhenIdle } from './preload-when-idle';
+
+// Most starts show the sign-in screen first: its module is fetched while the app boots,
+// instead of after the start-up steps, when the router first asks for it.
+const loginPageModule = import('./login/login.module').then((m) => m.LoginPageModule);
 
 const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'login', loadChildren: () => loginPageModule },
   {
     path: 'page-route',
     canActivate: [AuthGuard],
@@ -14,7 +19,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadWhenIdle })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

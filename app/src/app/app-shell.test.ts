@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -121,6 +121,8 @@ async function startedShell(options: Options = {}) {
   setup.ready.finish();
   await settle();
   fixture.detectChanges();
+  // The menu's content waits for an idle moment after the first screen; render it at once.
+  for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
   return { ...setup, fixture, shell: fixture.componentInstance };
 }
 

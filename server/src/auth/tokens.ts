@@ -18,6 +18,7 @@ export interface TokenService {
 }
 
 export function createTokenService(secret: Uint8Array, ttlSeconds: number, clock: Clock): TokenService {
+  const verified = new VerifiedTokens();
   return {
     async sign({ userId, orvaUsername, districtId, tokenVersion }) {
       const issuedAt = Math.floor(clock.now() / 1000);
@@ -32,6 +33,8 @@ export function createTokenService(secret: Uint8Array, ttlSeconds: number, clock
     },
 
     async verify(token) {
+      const known = verified.get(token, clock.now());
+      if (known) return known;
       try {
         const { payload } = await jwtVerify(token, secret, {
           algorithms: ['HS256'],
@@ -45,10 +48,37 @@ export function createTokenService(secret: Uint8Array, ttlSeconds: number, clock
         if (!Number.isSafeInteger(userId) || typeof orvaUsername !== 'string' || typeof districtId !== 'string' || typeof tokenVersion !== 'number') {
           return undefined;
         }
-        return { userId, orvaUsername, districtId, tokenVersion };
+        const subject = { userId, orvaUsername, districtId, tokenVersion };
+        verified.add(token, subject, payload.exp! * 1000);
+        return subject;
       } catch {
         return undefined;
       }
     },
   };
+}
+
+/** An officer sends one token for days; enough entries for every officer of a state. */
+const VERIFIED_CAPACITY = 20_000;
+
+/**
+ * Tokens whose signature and claims were checked, with their subject, until they expire: the
+ * signature is checked once per token instead of on every request. Whether the user may still
+ * sign in is asked of the database on every request all the same.
+ */
+class VerifiedTokens {
+  private readonly entries = new Map<string, { subject: TokenSubject; expiresAt: number }>();
+
+  get(token: string, now: number): TokenSubject | undefined {
+    const entry = this.entries.get(token);
+    if (!entry) return undefined;
+    if (now < entry.expiresAt) return entry.subject;
+    this.entries.delete(token);
+    return undefined;
+  }
+
+  add(token: string, subject: TokenSubject, expiresAt: number): void {
+    if (this.entries.size >= VERIFIED_CAPACITY) this.entries.delete(this.entries.keys().next().value!);
+    this.entries.set(token, { subject, expiresAt });
+  }
 }

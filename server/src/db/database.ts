@@ -1,9 +1,9 @@
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
 import { makePrivateDir, touchPrivateFile } from '../secret-files.ts';
 import type { Database } from './schema.ts';
+import { withStatementCache } from './statement-cache.ts';
 
 export type Db = Kysely<Database>;
 
@@ -14,7 +14,9 @@ export interface DatabaseLocation {
 
 export function openDatabase({ databaseUrl, sqlitePath }: DatabaseLocation): Db {
   if (databaseUrl) {
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl }) }) });
+    // Loaded only when asked for: a start on SQLite need not load the PostgreSQL client.
+    const pool = async () => new (await import('pg')).default.Pool({ connectionString: databaseUrl });
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   makePrivateDir(dirname(sqlitePath));
   // SQLite gives its -wal and -shm files the mode of the database file.
@@ -26,5 +28,5 @@ export function openDatabase({ databaseUrl, sqlitePath }: DatabaseLocation): Db 
   sqlite.pragma('foreign_keys = ON');
   // A second process (the CLI next to a running server) waits for the lock instead of failing.
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
 }

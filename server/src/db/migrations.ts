@@ -1,8 +1,10 @@
-import { Kysely, Migrator, PostgresAdapter, type Migration, type MigrationProvider } from 'kysely';
+import { Kysely, Migrator, PostgresAdapter, sql, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely';
+import { observationBodyHash } from '../observations/body-hash.ts';
+import { summarizePayload, summaryColumns } from '../observations/list-row.ts';
 import type { Database } from './schema.ts';
 
 /** SQLite and PostgreSQL name an auto-numbered key differently; everything else is shared. */
-function usesPostgres(db: Kysely<unknown>): boolean {
+function usesPostgres(db: Kysely<any>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
@@ -75,12 +77,93 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+
+  // The observation list is answered from columns of its own instead of every stored payload,
+  // through an index that also orders rows of the same time, so the list can be read in pages.
+  '2026-12-23-observation-list-columns': {
+    async up(db: Kysely<any>) {
+      for (const column of ['school_name_json', 'block_name_json', 'district_name_json', 'class_json', 'section_json']) {
+        await db.schema.alterTable('observations').addColumn(column, 'text', (c) => c.notNull().defaultTo('""')).execute();
+      }
+      for (let lastId = 0; ; ) {
+        const page = await db.selectFrom('observations').select(['id', 'payload']).where('id', '>', lastId).orderBy('id').limit(500).execute();
+        if (page.length === 0) break;
+        for (const row of page) {
+          await db.updateTable('observations').set(summaryColumns(summarizePayload(JSON.parse(row.payload)))).where('id', '=', row.id).execute();
+        }
+        lastId = page[page.length - 1].id;
+      }
+      await db.schema.dropIndex('observations_by_officer').execute();
+      // The index holds the list's columns too: a page is read from it alone. SQLite keeps the
+      // added columns behind the payload, which would otherwise be read through for each row.
+      await db.schema
+        .createIndex('observations_list')
+        .on('observations')
+        .columns(['officer', 'created_at', 'id', 'school_name_json', 'block_name_json', 'district_name_json', 'class_json', 'section_json'])
+        .execute();
+
+      // Bumped by every school import, so a kept school-list answer knows when it is stale.
+      await db.schema
+        .createTable('data_revisions')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('revision', 'integer', (c) => c.notNull())
+        .execute();
+      await db.insertInto('data_revisions').values({ name: 'schools', revision: 1 }).execute();
+    },
+  },
+
+  // Rows stored before identity went by content carry the hash of their text as it was posted;
+  // a phone that retries such a post now must still find its row. Rows that prove to be the same
+  // content (one post with its keys in another order) keep one each: the oldest takes the hash,
+  // the later ones a marked variant of it, so none is lost and the constraint holds.
+  '2026-12-23-posted-content-identity': {
+    async up(db: Kysely<any>) {
+      const claimed = new Set<string>();
+      for (let lastId = 0; ; ) {
+        const page = await db
+          .selectFrom('observations')
+          .select(['id', 'officer', 'payload'])
+          .where('id', '>', lastId)
+          .orderBy('id')
+          .limit(500)
+          .execute();
+        if (page.length === 0) break;
+        for (const row of page) {
+          const hash = observationBodyHash(JSON.parse(row.payload));
+          const identity = `${row.officer}\n${hash}`;
+          const bodyHash = claimed.has(identity) ? `${hash}:kept-${row.id}` : hash;
+          claimed.add(identity);
+          await db.updateTable('observations').set({ body_hash: bodyHash }).where('id', '=', row.id).execute();
+        }
+        lastId = page[page.length - 1].id;
+      }
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
+/**
+ * On PostgreSQL the migrator looks for its own tables in every schema of the database; naming
+ * the schema in use keeps another schema's tables (another app, a parallel test) from counting.
+ */
+async function migrationTableSchema(db: Kysely<Database>): Promise<string | undefined> {
+  if (!usesPostgres(db)) return undefined;
+  const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+  return rows[0]?.schema;
+}
+
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  await migrate(db, (migrator) => migrator.migrateToLatest());
+}
+
+/** Brings the database to the named migration; tests use it to build data of an older schema. */
+export async function migrateTo(db: Kysely<Database>, name: string): Promise<void> {
+  await migrate(db, (migrator) => migrator.migrateTo(name));
+}
+
+async function migrate(db: Kysely<Database>, run: (migrator: Migrator) => Promise<MigrationResultSet>): Promise<void> {
+  const { error, results } = await run(new Migrator({ db, provider, migrationTableSchema: await migrationTableSchema(db) }));
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${(error as Error)?.message ?? 'unknown error'}`);

@@ -1,3 +1,4 @@
+import { LIST_ROW_COLUMNS, type StoredListRow, type SummaryColumns } from '../observations/list-row.ts';
 import type { Db } from './database.ts';
 import type { Observation } from './schema.ts';
 
@@ -7,6 +8,8 @@ export interface NewObservation {
   payload: string;
   appVersion: string | null;
   createdAt: string;
+  /** The observation list's fields, kept beside the payload so the list never parses it. */
+  listColumns: SummaryColumns;
 }
 
 /**
@@ -14,7 +17,7 @@ export interface NewObservation {
  * offline queue, or two syncs at once) finds the row of the first one and answers with its id.
  */
 export async function storeObservation(db: Db, observation: NewObservation): Promise<number> {
-  await db
+  const inserted = await db
     .insertInto('observations')
     .values({
       officer: observation.officer,
@@ -22,9 +25,12 @@ export async function storeObservation(db: Db, observation: NewObservation): Pro
       payload: observation.payload,
       app_version: observation.appVersion,
       created_at: observation.createdAt,
+      ...observation.listColumns,
     })
     .onConflict((oc) => oc.columns(['officer', 'body_hash']).doNothing())
-    .execute();
+    .returning('id')
+    .executeTakeFirst();
+  if (inserted) return inserted.id;
   const row = await db
     .selectFrom('observations')
     .select('id')
@@ -41,11 +47,27 @@ export interface CreatedRange {
   before?: string;
 }
 
-export function listObservationsOfOfficer(db: Db, officer: string, range: CreatedRange): Promise<Observation[]> {
-  let query = db.selectFrom('observations').selectAll().where('officer', '=', officer);
+/** Where a page of the list ended: the next page starts below it in (created_at, id) order. */
+export interface ListCursor {
+  createdAt: string;
+  id: number;
+}
+
+/**
+ * One page of an officer's list rows, newest first, read through the (officer, created_at, id)
+ * index without touching the payloads.
+ */
+export function listRowsOfOfficer(db: Db, officer: string, range: CreatedRange, after: ListCursor | undefined, limit: number): Promise<StoredListRow[]> {
+  let query = db
+    .selectFrom('observations')
+    .select(LIST_ROW_COLUMNS)
+    .where('officer', '=', officer);
   if (range.from) query = query.where('created_at', '>=', range.from);
   if (range.before) query = query.where('created_at', '<', range.before);
-  return query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+  if (after) {
+    query = query.where((eb) => eb(eb.refTuple('created_at', 'id'), '<', eb.tuple(after.createdAt, after.id)));
+  }
+  return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }
 
 /** One page of all observations in id order, for exports that must not load everything at once. */

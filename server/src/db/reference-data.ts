@@ -16,6 +16,7 @@ async function nextPosition(db: Db, table: 'schools' | 'templates' | 'students' 
 
 /** A school already known keeps its place in the list; its record is replaced. */
 export async function upsertSchools(db: Db, schools: JsonRecord[]): Promise<void> {
+  await db.updateTable('data_revisions').set({ revision: sql`revision + 1` }).where('name', '=', 'schools').execute();
   let position = await nextPosition(db, 'schools');
   for (const school of schools) {
     const columns = {
@@ -33,14 +34,21 @@ export async function upsertSchools(db: Db, schools: JsonRecord[]): Promise<void
   }
 }
 
-export async function listSchoolsOfDistrict(db: Db, districtId: string): Promise<JsonRecord[]> {
+/** The district's school records as their stored JSON texts, in import order. */
+export async function schoolRecordTextsOfDistrict(db: Db, districtId: string): Promise<string[]> {
   const rows = await db
     .selectFrom('schools')
     .select('record')
     .where('district_id', '=', districtId)
     .orderBy('position')
     .execute();
-  return rows.map((row) => JSON.parse(row.record));
+  return rows.map((row) => row.record);
+}
+
+/** Changes with every school import, also one made by another process. */
+export async function schoolsRevision(db: Db): Promise<number> {
+  const row = await db.selectFrom('data_revisions').select('revision').where('name', '=', 'schools').executeTakeFirstOrThrow();
+  return Number(row.revision);
 }
 
 export async function findSchoolDistrict(db: Db, schoolId: string): Promise<string | undefined> {

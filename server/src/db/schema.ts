@@ -52,6 +52,18 @@ export interface ObservationsTable {
   app_version: string | null;
   /** ISO 8601 UTC text: sorts as it reads. */
   created_at: string;
+  // The observation list's fields, each as JSON text (a class may be a number or a text).
+  school_name_json: string;
+  block_name_json: string;
+  district_name_json: string;
+  class_json: string;
+  section_json: string;
+}
+
+/** A counter per kind of reference data, bumped by each import of it. */
+export interface DataRevisionsTable {
+  name: 'schools';
+  revision: number;
 }
 
 export interface Database {
@@ -62,6 +74,7 @@ export interface Database {
   templates: TemplatesTable;
   question_bank: QuestionBankTable;
   observations: ObservationsTable;
+  data_revisions: DataRevisionsTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -1,31 +1,27 @@
-import { cpSync, existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadConfig } from '../config.ts';
-import { openDatabase, type Db } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
 import { countObservations } from '../db/observations.ts';
 import { listSchoolMembers, listTemplates } from '../db/reference-data.ts';
 import { countUsers, findUserByName } from '../db/users.ts';
-import { migrateToLatest } from '../db/migrations.ts';
 import { verifyPassword } from '../auth/passwords.ts';
 import { FIXTURE_DEMO_DIR } from '../testing/test-client.ts';
 import { DEMO_FILES, demoPassword, loadDemoData, seedDemo } from './demo-data.ts';
+import { openTestDatabase } from '../testing/test-database.ts';
 
 const REAL_DEMO_DIR = loadConfig({ DATA_DIR: tmpdir(), FIELDKIT_JWT_SECRET: 'x'.repeat(32) }).demoDataDir;
 const realDemoPresent = DEMO_FILES.every((name) => existsSync(join(REAL_DEMO_DIR, name)));
 
 let dir: string;
 let db: Db;
+let close: () => Promise<void>;
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'fieldkit-demo-'));
-  db = openDatabase({ sqlitePath: join(dir, 'fieldkit.sqlite') });
-  await migrateToLatest(db);
+  ({ db, close, dataDir: dir } = await openTestDatabase());
 });
-afterEach(async () => {
-  await db.destroy();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => close());
 
 describe('demo data', () => {
   it('seeds every officer with the demo password, and all the reference data', async () => {

@@ -11,7 +11,7 @@ import { readQuestionBank, readSchools, readTemplates } from '../import/importer
 import { DataFileError } from '../import/json-source.ts';
 import { demoObservationFile, demoUserFile, studentFile, teacherFile } from '../import/schemas.ts';
 import { checkUnique, parseDataFile } from '../import/validate.ts';
-import { observationBodyHash } from '../observations/body-hash.ts';
+import { newObservation } from '../observations/new-observation.ts';
 import { readOrCreateSecretFile, readSecretFile } from '../secret-files.ts';
 
 interface DemoUser {
@@ -117,13 +117,7 @@ export async function seedDemo(db: Db, data: DemoData, password: string, now: Da
     await upsertTemplates(trx, data.templates);
     await replaceQuestionBank(trx, data.questionBank);
     for (const observation of data.observations) {
-      await storeObservation(trx, {
-        officer: observation.orva_username,
-        bodyHash: observationBodyHash(observation.records),
-        payload: JSON.stringify(observation.records),
-        appVersion: observation.records.app_version ?? null,
-        createdAt: new Date(observation.created_at).toISOString(),
-      });
+      await storeObservation(trx, newObservation(observation.orva_username, observation.records, new Date(observation.created_at)));
     }
   });
 }

@@ -3,6 +3,7 @@ import { parse } from 'csv-parse/sync';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { storeObservation } from '../db/observations.ts';
 import { loadDemoData } from '../demo/demo-data.ts';
+import { newObservation } from '../observations/new-observation.ts';
 import { startTestServer, type TestServer } from '../testing/start-test-server.ts';
 import { FIXTURE_DEMO_DIR } from '../testing/test-client.ts';
 import { exportObservations, type ExportFormat } from './observations-export.ts';
@@ -12,7 +13,7 @@ beforeAll(async () => {
   server = await startTestServer({ demoDataDir: FIXTURE_DEMO_DIR });
   // A remark with a comma, quotes and a line break must survive both formats.
   const records = { orva_username: 'officer.demo2', form_values: [{ final_remarks_form: { final_remarks: 'Good, "lively"\nclass' } }] };
-  await storeObservation(server.db, { officer: 'officer.demo2', bodyHash: 'h2', payload: JSON.stringify(records), appVersion: null, createdAt: '2026-12-05T08:00:00.000Z' });
+  await storeObservation(server.db, newObservation('officer.demo2', records, new Date('2026-12-05T08:00:00.000Z')));
 });
 afterAll(() => server.close());
 
@@ -49,7 +50,7 @@ it('prefixes CSV cells that a spreadsheet would run as a formula', async () => {
     form_values: [{ classroom_data: [{}, school] }, { classroom_type: { class: '@SUM(A1)', section: '\tA' } }],
     app_version: '\r0.1.0',
   };
-  await storeObservation(server.db, { officer: 'officer.demo', bodyHash: 'formulas', payload: JSON.stringify(records), appVersion: records.app_version, createdAt: '2026-12-06T08:00:00.000Z' });
+  await storeObservation(server.db, newObservation('officer.demo', records, new Date('2026-12-06T08:00:00.000Z')));
   try {
     const rows: Record<string, string>[] = parse(await exported('csv'), { columns: true });
     const row = rows.find((line) => line.created_at === '2026-12-06T08:00:00.000Z')!;

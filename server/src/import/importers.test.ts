@@ -1,25 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../auth/passwords.ts';
-import { openDatabase, type Db } from '../db/database.ts';
-import { migrateToLatest } from '../db/migrations.ts';
-import { listQuestionBank, listSchoolsOfDistrict, listTemplates } from '../db/reference-data.ts';
+import type { Db } from '../db/database.ts';
+import { listQuestionBank, listTemplates, schoolRecordTextsOfDistrict } from '../db/reference-data.ts';
 import { countUsers, findUserByName } from '../db/users.ts';
 import { importFile, type ImportKind } from './importers.ts';
+import { openTestDatabase } from '../testing/test-database.ts';
 
-let dir: string;
 let db: Db;
+let close: () => Promise<void>;
+const listSchoolsOfDistrict = async (districtId: string) => (await schoolRecordTextsOfDistrict(db, districtId)).map((text) => JSON.parse(text));
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'fieldkit-import-'));
-  db = openDatabase({ sqlitePath: join(dir, 'fieldkit.sqlite') });
-  await migrateToLatest(db);
+  ({ db, close } = await openTestDatabase());
 });
-afterEach(async () => {
-  await db.destroy();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => close());
 
 const NOW = new Date('2026-12-20T10:00:00Z');
 const run = (kind: ImportKind, fileName: string, records: unknown) =>
@@ -41,9 +34,9 @@ describe('imports', () => {
   it('imports schools whole and replaces a school of the same id in its place', async () => {
     await run('schools', 'schools.json', [school(1, { total_t: 0 }), school('2', { total_t: '' })]);
     await run('schools', 'schools.json', [school(1, { school_name: 'Renamed' }), school(3)]);
-    const names = (await listSchoolsOfDistrict(db, '3301')).map((record) => record.school_name);
+    const names = (await listSchoolsOfDistrict('3301')).map((record) => record.school_name);
     expect(names).toEqual(['Renamed', 'School 2', 'School 3']);
-    expect((await listSchoolsOfDistrict(db, '3301'))[1]).toEqual(school('2', { total_t: '' }));
+    expect((await listSchoolsOfDistrict('3301'))[1]).toEqual(school('2', { total_t: '' }));
   });
 
   it('stores template question bodies given as objects as JSON text', async () => {
@@ -83,7 +76,7 @@ describe('a faulty file is refused whole with its line and field', () => {
     { kind: 'users', fileName: 'users.json', records: [{ orva_username: 'weak', district_id: 1, password: '1qaz2wsx3edc' }], message: 'users.json line 5: [0].password is one of the most common passwords' },
   ] as const)('$message', async ({ kind, fileName, records, message }) => {
     await expect(run(kind, fileName, records)).rejects.toThrow(message);
-    expect(await listSchoolsOfDistrict(db, '3301')).toEqual([]);
+    expect(await listSchoolsOfDistrict('3301')).toEqual([]);
     expect(await listTemplates(db)).toEqual([]);
     expect(await listQuestionBank(db)).toEqual([]);
     expect(await countUsers(db)).toBe(0);

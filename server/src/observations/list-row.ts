@@ -48,10 +48,28 @@ export function summarizePayload(payload: unknown): ObservationSummary {
   };
 }
 
-export function observationListRow(observation: Observation) {
+/** What a list row is read from: the summary fields are kept as JSON texts (schema.ts). */
+export const LIST_ROW_COLUMNS = ['id', 'created_at', 'school_name_json', 'block_name_json', 'district_name_json', 'class_json', 'section_json'] as const;
+
+export type StoredListRow = Pick<Observation, (typeof LIST_ROW_COLUMNS)[number]>;
+
+export type SummaryColumns = Omit<StoredListRow, 'id' | 'created_at'>;
+
+export function summaryColumns(summary: ObservationSummary): SummaryColumns {
   return {
-    observation_id: observation.id,
-    ...summarizePayload(JSON.parse(observation.payload)),
-    createdon: formatServerTime(observation.created_at),
+    school_name_json: JSON.stringify(summary.school_name),
+    block_name_json: JSON.stringify(summary.block_name),
+    district_name_json: JSON.stringify(summary.district_name),
+    class_json: JSON.stringify(summary.class),
+    section_json: JSON.stringify(summary.section),
   };
+}
+
+/** One row of the getObservationList reply as JSON text, put together from the stored texts. */
+export function listRowJson(row: StoredListRow): string {
+  return (
+    `{"observation_id":${row.id},"school_name":${row.school_name_json},"block_name":${row.block_name_json},` +
+    `"district_name":${row.district_name_json},"class":${row.class_json},"section":${row.section_json},` +
+    `"createdon":${JSON.stringify(formatServerTime(row.created_at))}}`
+  );
 }

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { countObservations } from '../db/observations.ts';
+import { countObservations, storeObservation } from '../db/observations.ts';
 import { NO_CLASSROOM_ENTRY, NO_SCHOOL_ENTRY, SCHOOL_NOT_YOURS } from '../observations/content-check.ts';
+import { observationListReply } from '../observations/list-reply.ts';
+import { newObservation } from '../observations/new-observation.ts';
 import { startTestServer, type TestServer } from '../testing/start-test-server.ts';
 import { callApi, FIXTURE_DEMO_DIR, signIn } from '../testing/test-client.ts';
 
@@ -148,5 +150,24 @@ describe('refused observation posts change nothing', () => {
     const reply = await list(first, { start_date: 'yesterday', end_date: null });
     expect(reply.status).toBe(400);
     expect(reply.body).toEqual({ dataStatus: false, msg: expect.any(String) });
+  });
+});
+
+describe('the list read in pages', () => {
+  it('streams every row once, newest first and by id among rows of the same time, across page ends', async () => {
+    const officer = 'officer.pages';
+    const times = ['2026-12-03T08:00:00Z', '2026-12-05T08:00:00Z', '2026-12-05T08:00:00Z', '2026-12-05T08:00:00Z', '2026-12-04T08:00:00Z'];
+    const ids: number[] = [];
+    for (const [index, time] of times.entries()) {
+      ids.push(await storeObservation(server.db, newObservation(officer, payload(officer, { class_type: 'monograde', class: index + 1 }), new Date(time))));
+    }
+    for (const pageSize of [1, 2, 3, 500]) {
+      const reply = observationListReply(server.db, officer, {}, pageSize);
+      const body = JSON.parse((await reply.toArray()).join(''));
+      expect(body.dataStatus).toBe(true);
+      expect(body.records.map((row: { observation_id: number }) => row.observation_id)).toEqual([ids[3], ids[2], ids[1], ids[4], ids[0]]);
+    }
+    const [newest] = JSON.parse((await observationListReply(server.db, officer, {}, 2).toArray()).join('')).records;
+    expect(newest).toMatchObject({ class: 4, createdon: '2026-12-05 08:00:00' });
   });
 });

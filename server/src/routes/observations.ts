@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { officerOf } from '../auth/api-guard.ts';
 import type { AppDeps } from '../deps.ts';
-import { listObservationsOfOfficer, storeObservation } from '../db/observations.ts';
-import { observationBodyHash } from '../observations/body-hash.ts';
+import { ObservationWriter } from '../db/observation-writer.ts';
 import { observationContentProblem } from '../observations/content-check.ts';
-import { observationListRow } from '../observations/list-row.ts';
+import { observationListReply } from '../observations/list-reply.ts';
+import { newObservation } from '../observations/new-observation.ts';
 import { localDayStart } from '../observations/server-time.ts';
 
 export const OBSERVATION_BODY_LIMIT = 5 * 1024 * 1024;
@@ -38,6 +38,7 @@ interface SaveBody {
 }
 
 export function observationRoutes(api: FastifyInstance, { db, clock }: AppDeps) {
+  const writer = new ObservationWriter(db);
   api.post<{ Body: ListBody }>('/getObservationList', { schema: { body: listBody } }, async (request, reply) => {
     const { start_date: start, end_date: end } = request.body;
     const from = start ? localDayStart(start) : undefined;
@@ -45,8 +46,9 @@ export function observationRoutes(api: FastifyInstance, { db, clock }: AppDeps) 
     if ((start && !from) || (end && !before)) {
       return reply.code(400).send({ dataStatus: false, msg: 'start_date and end_date must be dates like 2026-12-20, or null' });
     }
-    const observations = await listObservationsOfOfficer(db, officerOf(request).orvaUsername, { from, before });
-    return { dataStatus: true, records: observations.map(observationListRow) };
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(observationListReply(db, officerOf(request).orvaUsername, { from, before }));
   });
 
   api.post<{ Body: SaveBody }>(
@@ -60,13 +62,7 @@ export function observationRoutes(api: FastifyInstance, { db, clock }: AppDeps) 
       }
       const problem = await observationContentProblem(db, officer, payload);
       if (problem) return reply.code(400).send({ dataStatus: false, msg: problem });
-      const observationId = await storeObservation(db, {
-        officer: officer.orvaUsername,
-        bodyHash: observationBodyHash(payload),
-        payload: JSON.stringify(payload),
-        appVersion: payload.app_version ?? null,
-        createdAt: new Date(clock.now()).toISOString(),
-      });
+      const observationId = await writer.store(newObservation(officer.orvaUsername, payload, new Date(clock.now())));
       request.log.info({ observationId }, 'observation stored');
       return { dataStatus: 1, records: { observation_id: observationId } };
     },

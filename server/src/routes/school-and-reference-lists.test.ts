@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/start-test-server.ts';
-import { callApi, FIXTURE_DEMO_DIR, signIn } from '../testing/test-client.ts';
+import { importFile } from '../import/importers.ts';
+import { API_AUTHORIZATION, callApi, FIXTURE_DEMO_DIR, signIn } from '../testing/test-client.ts';
 
 const fixture = (name: string) => JSON.parse(readFileSync(join(FIXTURE_DEMO_DIR, name), 'utf8'));
 
@@ -106,5 +107,41 @@ describe('schools of the officer\'s own district', () => {
     const reply = await callApi(server.url, operation, { token: first, body });
     expect(reply.status).toBe(400);
     expect(reply.body).toEqual({ dataStatus: false, msg: expect.any(String) });
+  });
+});
+
+describe('the school list as a ready answer', () => {
+  const listRequest = (headers: Record<string, string>) =>
+    fetch(`${server.url}/pravo/api/getSchoolListByDistrictId`, {
+      method: 'POST',
+      headers: { Authorization: API_AUTHORIZATION, Token: first, 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify({ districtid: 3301 }),
+    });
+
+  it('goes out compressed or plain with one ETag, and answers a matching If-None-Match with 304', async () => {
+    const gzipped = await listRequest({ 'Accept-Encoding': 'gzip' });
+    const plain = await listRequest({ 'Accept-Encoding': 'identity' });
+    expect(gzipped.headers.get('content-encoding')).toBe('gzip');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await gzipped.json()).toEqual(await plain.json());
+    const etag = plain.headers.get('etag')!;
+    expect(gzipped.headers.get('etag')).toBe(etag);
+
+    const again = await listRequest({ 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+  });
+
+  it('is built again after an import touches the schools, also the import of another process', async () => {
+    const before = await listRequest({});
+    const etag = before.headers.get('etag')!;
+    const added = { school_id: 330199, school_name: 'New School', block_id: 11, block_name: 'North', district_id: 3301, district_name: 'Riverside', school_type: 'Government' };
+    await importFile(server.db, 'schools', 'schools.json', JSON.stringify([added]), new Date());
+
+    const after = await listRequest({ 'If-None-Match': etag });
+    expect(after.status).toBe(200);
+    expect(after.headers.get('etag')).not.toBe(etag);
+    const { records } = await after.json();
+    expect(records.at(-1)).toEqual(added);
   });
 });

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { officerOf } from '../auth/api-guard.ts';
 import type { AppDeps } from '../deps.ts';
-import { findSchoolDistrict, listSchoolMembers, listSchoolsOfDistrict, type SchoolMemberTable } from '../db/reference-data.ts';
+import { findSchoolDistrict, listSchoolMembers, type SchoolMemberTable } from '../db/reference-data.ts';
+import { SchoolListAnswers } from '../schools/school-list-answers.ts';
+import { acceptsGzip, etagMatches } from './negotiation.ts';
 
 const id = { type: ['string', 'number'] } as const;
 const districtBody = { type: 'object', required: ['districtid'], properties: { districtid: id } } as const;
@@ -9,15 +11,21 @@ const schoolBody = { type: 'object', required: ['schoolid'], properties: { schoo
 
 /** An officer sees the schools, and their students and teachers, of the officer's own district only. */
 export function schoolListRoutes(api: FastifyInstance, { db }: AppDeps) {
+  const schoolLists = new SchoolListAnswers(db);
   api.post<{ Body: { districtid: string | number } }>(
     '/getSchoolListByDistrictId',
     { schema: { body: districtBody } },
-    async (request) => {
+    async (request, reply) => {
       const officer = officerOf(request);
       if (String(request.body.districtid) !== officer.districtId) {
         return { dataStatus: false, msg: 'You can list only the schools of your own district' };
       }
-      return { dataStatus: true, records: await listSchoolsOfDistrict(db, officer.districtId) };
+      const answer = await schoolLists.forDistrict(officer.districtId);
+      reply.header('etag', answer.etag).header('vary', 'accept-encoding');
+      if (etagMatches(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+      reply.type('application/json; charset=utf-8');
+      if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(answer.json);
+      return reply.header('content-encoding', 'gzip').send(answer.gzipped);
     },
   );
 

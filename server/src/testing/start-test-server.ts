@@ -6,6 +6,7 @@ import type { Clock } from '../clock.ts';
 import { loadConfig, type Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { startServer } from '../server.ts';
+import { createTestDatabase } from './test-database.ts';
 
 export interface TestServerOptions {
   /** Seed the demo data (default true). */
@@ -31,11 +32,15 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A real server on 127.0.0.1 with a free port and its own temporary SQLite file. */
+/**
+ * A real server on 127.0.0.1 with a free port and its own empty database: a temporary SQLite
+ * file, or a schema of its own on the PostgreSQL server that DATABASE_URL names.
+ */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'fieldkit-test-'));
+  const database = await createTestDatabase(dataDir);
   const config = loadConfig({
-    DATA_DIR: dataDir,
+    ...database.env,
     HOST: '127.0.0.1',
     PORT: '0',
     LOG_LEVEL: 'info',
@@ -57,7 +62,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     db: running.db,
     async close() {
       await running.close();
-      rmSync(dataDir, { recursive: true, force: true });
+          rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -126,6 +126,13 @@ describe('AuthService', () => {
       expect(await records.length()).toBe(1);
     });
 
+    it('settles the sign-in state without waiting for the record store', async () => {
+      vi.spyOn(records, 'clear').mockReturnValue(new Promise(() => {}));
+      await TestBed.inject(ReadySteps).run();
+      expect(records.clear).toHaveBeenCalled();
+      expect(auth.isAuthenticated()).toBe(false);
+    });
+
     it('empties the record store without a token', async () => {
       await records.set('store_observation', '[{"url":"u"}]');
       await TestBed.inject(ReadySteps).run();

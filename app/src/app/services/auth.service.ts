@@ -54,12 +54,19 @@ export class AuthService {
     }
   }
 
+  /**
+   * The sign-in state is settled as soon as the string store is read (on a device that read is
+   * the secure storage's), so the first navigation need not wait for the record store to open.
+   * The clear is issued at once: the store runs its operations in the order they are issued, so
+   * every later read or write sees it empty. A string store that could not be read says nothing
+   * about the sign-in, so the records stay.
+   */
   async checkToken(): Promise<void> {
     await this.strings.whenLoaded();
     if (this.strings.get(USER_TOKEN_KEY)) {
       this.authenticationState.next(true);
     } else if (!this.strings.isUnreadable()) {
-      await this.records.clear();
+      this.records.clear().catch((err) => console.warn('the record store could not be emptied:', describeFailure(err)));
     }
   }
 
