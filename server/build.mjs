@@ -1,6 +1,6 @@
 // Builds the production server: one JavaScript file, dist/cli.js, that `npm start` runs with node.
 // One file loads in about half the time of the hundreds of modules it is made of; the native
-// SQLite binding stays a package of its own.
+// bindings (SQLite, argon2) stay packages of their own.
 import { rmSync } from 'node:fs';
 import { build } from 'esbuild';
 
@@ -14,7 +14,7 @@ await build({
   target: 'node20',
   // Packages that ship a module build besides a UMD one (jsonc-parser) are taken as modules.
   mainFields: ['module', 'main'],
-  external: ['better-sqlite3', 'pg-native'],
+  external: ['better-sqlite3', 'pg-native', '@node-rs/argon2'],
   // The bundled CommonJS packages call require; an ES module has none of its own.
   banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
   sourcemap: true,
