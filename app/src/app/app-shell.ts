@@ -18,6 +18,7 @@ import { DevicePlatform } from './services/device-platform.service';
 import { EventBus } from './services/event-bus.service';
 import { OfflineManagerService } from './services/offline-manager.service';
 import { ReadySteps } from './services/ready-steps.service';
+import { SignOutService } from './services/sign-out.service';
 import { DownloadResult, ReferenceDataService } from './services/reference-data.service';
 import { StringStore } from './services/string-store';
 import { ToastService } from './services/toast.service';
@@ -67,6 +68,7 @@ export class AppShell {
   private readonly splash = inject(SplashScreenAdapter);
   private readonly storeOpener = inject(StoreOpenerAdapter);
   private readonly auth = inject(AuthService);
+  private readonly signOutService = inject(SignOutService);
   private readonly strings = inject(StringStore);
   private readonly events = inject(EventBus);
   private readonly toast = inject(ToastService);
@@ -122,7 +124,7 @@ export class AppShell {
     switch (entry.title) {
       case 'Logout':
         try {
-          await this.auth.logout();
+          if ((await this.signOutService.signOut()) === 'kept') return;
         } catch (err) {
           console.warn('sign-out did not finish:', describeFailure(err));
           return;
