@@ -84,6 +84,12 @@ export const KEPT_KEYS: ReadonlySet<string> = new Set([
   RECEIPTS_KEY,
 ]);
 
+/**
+ * Kept keys that still go when a draft is cleared: the record-verification answer belongs to
+ * one observation and must not steer the next one's assessment path.
+ */
+export const CLEARED_KEPT_KEYS: ReadonlySet<string> = new Set([LEARNING_OUTCOME_ANSWER_KEY]);
+
 /** The storage keys of every step value, which a template-named answer key must never replace. */
 export const STEP_STORAGE_KEYS: ReadonlySet<string> = new Set(
   (['classroom-data', 'teacher-info', 'classroom-type', 'learning-outcome', 'lumex-content', PEDAGOGY_STEP_KEY,

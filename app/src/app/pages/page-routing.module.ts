@@ -17,6 +17,15 @@ const routes: Routes = [
     loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
   {
+    path: 'observation-list',
+    loadChildren: () => import('./observation-list/observation-list.module').then((m) => m.ObservationListPageModule),
+  },
+  {
+    path: 'student-assesment',
+    loadChildren: () =>
+      import('./observation-data/student-assesment/student-assesment.module').then((m) => m.StudentAssesmentPageModule),
+  },
+  {
     path: 'teacher-info',
     loadChildren: () => import('./teacher-info/teacher-info.module').then((m) => m.TeacherInfoPageModule),
   },

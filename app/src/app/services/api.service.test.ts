@@ -213,6 +213,20 @@ describe('saveObservation when the queue cannot take the observation', () => {
   });
 });
 
+describe('getObservationList with a refused reply', () => {
+  it('hands the refusal back but keeps the cached list', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...overlayFakes().providers] });
+    TestBed.inject(NetworkService).status.next(NetworkStatus.Online);
+    const store = TestBed.inject(RecordStore);
+    const cached = { dataStatus: true, records: [{ school_name: 'Kept' }], lastUpdated: '2026-12-20T08:00:00.000Z' };
+    await store.set('observation_list', cached);
+    const listing = TestBed.inject(ApiService).getObservationList({ start_date: null, end_date: null });
+    TestBed.inject(HttpTestingController).expectOne(settings.apiBaseUrl + 'getObservationList').flush({ dataStatus: false });
+    expect(await listing).toMatchObject({ dataStatus: false, lastUpdated: expect.any(String) });
+    expect(await store.get('observation_list')).toEqual(cached);
+  });
+});
+
 describe('saveObservation with a reply that refuses', () => {
   it('hands the reply back unchanged and queues nothing', async () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...overlayFakes().providers] });

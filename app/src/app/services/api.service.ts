@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { ApiReply, Envelope } from '../models/envelope';
+import { ApiReply, Envelope, isOne } from '../models/envelope';
 import { ObservationPayload, ObservationRow } from '../models/observation';
 import { BankEntry } from '../models/question-bank';
 import { School, StudentListRecord } from '../models/school';
@@ -106,12 +106,15 @@ export class ApiService {
     return this.orEmpty('getAllLeaningOutcomeQuestions', reply);
   }
 
-  /** Offline: the last cached reply. Online: the reply, cached with `lastUpdated`; a failure goes to the caller. */
+  /**
+   * Offline: the last cached reply. Online: the reply with `lastUpdated`, cached when it is a
+   * success (a refusal must not replace the last good list); a failure goes to the caller.
+   */
   async getObservationList(filter: ObservationListFilter): Promise<ObservationListReply | undefined> {
     if (this.isOffline()) return this.localStore.getData<ObservationListReply>(OBSERVATION_LIST_KEY);
     const reply = await firstValueFrom(this.http.post<ObservationListReply>(address('getObservationList'), filter));
     reply.lastUpdated = new Date().toISOString();
-    this.setLocalData(OBSERVATION_LIST_KEY, reply);
+    if (isOne(reply.dataStatus)) this.setLocalData(OBSERVATION_LIST_KEY, reply);
     return reply;
   }
 

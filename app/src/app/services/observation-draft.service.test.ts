@@ -47,7 +47,7 @@ const cases: Case[] = [
     startTimestamp: '07/03/2026, 2:05:09 PM',
     keptAfterClear: [
       'schoolListBy_District_id', 'learningOutcomeQues', 'teacherListBy_school_id', 'studentListBy_school_id',
-      'learning_outcome', 'store_observation', 'observation_list', 'currentSchool_id', 'observation_start_timestamp',
+      'store_observation', 'observation_list', 'currentSchool_id', 'observation_start_timestamp',
     ],
   },
   {
@@ -62,7 +62,7 @@ const cases: Case[] = [
     keptAfterClear: [],
   },
   {
-    name: 'the download flag and a template-named answer travel as bare values and are cleared',
+    name: 'the download flag and template-named answers are cleared; the learning_outcome answer too, though never sent',
     writes: [
       ['storage_api_check', true],
       ['classroom-data', SCHOOL],
@@ -71,7 +71,7 @@ const cases: Case[] = [
       ['learning_outcome', 'Reads fluently'],
     ],
     formValues: [true, SCHOOL, OUTCOME, 'Yes'],
-    keptAfterClear: ['learning_outcome'],
+    keptAfterClear: [],
   },
   {
     name: 'an empty store sends only the remarks',

@@ -4,7 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { ClassroomEntry, FinalRemarksForm, SchoolEntry } from '../models/draft';
 import { ObservationPayload } from '../models/observation';
 import { School } from '../models/school';
-import { KEPT_KEYS, LogicalKey, START_TIMESTAMP_KEY } from '../models/store-keys';
+import { CLEARED_KEPT_KEYS, KEPT_KEYS, LogicalKey, START_TIMESTAMP_KEY } from '../models/store-keys';
 import { AuthService } from './auth.service';
 import { describeFailure } from './describe-failure';
 import { AppInfoAdapter } from './device/app-info.adapter';
@@ -70,11 +70,14 @@ export class ObservationDraftService {
     return payload;
   }
 
-  /** Removes every draft entry; resolves once all removals have taken effect. */
+  /**
+   * Removes every draft entry and the `learning_outcome` answer; resolves once all removals
+   * have taken effect.
+   */
   async clearDraft(): Promise<void> {
     const draftKeys: string[] = [];
     await this.store.forEach((_value, key) => {
-      if (!KEPT_KEYS.has(key)) draftKeys.push(key);
+      if (!KEPT_KEYS.has(key) || CLEARED_KEPT_KEYS.has(key)) draftKeys.push(key);
     });
     await Promise.all(draftKeys.map((key) => this.store.remove(key)));
   }

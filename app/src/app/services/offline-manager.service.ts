@@ -59,6 +59,8 @@ export class OfflineManagerService {
   readonly progress = new BehaviorSubject<ReadonlyMap<string, EntryProgress>>(new Map());
   /** Every stored change of the queue, the refused list or the receipts. */
   readonly changes = new Subject<QueueState>();
+  /** Each sync that ran, with its report (false: nothing to send), also one that left entries queued. */
+  readonly syncCompleted = new Subject<SyncReport | false>();
 
   private runningSync?: { trigger: SyncTrigger; done: Promise<SyncReport | false> };
   private readonly failures = new Map<string, { count: number; reason: string; nextTry: number }>();
@@ -133,6 +135,11 @@ export class OfflineManagerService {
     );
   }
 
+  /** The queue, the refused list, the receipts and the set-aside texts as stored now. */
+  queueState(): Promise<QueueState> {
+    return this.storage.read();
+  }
+
   /** Observations not on the server: the queued ones and the refused ones. */
   async unsentCount(): Promise<{ queued: number; refused: number }> {
     const state = await this.storage.read();
@@ -187,9 +194,14 @@ export class OfflineManagerService {
     const done = (running?.done.catch(() => undefined) ?? Promise.resolve()).then(() => this.sync(trigger));
     const current = { trigger, done };
     this.runningSync = current;
-    void done.catch(() => undefined).finally(() => {
-      if (this.runningSync === current) this.runningSync = undefined;
-    });
+    void done
+      .then(
+        (report) => this.syncCompleted.next(report),
+        (err) => this.syncCompleted.next(err instanceof SyncIncompleteError ? err.report : false),
+      )
+      .finally(() => {
+        if (this.runningSync === current) this.runningSync = undefined;
+      });
     return done;
   }
 

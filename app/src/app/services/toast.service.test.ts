@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeAlerts, FakeToasts, overlayFakes } from '../testing/overlay-fakes';
+import { FakeAlert, FakeAlerts, FakeToasts, overlayFakes } from '../testing/overlay-fakes';
 import { ToastService } from './toast.service';
 
 describe('ToastService', () => {
@@ -43,6 +43,17 @@ describe('ToastService', () => {
     await vi.waitFor(() => expect(alerts.created[0]?.presented).toBe(true));
     await alerts.created[0].tap(button);
     expect(await closed).toEqual(detail);
+  });
+
+  it.each([
+    ['a tap outside', (dialog: FakeAlert) => dialog.tapBackdrop()],
+    ['the back button', (dialog: FakeAlert) => dialog.dismiss(undefined, 'backdrop')],
+    ['a close from elsewhere', (dialog: FakeAlert) => dialog.dismiss()],
+  ])('counts a confirmation closed by %s as Cancel', async (_how, close) => {
+    const closed = toast.presentAlertConfirm('Confirm', 'Are you sure you want to submit');
+    await vi.waitFor(() => expect(alerts.created[0]?.presented).toBe(true));
+    await close(alerts.created[0]);
+    expect(await closed).toEqual({ data: 'cancel', role: 'cancel' });
   });
 
   it('keeps the update dialog open on a backdrop tap; only Ok closes it', async () => {

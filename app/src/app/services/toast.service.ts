@@ -35,11 +35,11 @@ export class ToastService {
       message,
       buttons: [
         { text: 'Cancel', role: 'cancel', cssClass: 'secondary', handler: closeWith(() => alert, 'cancel', 'cancel') },
-        { text: 'Okay', role: 'okay', handler: closeWith(() => alert, 'okay') },
+        { text: 'Okay', role: 'okay', handler: closeWith(() => alert, CONFIRMED.data) },
       ],
     });
     await alert.present();
-    return alert.onDidDismiss();
+    return asConfirmation(await alert.onDidDismiss());
   }
 
   async setAlertForUpdateCheck(header: string, message: string): Promise<DialogClose> {
@@ -100,6 +100,17 @@ export class ToastService {
     const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
     await toast.present();
   }
+}
+
+const CONFIRMED: DialogClose = { data: 'okay' };
+const CANCELLED: DialogClose = { data: 'cancel', role: 'cancel' };
+
+/**
+ * Only Okay confirms. A tap outside the dialog or the back button closes it with the role
+ * "backdrop", which callers testing for "cancel" would take as a yes: that counts as Cancel.
+ */
+function asConfirmation(detail: DialogClose): DialogClose {
+  return detail.data === CONFIRMED.data && detail.role === undefined ? CONFIRMED : CANCELLED;
 }
 
 /**

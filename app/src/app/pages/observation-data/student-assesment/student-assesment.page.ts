@@ -1,0 +1,80 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormBuilder } from '@angular/forms';
+import { NavController } from '@ionic/angular/lazy';
+
+import { FinalRemarksForm } from '../../../models/draft';
+import { ApiService } from '../../../services/api.service';
+import { describeFailure } from '../../../services/describe-failure';
+import { ObservationDraftService } from '../../../services/observation-draft.service';
+import { ToastService } from '../../../services/toast.service';
+import { SubmissionOutcome, clearsDraft, outcomeOfFailure, outcomeOfReply } from './submission-outcome';
+
+export const NOT_KEPT_NOTICE = 'The observation could not be saved on this phone. Free some space and press Submit again.';
+
+/** The notice each outcome shows through ToastService; the queue shows its own. */
+const NOTICES: Readonly<Record<SubmissionOutcome, [message: string, kind: string] | undefined>> = {
+  saved: ['Record Saved Successfully', 'success'],
+  queued: undefined,
+  refused: ['Something went wrong', 'error'],
+  'not-kept': [NOT_KEPT_NOTICE, 'error'],
+};
+
+/** The last step of an observation: final remarks, then the whole draft is submitted. */
+@Component({
+  selector: 'app-student-assesment',
+  templateUrl: './student-assesment.page.html',
+  styleUrls: ['./student-assesment.page.scss'],
+  standalone: false,
+})
+export class StudentAssesmentPage {
+  private readonly api = inject(ApiService);
+  private readonly draft = inject(ObservationDraftService);
+  private readonly toast = inject(ToastService);
+  private readonly nav = inject(NavController);
+
+  readonly form = inject(FormBuilder).nonNullable.group({
+    recomend_class_action: '',
+    teacher_last_visit: '',
+    final_remarks: '',
+  });
+
+  /** From the press of Submit until its outcome is handled: one submission per press. */
+  readonly submitting = signal(false);
+
+  async onSubmit(): Promise<void> {
+    if (this.submitting()) return;
+    this.submitting.set(true);
+    try {
+      const answer = await this.toast.presentAlertConfirm('Confirm', 'Are you sure you want to submit');
+      if (answer.role === 'cancel') return;
+      await this.act(await this.submit());
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  private async submit(): Promise<SubmissionOutcome> {
+    try {
+      const remarks: FinalRemarksForm = this.form.getRawValue();
+      const payload = await this.draft.gatherDraft(remarks);
+      return outcomeOfReply(await this.api.saveObservation(payload));
+    } catch (err) {
+      return outcomeOfFailure(err);
+    }
+  }
+
+  /** The notice and the navigation come once, after the draft is gone. */
+  private async act(outcome: SubmissionOutcome): Promise<void> {
+    if (clearsDraft(outcome)) {
+      // The observation is on the server or in the queue: a draft left behind is untidy, not lost work.
+      await this.draft.clearDraft().catch((err) => console.warn('the draft could not be cleared:', describeFailure(err)));
+    }
+    const notice = NOTICES[outcome];
+    if (notice) void this.toast.presentToast(...notice);
+    if (clearsDraft(outcome)) {
+      await this.nav
+        .navigateRoot(['page-route'])
+        .catch((err) => console.warn('navigation to the dashboard failed:', describeFailure(err)));
+    }
+  }
+}

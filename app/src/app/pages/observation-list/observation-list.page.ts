@@ -1,0 +1,221 @@
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { LoadingController, NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
+
+import { isOne } from '../../models/envelope';
+import { ObservationRow } from '../../models/observation';
+import { QueuedRequest, RefusedRequest, SetAsideQueue } from '../../models/queued-request';
+import { ObservationReceipt } from '../../models/receipt';
+import { OBSERVATION_LIST_KEY } from '../../models/store-keys';
+import { ApiService, ObservationListReply } from '../../services/api.service';
+import { describeFailure } from '../../services/describe-failure';
+import { LocalStoreService } from '../../services/local-store.service';
+import { NetworkService, NetworkStatus } from '../../services/network.service';
+import { EntryProgress, OfflineManagerService, SyncReport } from '../../services/offline-manager.service';
+import { QueueState } from '../../services/queue-storage';
+import { SetAsideExport } from '../../services/set-aside-export.service';
+import { ToastService } from '../../services/toast.service';
+import { ListRow, refusedRows, serverRows, setAsideRows, waitingRows } from './observation-rows';
+
+/** Both kinds of row are this tall, so the list can render only the rows in view. */
+export const ROW_HEIGHT_PX = 88;
+/** The loading indicator and the pull-to-refresh control never stay longer than this. */
+export const INDICATOR_MS = 2000;
+
+const NO_DATES = { start_date: null, end_date: null };
+
+/** The officer's observations: those waiting in the queue, then those the server holds. */
+@Component({
+  selector: 'app-observation-list',
+  templateUrl: './observation-list.page.html',
+  styleUrls: ['./observation-list.page.scss'],
+  standalone: false,
+})
+export class ObservationListPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly localStore = inject(LocalStoreService);
+  private readonly offline = inject(OfflineManagerService);
+  private readonly network = inject(NetworkService);
+  private readonly toast = inject(ToastService);
+  private readonly loadings = inject(LoadingController);
+  private readonly nav = inject(NavController);
+  private readonly setAsideExport = inject(SetAsideExport);
+
+  readonly rowHeight = ROW_HEIGHT_PX;
+  private readonly serverRecords = signal<ObservationRow[]>([]);
+  private readonly queued = signal<QueuedRequest[]>([]);
+  private readonly refused = signal<RefusedRequest[]>([]);
+  private readonly receipts = signal<ObservationReceipt[]>([]);
+  private readonly setAside = signal<SetAsideQueue[]>([]);
+  private readonly progress = signal<ReadonlyMap<string, EntryProgress>>(new Map());
+
+  readonly observation_list_data = computed(() => serverRows(this.serverRecords(), this.receipts()));
+  readonly local_list_data = computed(() => waitingRows(this.queued(), this.progress()));
+  readonly refused_list_data = computed(() => refusedRows(this.refused()));
+  readonly lastUpdated_value = signal('');
+  readonly spinner_access = signal(false);
+  /**
+   * The groups are shown one after the other, never merged: what is still on this phone
+   * (set aside, waiting, refused), then what the server holds.
+   */
+  readonly rows = computed(() => [
+    ...setAsideRows(this.setAside()),
+    ...this.local_list_data(),
+    ...this.refused_list_data(),
+    ...this.observation_list_data(),
+  ]);
+
+  private loader?: Promise<HTMLIonLoadingElement>;
+  private readonly watches = new Subscription();
+
+  ngOnInit(): void {
+    // A sync by this screen or by the shell on reconnection changes what is waiting.
+    this.watches.add(this.offline.syncCompleted.subscribe((result) => this.afterSync(result)));
+    this.watches.add(this.offline.changes.subscribe((state) => this.showQueue(state)));
+    this.watches.add(this.offline.progress.subscribe((progress) => this.progress.set(progress)));
+    void this.getObservationList();
+  }
+
+  ngOnDestroy(): void {
+    this.watches.unsubscribe();
+  }
+
+  /** Cache first: the server is asked only when no list is cached. */
+  async getObservationList(): Promise<void> {
+    void this.presentLoading();
+    // Both reads are issued now; the store answers them in this order.
+    const cached = this.readCache();
+    const queued = this.rebuildWaitingRows();
+    const cache = await cached;
+    if (cache) {
+      this.serverRecords.set(cache.records ?? []);
+      this.lastUpdated_value.set(cache.lastUpdated ?? '');
+      await queued;
+      void this.dismissLoader();
+      return;
+    }
+    await this.fetchServerRows();
+    void this.dismissLoader();
+  }
+
+  doRefresh(event: Event): void {
+    void this.rebuildWaitingRows();
+    void this.fetchServerRows();
+    setTimeout(() => void (event as RefresherCustomEvent).target.complete(), INDICATOR_MS);
+  }
+
+  async checkForEventsFromStorage(): Promise<void> {
+    this.spinner_access.set(true);
+    if (this.network.getCurrentNetworkStatus() === NetworkStatus.Offline) {
+      this.spinner_access.set(false);
+      void this.toast.presentToast('You are Offline', '');
+      return;
+    }
+    try {
+      await this.offline.checkForEvents();
+    } catch (err) {
+      console.warn('sync from the observation list failed:', describeFailure(err));
+      void this.toast.presentToast('Network Error', '');
+    } finally {
+      this.spinner_access.set(false);
+    }
+  }
+
+  /** A refused observation goes back into the queue; it is sent at once when online. */
+  async sendAgain(row: ListRow): Promise<void> {
+    if (!row.entryKey) return;
+    try {
+      await this.offline.sendAgain(row.entryKey);
+    } catch (err) {
+      console.warn('the refused observation could not be queued again:', describeFailure(err));
+      void this.toast.presentToast('The observation could not be queued again', 'error');
+    }
+  }
+
+  async deleteRefused(row: ListRow): Promise<void> {
+    if (!row.entryKey) return;
+    const answer = await this.toast.presentAlertConfirm(
+      'Delete observation',
+      `The server refused the observation of ${row.title}. Delete it from this phone?`,
+    );
+    if (answer.role === 'cancel') return;
+    try {
+      await this.offline.deleteRefused(row.entryKey);
+    } catch (err) {
+      console.warn('the refused observation could not be deleted:', describeFailure(err));
+    }
+  }
+
+  exportSetAside(): void {
+    void this.setAsideExport.export(this.setAside());
+  }
+
+  openSchoolSelection(): void {
+    this.nav
+      .navigateForward('/page-route/classroom-data')
+      .catch((err) => console.warn('navigation to school selection failed:', describeFailure(err)));
+  }
+
+  trackRow(_index: number, row: ListRow): string {
+    return row.id;
+  }
+
+  async presentLoading(): Promise<void> {
+    this.loader = this.loadings.create({ message: 'Please Wait', duration: INDICATOR_MS });
+    await (await this.loader).present();
+  }
+
+  async dismissLoader(): Promise<void> {
+    await (await this.loader)?.dismiss();
+  }
+
+  /** Sent rows must not stay "Not Synced"; the server rows show them once it has them. */
+  private afterSync(result: SyncReport | false): void {
+    void this.rebuildWaitingRows();
+    if (result !== false && result.accepted > 0 && this.network.getCurrentNetworkStatus() === NetworkStatus.Online) {
+      void this.fetchServerRows();
+    }
+  }
+
+  private async rebuildWaitingRows(): Promise<void> {
+    try {
+      this.showQueue(await this.offline.queueState());
+    } catch (err) {
+      console.warn('the queue could not be read for the list:', describeFailure(err));
+    }
+  }
+
+  private showQueue(state: QueueState): void {
+    this.queued.set(state.queue);
+    this.refused.set(state.refused);
+    this.receipts.set(state.receipts);
+    this.setAside.set(state.setAside);
+  }
+
+  private async readCache(): Promise<ObservationListReply | undefined> {
+    try {
+      return await this.localStore.getData<ObservationListReply>(OBSERVATION_LIST_KEY);
+    } catch (err) {
+      console.warn('the cached observation list could not be read:', describeFailure(err));
+      return undefined;
+    }
+  }
+
+  /**
+   * A success replaces the server rows and stamps the footer now. A refusal keeps the last
+   * good rows, as the cache keeps them; a failed request changes nothing.
+   */
+  private async fetchServerRows(): Promise<void> {
+    let reply: ObservationListReply | undefined;
+    try {
+      reply = await this.api.getObservationList(NO_DATES);
+    } catch (err) {
+      console.warn('the observation list could not be fetched:', describeFailure(err));
+      return;
+    }
+    if (isOne(reply?.dataStatus)) {
+      this.serverRecords.set(reply?.records ?? []);
+      this.lastUpdated_value.set(new Date().toISOString());
+    }
+  }
+}
