@@ -3,7 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { ensureChromium } from '../scripts/find-chromium.mjs';
 import { DEMO_PASSWORD } from './support/demo-password';
 
-// E2E_PORT_BASE lets two checkouts run their suites side by side.
+// E2E_PORT_BASE lets two checkouts run their suites side by side. The fault-injection suite
+// starts its own server and proxy on base + 2 and base + 3, so that it can kill the server.
 const base = Number(process.env.E2E_PORT_BASE ?? 4710);
 const servers = { web: base, device: base + 1 };
 
@@ -26,6 +27,7 @@ export default defineConfig({
   projects: [
     { name: 'web', testDir: './tests/web', use: { baseURL: `http://127.0.0.1:${servers.web}` } },
     { name: 'device', testDir: './tests/device', use: { baseURL: `http://127.0.0.1:${servers.device}` } },
+    { name: 'faults', testDir: './tests/faults' },
   ],
   webServer: Object.entries(servers).map(([variant, port]) => ({
     command: `node ../scripts/e2e-server.mjs ${variant} ${port}`,
