@@ -29,7 +29,8 @@ export default defineConfig({
     { name: 'device', testDir: './tests/device', use: { baseURL: `http://127.0.0.1:${servers.device}` } },
     { name: 'faults', testDir: './tests/faults' },
   ],
-  webServer: Object.entries(servers).map(([variant, port]) => ({
+  // The long fault-injection run (`npm run soak`) needs only the server it starts itself.
+  webServer: process.env.FAULT_SOAK === '1' ? [] : Object.entries(servers).map(([variant, port]) => ({
     command: `node ../scripts/e2e-server.mjs ${variant} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

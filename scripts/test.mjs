@@ -8,7 +8,7 @@ await runSteps([
   ['Lint', () => run('npx', ['eslint', '.'])],
   ['App unit tests', () => run('npm', ['test', '-w', 'app'])],
   ['Server tests', () => run('npm', ['test', '-w', 'server'])],
-  ['Production builds of the app (normal and device emulation)', () =>
-    Promise.all([run('npm', ['run', 'build', '-w', 'app']), run('npm', ['run', 'build:device', '-w', 'app'])])],
+  ['Production builds of the app (normal, device emulation, fault injection)', () =>
+    Promise.all(['build', 'build:device', 'build:faults'].map((script) => run('npm', ['run', script, '-w', 'app'])))],
   ['End-to-end tests', () => run('npm', ['test', '-w', 'e2e'])],
 ]);

@@ -65,6 +65,9 @@ export class FaultProxy {
     }
     const fault = this.options.random() < this.chance ? FAULTS[Math.floor(this.options.random() * FAULTS.length)] : undefined;
     if (fault) this.injected.set(fault, (this.injected.get(fault) ?? 0) + 1);
+    // The "server" refuses a marked observation: it never reaches the real one, also when the
+    // refusal's answer is then lost on the way back.
+    const refused = body.includes(this.options.refuseMarker);
     switch (fault) {
       case 'reset':
         request.socket.destroy();
@@ -75,13 +78,14 @@ export class FaultProxy {
       case 'hang':
         return;
       case 'reset-after-store':
-        this.pass(request, body, undefined, () => request.socket.destroy());
+        if (refused) request.socket.destroy();
+        else this.pass(request, body, undefined, () => request.socket.destroy());
         return;
       case 'hang-after-store':
-        this.pass(request, body, undefined, () => undefined);
+        if (!refused) this.pass(request, body, undefined, () => undefined);
         return;
     }
-    if (body.includes(this.options.refuseMarker)) {
+    if (refused) {
       response.writeHead(422, { 'Content-Type': 'application/json' }).end('{"dataStatus":false,"msg":"The school is closed on this date"}');
       return;
     }

@@ -9,7 +9,7 @@ import { FaultProxy } from '../../support/fault-proxy';
 import { demoSchool } from '../../support/observation-wizard';
 import { seededRandom } from '../../support/seeded-random';
 import { ServerProcess, faultInjectionBuild, serverCli } from '../../support/server-process';
-import { openFinalRemarks, prepareDraft, submitFinalRemarks } from '../../support/submission';
+import { finalRemarks, openFinalRemarks, prepareDraft, submitFinalRemarks } from '../../support/submission';
 
 // The short form runs in `npm test`; `npm run soak` sets FAULT_SOAK for at least 200 faults.
 const SOAK = process.env.FAULT_SOAK === '1';
@@ -152,6 +152,9 @@ class FaultRun {
    */
   async warmUp(): Promise<void> {
     await openFinalRemarks(this.page);
+    await finalRemarks(this.page).locator('ion-button.submit').dispatchEvent('click');
+    await this.page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(this.page.locator('ion-alert')).toHaveCount(0);
     await this.page.evaluate(() => history.back());
     await expect(this.page.locator('app-student-assesment')).toHaveCount(0);
   }

@@ -121,6 +121,17 @@ export class ObservationListPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The server's whole reason, and what the officer can do about it: send it again or delete it. */
+  async chooseForRefused(row: ListRow): Promise<void> {
+    const choice = await this.toast.presentChoice(`Refused: ${row.title}`, row.detail ?? '', [
+      { text: 'Send again', role: 'send' },
+      { text: 'Delete', role: 'delete' },
+      { text: 'Cancel', role: 'cancel' },
+    ]);
+    if (choice === 'send') await this.sendAgain(row);
+    if (choice === 'delete') await this.deleteRefused(row);
+  }
+
   /** A refused observation goes back into the queue; it is sent at once when online. */
   async sendAgain(row: ListRow): Promise<void> {
     if (!row.entryKey) return;
@@ -132,12 +143,10 @@ export class ObservationListPage implements OnInit, OnDestroy {
     }
   }
 
+  /** Deleting is for good, so it is asked once more. */
   async deleteRefused(row: ListRow): Promise<void> {
     if (!row.entryKey) return;
-    const answer = await this.toast.presentAlertConfirm(
-      'Delete observation',
-      `The server refused the observation of ${row.title}. Delete it from this phone?`,
-    );
+    const answer = await this.toast.presentAlertConfirm('Delete observation', `Delete the refused observation of ${row.title} from this phone?`);
     if (answer.role === 'cancel') return;
     try {
       await this.offline.deleteRefused(row.entryKey);

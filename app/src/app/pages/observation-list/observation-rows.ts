@@ -68,8 +68,8 @@ export function refusedRows(entries: RefusedRequest[]): ListRow[] {
 /** The row that offers the set-aside queue texts for export. */
 export function setAsideRows(texts: SetAsideQueue[]): ListRow[] {
   if (texts.length === 0) return [];
-  const what = texts.length === 1 ? '1 unreadable queue text' : `${texts.length} unreadable queue texts`;
-  return [{ kind: 'set-aside', id: 'set-aside', title: 'Damaged queue set aside', place: `${what} kept on this phone` }];
+  const place = texts.length === 1 ? 'Kept on this phone' : `${texts.length} kept on this phone`;
+  return [{ kind: 'set-aside', id: 'set-aside', title: 'Damaged queue set aside', place, detail: 'Export it for support to recover' }];
 }
 
 /** The class, then a blank and the upper-cased section in single quotes when there is one. */
