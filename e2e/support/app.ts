@@ -58,3 +58,11 @@ export async function readRecordStore(page: Page): Promise<StoredEntry[]> {
       }),
   );
 }
+
+/** Opens a screen inside the running app, without the reload that would restart it. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { Page, expect } from '@playwright/test';
 
-import { readRecordStore } from './app';
+import { openInApp, readRecordStore } from './app';
 
 export interface DemoSchool {
   school_id: number | string;
@@ -24,10 +24,7 @@ export function demoSchool(schoolId: number): DemoSchool {
  * (a reload would restart the app, which in device mode opens the dashboard).
  */
 export async function openSchoolSelection(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    history.pushState(null, '', '/page-route/classroom-data');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await openInApp(page, '/page-route/classroom-data');
   await expect(page.locator('app-classroom-data ion-title')).toHaveText('School Selection');
 }
 

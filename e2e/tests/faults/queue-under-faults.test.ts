@@ -6,10 +6,9 @@ import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { StoredEntry, readRecordStore, signIn } from '../../support/app';
 import { FaultProxy } from '../../support/fault-proxy';
-import { demoSchool } from '../../support/observation-wizard';
 import { seededRandom } from '../../support/seeded-random';
 import { ServerProcess, faultInjectionBuild, serverCli } from '../../support/server-process';
-import { finalRemarks, openFinalRemarks, prepareDraft, submitFinalRemarks } from '../../support/submission';
+import { finalRemarks, openFinalRemarks, submitFinalRemarks } from '../../support/submission';
 
 // The short form runs in `npm test`; `npm run soak` sets FAULT_SOAK for at least 200 faults.
 const SOAK = process.env.FAULT_SOAK === '1';
@@ -17,7 +16,7 @@ const SEED = Number(process.env.FAULT_SEED ?? Math.floor(Math.random() * 2 ** 31
 const GOAL = SOAK ? { submissions: 60, faults: 200 } : { submissions: 8, faults: 15 };
 const BASE = Number(process.env.E2E_PORT_BASE ?? 4710);
 const REFUSE_MARKER = 'refuse-me';
-const SCHOOLS = [21001, 21002, 21003].map(demoSchool);
+const SCHOOLS = [21001, 21002, 21003];
 
 type Step = 'submit' | 'offline switch' | 'server crash' | 'reload mid-sync';
 const STEPS: Step[] = ['submit', 'submit', 'submit', 'offline switch', 'server crash', 'reload mid-sync'];
@@ -128,9 +127,7 @@ class FaultRun {
     // Every fifth observation is one the server refuses for good.
     const refused = n % 5 === 2;
     const remarks = `fault-run ${SEED} #${n}${refused ? ` ${REFUSE_MARKER}` : ''}`;
-    const school = SCHOOLS[Math.floor(this.random() * SCHOOLS.length)];
-    await prepareDraft(this.page, school, String(1 + Math.floor(this.random() * 8)));
-    await openFinalRemarks(this.page);
+    await openFinalRemarks(this.page, SCHOOLS[Math.floor(this.random() * SCHOOLS.length)]);
     await submitFinalRemarks(this.page, remarks);
     this.submitted.push({ remarks, refused });
   }

@@ -129,9 +129,10 @@ describe('ApiService against the real server', () => {
 
   describe('saveObservation', () => {
     const queue = async () => JSON.parse((await store.get<string>('store_observation')) ?? 'null');
+    // Other test files post as the same officer at the same time: count this file's school only.
     const countOnServer = async () => {
       const reply = await api.getObservationList({ start_date: null, end_date: null });
-      return (reply?.records ?? []).length;
+      return (reply?.records ?? []).filter((row) => row.school_name === 'Test school').length;
     };
 
     it('hands back the reply of an accepted post, queues nothing and keeps its receipt', async () => {

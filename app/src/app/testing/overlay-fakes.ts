@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
-import { AlertButton, AlertController, AlertOptions, ToastController, ToastOptions } from '@ionic/angular/lazy';
+import {
+  AlertButton, AlertController, AlertOptions, LoadingController, LoadingOptions, ToastController, ToastOptions,
+} from '@ionic/angular/lazy';
 
 /** Records the notices that were shown, in order. */
 export class FakeToasts {
@@ -56,15 +58,35 @@ export class FakeAlerts {
   }
 }
 
-export function overlayFakes(): { toasts: FakeToasts; alerts: FakeAlerts; providers: Provider[] } {
+/** Loading indicators: what each was created with and whether it is still open. */
+export class FakeLoadings {
+  readonly created: Array<{ options: LoadingOptions; open: boolean }> = [];
+
+  async create(options: LoadingOptions) {
+    const loading = { options, open: false };
+    this.created.push(loading);
+    return {
+      present: async () => void (loading.open = true),
+      dismiss: async () => {
+        loading.open = false;
+        return true;
+      },
+    };
+  }
+}
+
+export function overlayFakes(): { toasts: FakeToasts; alerts: FakeAlerts; loadings: FakeLoadings; providers: Provider[] } {
   const toasts = new FakeToasts();
   const alerts = new FakeAlerts();
+  const loadings = new FakeLoadings();
   return {
     toasts,
     alerts,
+    loadings,
     providers: [
       { provide: ToastController, useValue: toasts },
       { provide: AlertController, useValue: alerts },
+      { provide: LoadingController, useValue: loadings },
     ],
   };
 }

@@ -36,12 +36,12 @@ function progressText(progress: EntryProgress | undefined): string {
 
 /** One row per queued observation, in queue order; entries without a school are skipped. */
 export function waitingRows(entries: QueuedRequest[], progress: ReadonlyMap<string, EntryProgress> = new Map()): ListRow[] {
-  return entries.flatMap((entry) => {
+  return entries.flatMap((entry, index) => {
     const school = queuedSchool(entry);
     if (!school) return [];
     return [{
       kind: 'waiting' as const,
-      id: `waiting:${entryKey(entry)}`,
+      id: `waiting:${entryKey(entry)}:${index}`,
       title: String(school.school_name ?? ''),
       place: `${school.block_name ?? ''},${school.district_name ?? ''}| `,
       detail: progressText(progress.get(entryKey(entry))),

@@ -3,13 +3,14 @@ import { FormBuilder } from '@angular/forms';
 import { NavController } from '@ionic/angular/lazy';
 
 import { FinalRemarksForm } from '../../../models/draft';
+import { ObservationPayload } from '../../../models/observation';
 import { ApiService } from '../../../services/api.service';
 import { describeFailure } from '../../../services/describe-failure';
 import { ObservationDraftService } from '../../../services/observation-draft.service';
 import { ToastService } from '../../../services/toast.service';
 import { SubmissionOutcome, clearsDraft, outcomeOfFailure, outcomeOfReply } from './submission-outcome';
 
-export const NOT_KEPT_NOTICE = 'The observation could not be saved on this phone. Free some space and press Submit again.';
+export const NOT_KEPT_NOTICE = 'The observation could not be saved on this phone. Please press Submit again.';
 
 /** The notice each outcome shows through ToastService; the queue shows its own. */
 const NOTICES: Readonly<Record<SubmissionOutcome, [message: string, kind: string] | undefined>> = {
@@ -54,9 +55,16 @@ export class StudentAssesmentPage {
   }
 
   private async submit(): Promise<SubmissionOutcome> {
+    const remarks: FinalRemarksForm = this.form.getRawValue();
+    let payload: ObservationPayload;
     try {
-      const remarks: FinalRemarksForm = this.form.getRawValue();
-      const payload = await this.draft.gatherDraft(remarks);
+      payload = await this.draft.gatherDraft(remarks);
+    } catch (err) {
+      // Nothing was sent or queued: the draft must stay.
+      console.error('the draft could not be gathered:', describeFailure(err));
+      return 'not-kept';
+    }
+    try {
       return outcomeOfReply(await this.api.saveObservation(payload));
     } catch (err) {
       return outcomeOfFailure(err);

@@ -1,0 +1,98 @@
+import { QueuedRequest, RefusedRequest } from '../../models/queued-request';
+import { classLabel, refusedRows, serverRows, setAsideRows, waitingRows } from './observation-rows';
+
+const school = (name: string) => ({ school_id: 1, school_name: name, block_name: 'Kallur', district_name: 'Arunagiri' });
+const entry = (data: unknown, id = 'abcde'): QueuedRequest => ({ url: 'u', type: 'post', data, time: '2026-12-23T09:00:00.000Z', id });
+const observation = (formValues: unknown) => ({ records: { orva_username: 'officer.demo', form_values: formValues } });
+
+describe('waiting rows', () => {
+  it('come from the queued payloads in queue order, skipping entries that name no school', () => {
+    const queue = [
+      entry(observation([{ teacher_info: {} }, { classroom_data: [{}, school('First')] }, { classroom_data: [{}, school('Not this')] }])),
+      entry(null),
+      entry({ records: 'text' }),
+      entry(observation('not a list')),
+      entry(observation([{ teacher_info: {} }])),
+      entry(observation([{ classroom_data: 'no list' }])),
+      entry(observation([{ classroom_data: [{}] }])),
+      entry(observation([{ classroom_data: [{}, { school_id: 2 }] }])),
+      entry(observation([null, 'YES', { classroom_data: [{}, school('Second')] }]), 'fghij'),
+    ];
+
+    expect(waitingRows(queue)).toEqual([
+      {
+        kind: 'waiting', id: 'waiting:abcde@2026-12-23T09:00:00.000Z:0', title: 'First', place: 'Kallur,Arunagiri| ',
+        detail: 'Waiting to be sent', entryKey: 'abcde@2026-12-23T09:00:00.000Z',
+      },
+      {
+        kind: 'waiting', id: 'waiting:fghij@2026-12-23T09:00:00.000Z:8', title: 'Second', place: 'Kallur,Arunagiri| ',
+        detail: 'Waiting to be sent', entryKey: 'fghij@2026-12-23T09:00:00.000Z',
+      },
+    ]);
+  });
+
+  it.each([
+    ['being sent', { state: 'sending' }, 'Sending…'],
+    ['back off after a failure', { state: 'waiting', lastFailure: 'No answer from the server', nextTry: 0 }, 'Waiting to be sent again: No answer from the server'],
+  ] as const)('say when an entry is %s', (_name, progress, detail) => {
+    const queued = entry(observation([{ classroom_data: [{}, school('First')] }]));
+    expect(waitingRows([queued], new Map([['abcde@2026-12-23T09:00:00.000Z', progress]]))[0].detail).toBe(detail);
+  });
+});
+
+describe('refused and set-aside rows', () => {
+  it('show the school and the server\'s reason of each refused observation', () => {
+    const refused: RefusedRequest = { ...entry(observation([{ classroom_data: [{}, school('Refused one')] }])), reason: 'School closed', refusedAt: 't' };
+    const nameless: RefusedRequest = { ...entry(null, 'zzzzz'), reason: 'Bad body', status: 400, refusedAt: 't' };
+    expect(refusedRows([refused, nameless]).map(({ title, place, detail, entryKey }) => [title, place, detail, entryKey])).toEqual([
+      ['Refused one', 'Kallur,Arunagiri| ', 'School closed', 'abcde@2026-12-23T09:00:00.000Z'],
+      ['Observation', '', 'Bad body', 'zzzzz@2026-12-23T09:00:00.000Z'],
+    ]);
+  });
+
+  it('offer one export row while unreadable queue texts are kept', () => {
+    expect(setAsideRows([])).toEqual([]);
+    expect(setAsideRows([{ text: 'x', setAsideAt: 't' }, { text: 'y', setAsideAt: 't' }])).toEqual([
+      { kind: 'set-aside', id: 'set-aside', title: 'Damaged queue set aside', place: '2 kept on this phone', detail: 'Export it for support to recover' },
+    ]);
+  });
+});
+
+describe('server rows', () => {
+  it.each([
+    [{ class: 7, section: '' }, '7'],
+    [{ class: '7', section: 'b' }, "7 'B'"],
+    [{ class: '10', section: 'A' }, "10 'A'"],
+    [{ class: 3, section: null }, '3'],
+  ])('show %o as %s', (row, label) => {
+    expect(classLabel(row as never)).toBe(label);
+  });
+
+  it('keep the server order with the place and class on the second line', () => {
+    const rows = serverRows([
+      { observation_id: 9, school_name: 'A', block_name: 'Kallur', district_name: 'Arunagiri', class: '4', section: 'c', createdon: '2026-12-03 07:20:03' },
+      { school_name: 'B', block_name: 'Poovanur', district_name: 'Arunagiri', class: 2, section: '', createdon: '2026-12-04 04:47:29' },
+    ]);
+    expect(rows.map(({ title, place, createdon }) => [title, place, createdon])).toEqual([
+      ['A', "Kallur,Arunagiri| 4 'C'", '2026-12-03 07:20:03'],
+      ['B', 'Poovanur,Arunagiri| 2', '2026-12-04 04:47:29'],
+    ]);
+  });
+
+  it('carry the server\'s id, and when this phone\'s receipt says the server accepted it', () => {
+    const receipt = { school_name: 'A', submitted: 's', observation_id: 9, accepted: '2026-12-23T09:01:00.000Z' };
+    const rows = serverRows(
+      [
+        { observation_id: 9, school_name: 'A', block_name: 'K', district_name: 'D', class: '4', section: '', createdon: '' },
+        { observation_id: '10', school_name: 'B', block_name: 'K', district_name: 'D', class: '4', section: '', createdon: '' },
+        { school_name: 'C', block_name: 'K', district_name: 'D', class: '4', section: '', createdon: '' },
+      ],
+      [receipt],
+    );
+    expect(rows.map(({ observationId, acceptedAt }) => [observationId, acceptedAt])).toEqual([
+      ['9', '2026-12-23T09:01:00.000Z'],
+      ['10', undefined],
+      [undefined, undefined],
+    ]);
+  });
+});
