@@ -83,6 +83,23 @@ export class OfflineManagerService {
     }
   }
 
+  /**
+   * The officer's "sync" press: offline it says so; a sync that leaves entries queued says
+   * "Network Error", unless it stopped for a new sign-in, which it has asked for already.
+   */
+  async syncNow(): Promise<void> {
+    if (!this.isOnline()) {
+      void this.toast.presentToast('You are Offline', '');
+      return;
+    }
+    try {
+      await this.checkForEvents();
+    } catch (err) {
+      console.warn('the sync left observations queued:', describeFailure(err));
+      if (!(err instanceof SyncIncompleteError && err.report.signInNeeded)) void this.toast.presentToast('Network Error', '');
+    }
+  }
+
   /** Keeps the receipt of an observation that the server accepted straight away; a failure is only logged. */
   async keepReceipt(body: unknown, reply: unknown): Promise<void> {
     const judgement = judgePost({ reply });

@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AuthService } from './auth.service';
-import { describeFailure } from './describe-failure';
-import { NetworkService, NetworkStatus } from './network.service';
-import { OfflineManagerService, SyncIncompleteError } from './offline-manager.service';
+import { OfflineManagerService } from './offline-manager.service';
 import { ToastService } from './toast.service';
 
 export type SignOutOutcome = 'signed-out' | 'kept';
@@ -18,7 +16,6 @@ export class SignOutService {
   private readonly auth = inject(AuthService);
   private readonly offline = inject(OfflineManagerService);
   private readonly toast = inject(ToastService);
-  private readonly network = inject(NetworkService);
 
   async signOut(): Promise<SignOutOutcome> {
     await this.offline.pause();
@@ -34,7 +31,7 @@ export class SignOutService {
     } finally {
       this.offline.resume();
     }
-    if (choice === 'sync') void this.syncNow();
+    if (choice === 'sync') void this.offline.syncNow();
     return 'kept';
   }
 
@@ -47,18 +44,5 @@ export class SignOutService {
       { text: 'Cancel', role: 'cancel' },
       { text: 'Sign out and delete', role: 'delete' },
     ]);
-  }
-
-  private async syncNow(): Promise<void> {
-    if (this.network.getCurrentNetworkStatus() === NetworkStatus.Offline) {
-      void this.toast.presentToast('You are Offline', '');
-      return;
-    }
-    try {
-      await this.offline.checkForEvents();
-    } catch (err) {
-      console.warn('sync before sign-out left entries queued:', describeFailure(err));
-      if (!(err instanceof SyncIncompleteError && err.report.signInNeeded)) void this.toast.presentToast('Network Error', '');
-    }
   }
 }

@@ -106,16 +106,8 @@ export class ObservationListPage implements OnInit, OnDestroy {
 
   async checkForEventsFromStorage(): Promise<void> {
     this.spinner_access.set(true);
-    if (this.network.getCurrentNetworkStatus() === NetworkStatus.Offline) {
-      this.spinner_access.set(false);
-      void this.toast.presentToast('You are Offline', '');
-      return;
-    }
     try {
-      await this.offline.checkForEvents();
-    } catch (err) {
-      console.warn('sync from the observation list failed:', describeFailure(err));
-      void this.toast.presentToast('Network Error', '');
+      await this.offline.syncNow();
     } finally {
       this.spinner_access.set(false);
     }
