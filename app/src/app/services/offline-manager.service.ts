@@ -76,7 +76,7 @@ export class OfflineManagerService {
     const entry: QueuedRequest = { url, type, data, time: new Date().toISOString(), id: randomId() };
     this.publish(await this.storage.append(entry));
     void this.toast.presentBottomNotice('Your data is stored locally because you seem to be offline.');
-    if (this.isOnline()) {
+    if (this.isOnline() && type === 'post') {
       // Queued while online means its post just failed: retry it after the first backoff.
       this.noteFailure(entry, 'No answer from the server');
       this.scheduleRetry();
