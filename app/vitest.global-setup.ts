@@ -10,16 +10,18 @@ import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 
 import type { TestServerInfo } from './src/app/testing/test-server';
+import { startFaultServer } from './vitest.fault-server';
 
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const START_TIMEOUT_MS = 60_000;
 
 /**
  * Starts the real FieldKit server (demo data, its own temporary data directory) for the API
- * client's tests and hands them its address. A server that does not start is reported to
+ * client's tests, and a fault server beside it, and hands them their addresses. A server that does not start is reported to
  * those tests instead of stopping every other test.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const faults = await startFaultServer();
   const dataDir = await mkdtemp(join(tmpdir(), 'fieldkit-app-tests-'));
   const password = `unit-${randomBytes(8).toString('hex')}`;
   const [port, stoppedPort] = [await freePort(), await freePort()];
@@ -38,7 +40,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
 
   try {
     await waitUntilServing(url, server);
-    const ready: TestServerInfo = { url, stoppedUrl: `http://127.0.0.1:${stoppedPort}`, password };
+    const ready: TestServerInfo = { url, stoppedUrl: `http://127.0.0.1:${stoppedPort}`, faultUrl: faults.url, password };
     project.provide('fieldkitServer', ready);
   } catch (err) {
     const reason = err instanceof Error ? err.message : String(err);
@@ -47,6 +49,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
 
   return async () => {
+    await faults.close();
     if (server.exitCode === null && server.signalCode === null) {
       server.kill('SIGTERM');
       await once(server, 'exit');

@@ -3,7 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { ensureChromium } from '../scripts/find-chromium.mjs';
 import { DEMO_PASSWORD } from './support/demo-password';
 
-// E2E_PORT_BASE lets two checkouts run their suites side by side.
+// E2E_PORT_BASE lets two checkouts run their suites side by side. The fault-injection suite
+// starts its own server and proxy on base + 4 and base + 3, so that it can kill the server.
 const base = Number(process.env.E2E_PORT_BASE ?? 4710);
 
 /** Each project's server: the build it serves, its port and its own settings. */
@@ -30,12 +31,16 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: servers.map(({ project, port }) => ({
-    name: project,
-    testDir: `./tests/${project}`,
-    use: { baseURL: `http://127.0.0.1:${port}` },
-  })),
-  webServer: servers.map(({ build, port, env }) => ({
+  projects: [
+    ...servers.map(({ project, port }) => ({
+      name: project,
+      testDir: `./tests/${project}`,
+      use: { baseURL: `http://127.0.0.1:${port}` },
+    })),
+    { name: 'faults', testDir: './tests/faults' },
+  ],
+  // The long fault-injection run (`npm run soak`) needs only the server it starts itself.
+  webServer: (process.env.FAULT_SOAK === '1' ? [] : servers).map(({ build, port, env }) => ({
     command: `node ../scripts/e2e-server.mjs ${build} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

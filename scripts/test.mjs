@@ -13,10 +13,9 @@ await runSteps([
   ['App unit tests', () => run('npm', ['test', '-w', 'app'])],
   ['Server tests on SQLite', () => run('npm', ['test', '-w', 'server'], { env: withoutPostgres })],
   ...(process.env.DATABASE_URL ? [['Server tests on PostgreSQL (DATABASE_URL)', () => run('npm', ['test', '-w', 'server'])]] : []),
-  ['Production builds of the app (normal and device emulation) and of the server', () =>
+  ['Production builds of the app (normal, device emulation, fault injection) and of the server', () =>
     Promise.all([
-      run('npm', ['run', 'build', '-w', 'app']),
-      run('npm', ['run', 'build:device', '-w', 'app']),
+      ...['build', 'build:device', 'build:faults'].map((script) => run('npm', ['run', script, '-w', 'app'])),
       run('npm', ['run', 'build', '-w', 'server']),
     ])],
   ['End-to-end tests', () => run('npm', ['test', '-w', 'e2e'])],

@@ -28,7 +28,14 @@ export function preparedDraft(schoolId = 21014, remark = 'seeded'): StoredEntry[
   ];
 }
 
+/**
+ * The keys left that belong to a draft: all but the kept ones a submission leaves in place
+ * (the app's KEPT_KEYS without `learning_outcome`; the app's module cannot be loaded here).
+ */
 export async function draftKeys(page: Page): Promise<string[]> {
-  const kept = new Set(['schoolListBy_District_id', 'learningOutcomeQues', 'currentSchool_id', 'observation_start_timestamp', 'store_observation', 'observation_list']);
+  const kept = new Set([
+    'schoolListBy_District_id', 'learningOutcomeQues', 'currentSchool_id', 'observation_start_timestamp', 'store_observation', 'observation_list',
+    'refused_observations', 'store_observation_unreadable', 'observation_receipts',
+  ]);
   return (await readRecordStore(page)).map((entry) => entry.key).filter((key) => !kept.has(key));
 }

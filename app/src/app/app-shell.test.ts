@@ -15,6 +15,7 @@ import { EventBus } from './services/event-bus.service';
 import { OfflineManagerService } from './services/offline-manager.service';
 import { ReadySteps } from './services/ready-steps.service';
 import { NamedDownloadResult, ReferenceDataService } from './services/reference-data.service';
+import { SignOutService } from './services/sign-out.service';
 import { StringStore } from './services/string-store';
 import { ToastService } from './services/toast.service';
 import { UpdateCheckService } from './services/update-check.service';
@@ -106,6 +107,8 @@ function setUp(options: Options = {}) {
       { provide: UpdateCheckService, useValue: stubs.updateCheck },
       { provide: ReferenceDataService, useValue: stubs.referenceData },
       { provide: OfflineManagerService, useValue: stubs.offline },
+      // Nothing waits in the queue: Logout signs out without asking (the guard has its own tests).
+      { provide: SignOutService, useValue: { signOut: async () => (await stubs.auth.logout(), 'signed-out') } },
     ],
   });
   return { log, ready, stubs };

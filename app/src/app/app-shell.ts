@@ -18,6 +18,7 @@ import { EventBus } from './services/event-bus.service';
 import { OfflineManagerService } from './services/offline-manager.service';
 import { ReadySteps } from './services/ready-steps.service';
 import { ReferenceDataService } from './services/reference-data.service';
+import { SignOutService } from './services/sign-out.service';
 import { StringStore } from './services/string-store';
 import { ToastService } from './services/toast.service';
 import { UpdateCheckService } from './services/update-check.service';
@@ -61,6 +62,7 @@ export class AppShell {
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly auth = inject(AuthService);
+  private readonly signOutService = inject(SignOutService);
   private readonly strings = inject(StringStore);
   private readonly events = inject(EventBus);
   private readonly toast = inject(ToastService);
@@ -116,7 +118,7 @@ export class AppShell {
     switch (entry.title) {
       case 'Logout':
         try {
-          await this.auth.logout();
+          if ((await this.signOutService.signOut()) === 'kept') return;
         } catch (err) {
           console.warn('sign-out did not finish:', describeFailure(err));
           return;

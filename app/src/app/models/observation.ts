@@ -14,3 +14,17 @@ export interface ObservationRow {
   createdon: string;
   [field: string]: unknown;
 }
+
+/**
+ * The school a queued observation is about: in its payload's `form_values`, the second item
+ * of the first element that has `classroom_data`. Undefined when the body has no such element.
+ */
+export function schoolOfQueuedBody(body: unknown): { school_name?: unknown; block_name?: unknown; district_name?: unknown } | undefined {
+  const formValues = (body as { records?: { form_values?: unknown } } | null | undefined)?.records?.form_values;
+  if (!Array.isArray(formValues)) return undefined;
+  const step = formValues.find(
+    (value): value is { classroom_data: unknown } => typeof value === 'object' && value !== null && 'classroom_data' in value,
+  );
+  const school = Array.isArray(step?.classroom_data) ? step.classroom_data[1] : undefined;
+  return typeof school === 'object' && school !== null ? school : undefined;
+}

@@ -32,6 +32,12 @@ export type MappedKey = keyof typeof STORAGE_KEYS;
 export const START_TIMESTAMP_KEY = 'observation_start_timestamp';
 export const LEARNING_OUTCOME_ANSWER_KEY = 'learning_outcome';
 export const QUEUE_KEY = 'store_observation';
+/** Observations the server refused for good, with its reason; the officer sends them again or deletes them. */
+export const REFUSED_KEY = 'refused_observations';
+/** Queue texts that could not be read, set aside so that nothing in them is lost. */
+export const QUEUE_SET_ASIDE_KEY = 'store_observation_unreadable';
+/** What the server acknowledged: the stored row's id and when, for the latest observations. */
+export const RECEIPTS_KEY = 'observation_receipts';
 export const OBSERVATION_LIST_KEY = 'observation_list';
 export const DOWNLOAD_FLAG_KEY = 'storage_api_check';
 /** The pedagogy step's logical key: written with an underscore, so it has no mapping. */
@@ -51,14 +57,19 @@ export type StepKey =
 
 /** Any key the app reads or writes by name; a template-named key arrives as plain text. */
 export type LogicalKey = MappedKey | StepKey | typeof START_TIMESTAMP_KEY | typeof LEARNING_OUTCOME_ANSWER_KEY
-  | typeof QUEUE_KEY | typeof OBSERVATION_LIST_KEY | typeof DOWNLOAD_FLAG_KEY;
+  | typeof QUEUE_KEY | typeof OBSERVATION_LIST_KEY | typeof DOWNLOAD_FLAG_KEY
+  | typeof REFUSED_KEY | typeof QUEUE_SET_ASIDE_KEY | typeof RECEIPTS_KEY;
 
 /** The storage key of a logical key; a key without a mapping is stored under itself. */
 export function storageKeyOf(logicalKey: string): string {
   return Object.hasOwn(STORAGE_KEYS, logicalKey) ? STORAGE_KEYS[logicalKey as MappedKey] : logicalKey;
 }
 
-/** Storage keys that never belong to a draft: they are neither sent nor cleared with it. */
+/**
+ * Storage keys that never belong to a draft: they are neither sent nor cleared with it. The
+ * queue's own bookkeeping (refused list, set-aside texts, receipts) is kept too, or the next
+ * submission would post it inside an observation and then delete it.
+ */
 export const KEPT_KEYS: ReadonlySet<string> = new Set([
   STORAGE_KEYS.schoollistbydistrictid,
   STORAGE_KEYS.learningoutcomeques,
@@ -69,6 +80,9 @@ export const KEPT_KEYS: ReadonlySet<string> = new Set([
   LEARNING_OUTCOME_ANSWER_KEY,
   QUEUE_KEY,
   OBSERVATION_LIST_KEY,
+  REFUSED_KEY,
+  QUEUE_SET_ASIDE_KEY,
+  RECEIPTS_KEY,
 ]);
 
 /**

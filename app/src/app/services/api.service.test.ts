@@ -130,16 +130,21 @@ describe('ApiService against the real server', () => {
 
   describe('saveObservation', () => {
     const queue = async () => JSON.parse((await store.get<string>('store_observation')) ?? 'null');
+    // Other test files post as the same officer at the same time: count this file's school only.
     const countOnServer = async () => {
       const reply = await api.getObservationList({ start_date: null, end_date: null });
-      return (reply?.records ?? []).length;
+      return (reply?.records ?? []).filter((row) => row.school_name === 'Test school').length;
     };
 
-    it('hands back the reply of an accepted post and queues nothing', async () => {
+    it('hands back the reply of an accepted post, queues nothing and keeps its receipt', async () => {
       const before = await countOnServer();
-      expect(await api.saveObservation(payload())).toMatchObject({ dataStatus: 1 });
+      const reply = (await api.saveObservation(payload())) as { dataStatus: number; records: { observation_id: number } };
+      expect(reply).toMatchObject({ dataStatus: 1 });
       expect(await queue()).toBeNull();
       expect(await countOnServer()).toBe(before + 1);
+      expect(await store.get('observation_receipts')).toEqual([
+        { school_name: 'Test school', submitted: expect.any(String), observation_id: reply.records.observation_id, accepted: expect.any(String) },
+      ]);
     });
 
     it('queues while offline, sends nothing and yields no server reply; a later sync delivers it', async () => {
@@ -154,7 +159,7 @@ describe('ApiService against the real server', () => {
 
       network.status.next(NetworkStatus.Online);
       expect(await countOnServer()).toBe(before);
-      expect(await TestBed.inject(OfflineManagerService).checkForEvents()).toEqual([expect.objectContaining({ dataStatus: 1 })]);
+      expect(await TestBed.inject(OfflineManagerService).checkForEvents()).toMatchObject({ accepted: 1 });
       expect(await queue()).toBeNull();
       expect(await countOnServer()).toBe(before + 1);
     });
@@ -186,13 +191,27 @@ describe('saveObservation when the queue cannot take the observation', () => {
   it.each(['offline', 'online with a failing post'] as const)('fails with ObservationNotKeptError %s', async (situation) => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...overlayFakes().providers] });
     TestBed.inject(NetworkService).status.next(situation === 'offline' ? NetworkStatus.Offline : NetworkStatus.Online);
-    const store = TestBed.inject(RecordStore);
-    await store.set('store_observation', '{not a queue');
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
     const saving = TestBed.inject(ApiService).saveObservation(payload());
     if (situation !== 'offline') {
       TestBed.inject(HttpTestingController).expectOne(settings.apiBaseUrl + 'saveObservation').error(new ProgressEvent('error'));
     }
     await expect(saving).rejects.toBeInstanceOf(ObservationNotKeptError);
+    put.mockRestore();
+  });
+
+  it('keeps an observation whose queue text is unreadable: the text is set aside and a fresh queue takes it', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...overlayFakes().providers] });
+    const store = TestBed.inject(RecordStore);
+    await store.clear();
+    await store.set('store_observation', '{not a queue');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await TestBed.inject(ApiService).saveObservation(payload())).toEqual({ queued: true });
+    vi.mocked(console.warn).mockRestore();
+    expect(JSON.parse((await store.get<string>('store_observation'))!)).toHaveLength(1);
+    expect(await store.get('store_observation_unreadable')).toEqual([{ text: '{not a queue', setAsideAt: expect.any(String) }]);
   });
 });
 

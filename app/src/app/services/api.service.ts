@@ -79,13 +79,16 @@ export class ApiService {
       await this.queueObservation(url, body);
       return { queued: true } satisfies QueuedInstead;
     }
+    let reply: Envelope;
     try {
-      return await firstValueFrom(this.http.post<Envelope>(url, body));
+      reply = await firstValueFrom(this.http.post<Envelope>(url, body));
     } catch (err) {
       console.warn('saveObservation failed, queued for a later sync:', describeFailure(err));
       await this.queueObservation(url, body);
       throw err;
     }
+    await this.offline.keepReceipt(body, reply);
+    return reply;
   }
 
   /** A queue that cannot take the observation must not pass for a queued one. */

@@ -1,113 +1,352 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Subject, Subscription, filter, firstValueFrom, forkJoin } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription, filter, firstValueFrom, skip, takeUntil } from 'rxjs';
 
-import { isOne } from '../models/envelope';
-import { QueuedRequest } from '../models/queued-request';
-import { QUEUE_KEY } from '../models/store-keys';
+import { schoolOfQueuedBody } from '../models/observation';
+import { QueuedRequest, entryKey } from '../models/queued-request';
+import { ObservationReceipt } from '../models/receipt';
+import { AuthService } from './auth.service';
+import { backoffDelay } from './backoff';
+import { Clock } from './clock';
 import { describeFailure } from './describe-failure';
 import { NetworkService, NetworkStatus } from './network.service';
+import { QueueState, QueueStorage } from './queue-storage';
 import { randomId } from './random-id';
-import { RecordStore, WriteOptions } from './record-store';
+import { Judgement, judgePost } from './sync-judgement';
 import { ToastService } from './toast.service';
 
-const ON_DISK: WriteOptions = { durability: 'strict' };
+/** How a sync was asked for: by the officer, by a change to online, or by a backed-off retry. */
+export type SyncTrigger = 'manual' | 'connectivity' | 'retry';
+
+/** Where a queued entry stands; an entry without one is waiting for its first try. */
+export type EntryProgress = { state: 'sending' } | { state: 'waiting'; lastFailure: string; nextTry: number };
+
+export interface SyncReport {
+  accepted: number;
+  refused: number;
+  /** Entries still queued after a failure that may pass. */
+  waiting: number;
+  /** A 401 stopped the sync; it runs again after the next sign-in. */
+  signInNeeded: boolean;
+}
+
+/** A sync that left entries queued: no answer, a passing server fault, or a sign-in that ran out. */
+export class SyncIncompleteError extends Error {
+  constructor(readonly report: SyncReport) {
+    super(report.signInNeeded ? 'The server asks for a new sign-in' : `${report.waiting} observation(s) could not be sent now`);
+    this.name = 'SyncIncompleteError';
+  }
+}
+
+/** Posts of one sync in flight at a time: enough to use a link well, few enough for a phone. */
+const POSTS_AT_ONCE = 3;
 
 /**
  * Keeps posts that did not reach the server in a queue on the device and sends them again.
- * The queue lies under "store_observation" as JSON text; the key is absent when it is empty.
+ * Each entry is judged on its own: accepted ones leave with a receipt, ones refused for good
+ * move to the refused list, the rest wait and automatic syncs retry them with backoff.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineManagerService {
-  private readonly store = inject(RecordStore);
+  private readonly storage = inject(QueueStorage);
   private readonly http = inject(HttpClient);
   private readonly toast = inject(ToastService);
   private readonly network = inject(NetworkService);
+  private readonly auth = inject(AuthService);
+  private readonly clock = inject(Clock);
 
-  /** Each sync that completed, with its result: screens showing the queue read it again. */
-  readonly syncCompleted = new Subject<unknown[] | false>();
+  /** Progress of the entries being sent or waiting after a failure, by `entryKey`. */
+  readonly progress = new BehaviorSubject<ReadonlyMap<string, EntryProgress>>(new Map());
+  /** Every stored change of the queue, the refused list or the receipts. */
+  readonly changes = new Subject<QueueState>();
+  /** Each sync that ran, with its report (false: nothing to send), also one that left entries queued. */
+  readonly syncCompleted = new Subject<SyncReport | false>();
 
-  private runningSync?: Promise<unknown[] | false>;
-  private connectivityWatch?: Subscription;
+  private runningSync?: { trigger: SyncTrigger; done: Promise<SyncReport | false> };
+  private readonly failures = new Map<string, { count: number; reason: string; nextTry: number }>();
+  private readonly abort = new Subject<void>();
+  private paused = false;
+  private signInNeeded = false;
+  private cancelRetry?: () => void;
+  private readonly sending = new Set<string>();
+  private watches?: Subscription;
 
-  storeRequest(url: string, type: string, data: unknown): Promise<void> {
-    const entry = this.newEntry(url, type, data);
-    return this.rewriteQueue((queue) => [...queue, entry]);
+  /** Queues one entry; resolves once it is on disk, and only then tells the officer. */
+  async storeRequest(url: string, type: string, data: unknown): Promise<void> {
+    const entry: QueuedRequest = { url, type, data, time: new Date().toISOString(), id: randomId() };
+    this.publish(await this.storage.append(entry));
+    void this.toast.presentBottomNotice('Your data is stored locally because you seem to be offline.');
+    if (this.isOnline() && type === 'post') {
+      // Queued while online means its post just failed: retry it after the first backoff.
+      this.noteFailure(entry, 'No answer from the server');
+      this.scheduleRetry();
+    }
   }
 
   /**
-   * One sync: the replies, false for an empty queue, or a failure. A sync asked for while
-   * one runs shares that one's outcome, so no entry is posted twice.
+   * The officer's "sync" press: offline it says so; a sync that leaves entries queued says
+   * "Network Error", unless it stopped for a new sign-in, which it has asked for already.
    */
-  checkForEvents(): Promise<unknown[] | false> {
-    this.runningSync ??= this.sync()
-      .then((result) => {
-        this.syncCompleted.next(result);
-        return result;
-      })
-      .finally(() => (this.runningSync = undefined));
-    return this.runningSync;
-  }
-
-  /** Posts every entry at once; the replies come in entry order, the first failure fails all. */
-  sendRequests(entries: QueuedRequest[]): Promise<unknown[]> {
-    if (entries.length === 0) return Promise.resolve([]);
-    return firstValueFrom(forkJoin(entries.map((entry) => this.http.post<unknown>(entry.url, entry.data))));
-  }
-
-  /** The shell's start-up step 3g: sync every time the status becomes Online. */
-  startConnectivityWatch(): void {
-    this.connectivityWatch ??= this.network
-      .onNetworkChange()
-      .pipe(filter((status) => status === NetworkStatus.Online))
-      .subscribe(() => {
-        this.checkForEvents().catch((err) => console.warn('background sync failed:', describeFailure(err)));
-      });
-  }
-
-  private async sync(): Promise<unknown[] | false> {
-    // Only posts are sent; entries of any other type stay queued untouched.
-    const sent = parseQueue(await this.store.get<string>(QUEUE_KEY)).filter((entry) => entry.type === 'post');
-    if (sent.length === 0) {
-      void this.toast.presentToast('No Local Data available for Sync', '');
-      return false;
+  async syncNow(): Promise<void> {
+    if (!this.isOnline()) {
+      void this.toast.presentToast('You are Offline', '');
+      return;
     }
-    const replies = await this.sendRequests(sent);
-    const refused = sent.filter((_, index) => !isOne((replies[index] as { dataStatus?: unknown } | null)?.dataStatus));
-    // Removing what was answered and queuing the refused ones again is one write, so an
-    // interruption can lose neither; entries queued while the posts were out stay.
-    const requeued = refused.map((entry) => this.newEntry(entry.url, 'post', entry.data));
-    await this.rewriteQueue((queue) => [...queue.filter((entry) => !sent.some(sameEntry(entry))), ...requeued]);
-    if (refused.length === 0) void this.toast.presentBottomNotice('Local data succesfully saved!');
-    return replies;
+    try {
+      await this.checkForEvents();
+    } catch (err) {
+      console.warn('the sync left observations queued:', describeFailure(err));
+      if (!(err instanceof SyncIncompleteError && err.report.signInNeeded)) void this.toast.presentToast('Network Error', '');
+    }
   }
 
-  /** Builds an entry and tells the officer it is kept on the device. */
-  private newEntry(url: string, type: string, data: unknown): QueuedRequest {
-    void this.toast.presentBottomNotice('Your data is stored locally because you seem to be offline.');
-    return { url, type, data, time: new Date().toISOString(), id: randomId() };
+  /** Keeps the receipt of an observation that the server accepted straight away; a failure is only logged. */
+  async keepReceipt(body: unknown, reply: unknown): Promise<void> {
+    const judgement = judgePost({ reply });
+    if (judgement.kind !== 'accepted') return;
+    const now = new Date(this.clock.now()).toISOString();
+    try {
+      this.publish(await this.storage.addReceipt(this.receiptOf({ data: body, time: now }, judgement.observationId)));
+    } catch (err) {
+      console.warn('the receipt could not be kept:', describeFailure(err));
+    }
   }
 
-  private rewriteQueue(change: (queue: QueuedRequest[]) => QueuedRequest[]): Promise<void> {
-    return this.store.update<string>(
-      QUEUE_KEY,
-      (text) => {
-        const next = change(parseQueue(text));
-        return next.length > 0 ? JSON.stringify(next) : undefined;
-      },
-      ON_DISK,
+  /** A sync asked for by the officer: every entry is tried at once, whatever its backoff. */
+  checkForEvents(): Promise<SyncReport | false> {
+    return this.startSync('manual');
+  }
+
+  /**
+   * Posts the entries, a few at a time, and judges each as its answer comes; `onJudged` sees
+   * every judgement at once, so a reload mid-sync loses none that were stored. A 401 or a
+   * pause stops posts that have not left yet.
+   */
+  async sendRequests(entries: QueuedRequest[], onJudged: (entry: QueuedRequest, judgement: Judgement) => Promise<void>): Promise<void> {
+    const pending = [...entries];
+    let stopped = false;
+    const worker = async () => {
+      for (let entry = pending.shift(); entry && !stopped && !this.paused; entry = pending.shift()) {
+        const judgement = await this.post(entry);
+        if (judgement === undefined || this.paused) return;
+        if (judgement.kind === 'unauthorised') stopped = true;
+        await onJudged(entry, judgement);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(POSTS_AT_ONCE, entries.length) }, worker));
+  }
+
+  /** The shell's start-up step: sync on every change to online, and after a sign-in a 401 asked for. */
+  startConnectivityWatch(): void {
+    if (this.watches) return;
+    this.watches = this.network
+      .onNetworkChange()
+      .subscribe((status) => (status === NetworkStatus.Online ? this.syncInBackground('connectivity') : this.cancelScheduledRetry()));
+    this.watches.add(
+      this.auth.authenticationState
+        .pipe(skip(1), filter((signedIn) => signedIn && this.signInNeeded))
+        .subscribe(() => {
+          this.signInNeeded = false;
+          this.syncInBackground('connectivity');
+        }),
     );
   }
+
+  /** The queue, the refused list, the receipts and the set-aside texts as stored now. */
+  queueState(): Promise<QueueState> {
+    return this.storage.read();
+  }
+
+  /** Observations not on the server: the queued ones and the refused ones. */
+  async unsentCount(): Promise<{ queued: number; refused: number }> {
+    const state = await this.storage.read();
+    return { queued: state.queue.length, refused: state.refused.length };
+  }
+
+  /**
+   * Stops a running sync (posts in flight are abandoned, nothing more is written) and keeps
+   * new ones from starting until `resume`, so that a sign-out can empty the store safely.
+   */
+  async pause(): Promise<void> {
+    this.paused = true;
+    this.cancelScheduledRetry();
+    this.abort.next();
+    await this.runningSync?.done.catch(() => undefined);
+  }
+
+  /** Lets syncs run again; what waits is tried as its backoff allows. */
+  resume(): void {
+    this.paused = false;
+    if (this.isOnline()) this.syncInBackground('retry');
+  }
+
+  /** Forgets the in-memory progress of entries that a sign-out deleted. */
+  forgetProgress(): void {
+    this.failures.clear();
+    this.signInNeeded = false;
+    this.updateProgress();
+  }
+
+  /** A refused observation goes back into the queue and is tried at once when online. */
+  async sendAgain(key: string): Promise<void> {
+    this.publish(await this.storage.sendAgain(key));
+    if (this.isOnline()) this.syncInBackground('manual');
+  }
+
+  async deleteRefused(key: string): Promise<void> {
+    this.publish(await this.storage.deleteRefused(key));
+  }
+
+  private syncInBackground(trigger: SyncTrigger): void {
+    this.startSync(trigger).catch((err) => console.warn(`${trigger} sync left entries queued:`, describeFailure(err)));
+  }
+
+  /**
+   * One sync at a time: a request while one runs shares it, except that the officer's own
+   * request after an automatic one runs next, so the entries the other skipped are tried too.
+   */
+  private startSync(trigger: SyncTrigger): Promise<SyncReport | false> {
+    const running = this.runningSync;
+    if (running && !(trigger === 'manual' && running.trigger !== 'manual')) return running.done;
+    const done = (running?.done.catch(() => undefined) ?? Promise.resolve()).then(() => this.sync(trigger));
+    const current = { trigger, done };
+    this.runningSync = current;
+    void done
+      .then(
+        (report) => this.syncCompleted.next(report),
+        (err) => this.syncCompleted.next(err instanceof SyncIncompleteError ? err.report : false),
+      )
+      .finally(() => {
+        if (this.runningSync === current) this.runningSync = undefined;
+      });
+    return done;
+  }
+
+  private async sync(trigger: SyncTrigger): Promise<SyncReport | false> {
+    // After a 401 only the officer's own request, or the sign-in it asked for, sends again.
+    if (this.paused || (this.signInNeeded && trigger !== 'manual')) return false;
+    const state = await this.storage.read();
+    // Only posts are sent; entries of any other type stay queued untouched.
+    const posts = state.queue.filter((entry) => entry.type === 'post');
+    if (posts.length === 0) {
+      if (trigger !== 'retry') void this.toast.presentToast('No Local Data available for Sync', '');
+      return false;
+    }
+    const now = this.clock.now();
+    const due = trigger === 'manual' ? posts : posts.filter((entry) => (this.failures.get(entryKey(entry))?.nextTry ?? 0) <= now);
+    const report: SyncReport = { accepted: 0, refused: 0, waiting: 0, signInNeeded: false };
+    this.cancelScheduledRetry();
+    await this.sendRequests(due, (entry, judgement) => this.settle(entry, judgement, report));
+    report.waiting = posts.length - report.accepted - report.refused;
+    if (this.paused) return report;
+    this.tell(report);
+    this.scheduleRetry();
+    if (report.waiting > 0 || report.signInNeeded) throw new SyncIncompleteError(report);
+    return report;
+  }
+
+  /** One post; undefined when a pause abandoned it. */
+  private async post(entry: QueuedRequest): Promise<Judgement | undefined> {
+    this.markSending(entry, true);
+    try {
+      const reply = await firstValueFrom(this.http.post<unknown>(entry.url, entry.data).pipe(takeUntil(this.abort)), {
+        defaultValue: ABANDONED,
+      });
+      return reply === ABANDONED ? undefined : judgePost({ reply });
+    } catch (failed) {
+      return judgePost({ failed });
+    } finally {
+      this.markSending(entry, false);
+    }
+  }
+
+  private async settle(entry: QueuedRequest, judgement: Judgement, report: SyncReport): Promise<void> {
+    const key = entryKey(entry);
+    switch (judgement.kind) {
+      case 'accepted':
+        this.publish(await this.storage.accept(entry, this.receiptOf(entry, judgement.observationId)));
+        this.failures.delete(key);
+        report.accepted++;
+        break;
+      case 'refused':
+        this.publish(await this.storage.refuse(entry, judgement.reason, judgement.status, new Date(this.clock.now()).toISOString()));
+        this.failures.delete(key);
+        report.refused++;
+        break;
+      case 'retry':
+        this.noteFailure(entry, judgement.reason);
+        break;
+      case 'unauthorised':
+        report.signInNeeded = true;
+        this.signInNeeded = true;
+        break;
+    }
+    this.updateProgress();
+  }
+
+  private receiptOf(entry: Pick<QueuedRequest, 'data' | 'time'>, observationId: number | string | undefined): ObservationReceipt {
+    const school = schoolOfQueuedBody(entry.data)?.school_name;
+    return {
+      school_name: typeof school === 'string' ? school : '',
+      submitted: entry.time,
+      ...(observationId === undefined ? {} : { observation_id: observationId }),
+      accepted: new Date(this.clock.now()).toISOString(),
+    };
+  }
+
+  private tell(report: SyncReport): void {
+    if (report.signInNeeded) {
+      void this.toast.presentToast('Please sign in again to send the observations kept on this phone', 'warning');
+    } else if (report.refused > 0) {
+      const some = report.refused === 1 ? '1 observation was' : `${report.refused} observations were`;
+      void this.toast.presentToast(`${some} refused by the server; see the observation list`, 'error');
+    } else if (report.waiting === 0) {
+      void this.toast.presentBottomNotice('Local data succesfully saved!');
+    }
+  }
+
+  private noteFailure(entry: QueuedRequest, reason: string): void {
+    const key = entryKey(entry);
+    const count = (this.failures.get(key)?.count ?? 0) + 1;
+    this.failures.set(key, { count, reason, nextTry: this.clock.now() + backoffDelay(count, () => this.clock.random()) });
+  }
+
+  /** Arms one timer for the earliest backed-off entry, while online and allowed to send. */
+  private scheduleRetry(): void {
+    this.cancelScheduledRetry();
+    if (this.paused || this.signInNeeded || !this.isOnline() || this.failures.size === 0) return;
+    const next = Math.min(...[...this.failures.values()].map((failure) => failure.nextTry));
+    this.cancelRetry = this.clock.setTimer(() => {
+      this.cancelRetry = undefined;
+      this.syncInBackground('retry');
+    }, Math.max(0, next - this.clock.now()));
+  }
+
+  private cancelScheduledRetry(): void {
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
+  }
+
+  private markSending(entry: QueuedRequest, sending: boolean): void {
+    if (sending) this.sending.add(entryKey(entry));
+    else this.sending.delete(entryKey(entry));
+    this.updateProgress();
+  }
+
+  private updateProgress(): void {
+    const progress = new Map<string, EntryProgress>();
+    for (const [key, failure] of this.failures) progress.set(key, { state: 'waiting', lastFailure: failure.reason, nextTry: failure.nextTry });
+    for (const key of this.sending) progress.set(key, { state: 'sending' });
+    this.progress.next(progress);
+  }
+
+  private publish(state: QueueState): void {
+    this.changes.next(state);
+  }
+
+  private isOnline(): boolean {
+    return this.network.getCurrentNetworkStatus() === NetworkStatus.Online;
+  }
 }
 
-function parseQueue(text: string | undefined): QueuedRequest[] {
-  if (text === undefined) return [];
-  const queue: unknown = JSON.parse(text);
-  if (queue === null) return [];
-  if (!Array.isArray(queue)) throw new Error(`"${QUEUE_KEY}" does not hold a list`);
-  return queue as QueuedRequest[];
-}
-
-function sameEntry(entry: QueuedRequest): (other: QueuedRequest) => boolean {
-  return (other) => other.id === entry.id && other.time === entry.time && other.url === entry.url;
-}
+const ABANDONED = Symbol('abandoned');

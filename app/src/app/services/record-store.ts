@@ -60,6 +60,31 @@ export class RecordStore {
     });
   }
 
+  /**
+   * `update` over several keys in one transaction: every change is written, or none is.
+   * The changes see the keys' current values; keys are written in the order given.
+   */
+  updateMany(
+    keys: readonly string[],
+    change: (current: Map<string, unknown>) => Map<string, unknown>,
+    options?: WriteOptions,
+  ): Promise<void> {
+    return this.enqueue(async (db) => {
+      const tx = db.transaction(RECORDS, 'readwrite', { durability: options?.durability ?? 'default' });
+      const current = new Map<string, unknown>();
+      for (const key of keys) current.set(key, (await tx.store.get(key))?.value);
+      const next = change(current);
+      let seq = (await tx.store.index('seq').openCursor(null, 'prev'))?.value.seq ?? 0;
+      for (const key of keys) {
+        if (!next.has(key) || next.get(key) === current.get(key)) continue;
+        const value = next.get(key);
+        if (value === undefined) await tx.store.delete(key);
+        else await tx.store.put({ key, value, seq: ++seq });
+      }
+      await tx.done;
+    });
+  }
+
   remove(key: string): Promise<void> {
     return this.enqueue((db) => db.delete(RECORDS, key));
   }

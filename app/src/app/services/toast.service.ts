@@ -54,6 +54,21 @@ export class ToastService {
     return alert.onDidDismiss();
   }
 
+  /**
+   * A dialog with several answers; yields the role of the chosen button. Closing it any other
+   * way (a tap outside, the back button) yields "cancel", never an answer the officer did not give.
+   */
+  async presentChoice(header: string, message: string, buttons: Array<{ text: string; role: string }>): Promise<string> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      buttons: buttons.map(({ text, role }) => ({ text, role, handler: closeWith(() => alert, role, role) })),
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role !== undefined && buttons.some((button) => button.role === role) ? role : 'cancel';
+  }
+
   /** Builds a Yes/No dialog and leaves showing it to the caller. */
   async setAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
     const alert = await this.alerts.create({

@@ -1,14 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/lazy';
+import { AlertController, NavController } from '@ionic/angular/lazy';
 
 import { ObservationPayload } from '../../models/observation';
 import { ApiService } from '../../services/api.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { OfflineManagerService } from '../../services/offline-manager.service';
 import { RecordStore } from '../../services/record-store';
-import { FakeLoadings, FakeToasts, overlayFakes } from '../../testing/overlay-fakes';
+import { FakeAlerts, FakeLoadings, FakeToasts, overlayFakes } from '../../testing/overlay-fakes';
 import { realHttp, useTestServer } from '../../testing/server-harness';
 import { settle } from '../../testing/settle';
 import { testServer } from '../../testing/test-server';
@@ -89,7 +89,7 @@ describe('ObservationListPage', () => {
       http.expectNone(LIST_URL());
       expect(shown(screen)).toMatchObject({
         rows: [
-          ['Waiting school', 'Poovanur,Arunagiri| Not Synced'],
+          ['Waiting school', 'Poovanur,Arunagiri| Not Synced', 'Waiting to be sent'],
           ['Cached school', "Kallur,Arunagiri| 4 'B'", '2026-12-03 07:20:03 | Synced'],
         ],
         noRecords: undefined,
@@ -146,7 +146,8 @@ describe('ObservationListPage', () => {
 
         const complete = await refresh(screen, 'offline');
 
-        expect(shown(screen).rows.map((lines) => lines[0])).toEqual(['New waiting', 'Cached school']);
+        // The entry that is no queue entry is set aside and offered for export.
+        expect(shown(screen).rows.map((lines) => lines[0])).toEqual(['Damaged queue set aside', 'New waiting', 'Cached school']);
         expect(shown(screen).footer).not.toContain('Dec 20, 2026');
         expect(complete).not.toHaveBeenCalled();
         await vi.waitFor(() => expect(complete).toHaveBeenCalledOnce(), { timeout: 3000 });
@@ -169,6 +170,39 @@ describe('ObservationListPage', () => {
       (screen.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-fab-button')!.click();
       expect(screen.nav.navigateForward).toHaveBeenCalledWith('/page-route/classroom-data');
     });
+    describe('the refused list', () => {
+      const refused = { ...queued('Refused school'), reason: 'The school is closed on this date', status: 422, refusedAt: '2026-12-23T09:01:00.000Z' };
+
+      it.each([
+        ['Send again', 'moves it back into the queue', 1, 0],
+        ['Delete', 'deletes it after a second yes', 0, 0],
+        ['Cancel', 'keeps it', 0, 1],
+      ] as const)('shows the server\'s reason; %s %s', async (choice, _what, queuedAfter, refusedAfter) => {
+        const screen = await open({ observation_list: CACHE, refused_observations: [refused] }, setUp(NetworkStatus.Offline));
+        expect(shown(screen).rows[0]).toEqual(['Refused school', 'Poovanur,Arunagiri| Refused', 'The school is closed on this date']);
+
+        const alerts = TestBed.inject(AlertController) as unknown as FakeAlerts;
+        (screen.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.row.refused')!.click();
+        await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+        expect(alerts.created[0].options).toMatchObject({ header: 'Refused: Refused school', message: 'The school is closed on this date' });
+        await alerts.created[0].tap(choice);
+        if (choice === 'Delete') {
+          await vi.waitFor(() => expect(alerts.created).toHaveLength(2));
+          await alerts.created[1].tap('Okay');
+        }
+        await vi.waitFor(async () => {
+          const store = TestBed.inject(RecordStore);
+          expect(JSON.parse((await store.get<string>('store_observation')) ?? '[]')).toHaveLength(queuedAfter);
+          expect((await store.get<unknown[]>('refused_observations')) ?? []).toHaveLength(refusedAfter);
+        });
+        await render(screen);
+        expect(shown(screen).rows.map((lines) => lines.slice(0, 2))).toEqual([
+          ...(queuedAfter ? [['Refused school', 'Poovanur,Arunagiri| Not Synced']] : []),
+          ...(refusedAfter ? [['Refused school', 'Poovanur,Arunagiri| Refused']] : []),
+          ['Cached school', "Kallur,Arunagiri| 4 'B'"],
+        ]);
+      });
+    });
   });
 
   describe('against the real server', () => {
@@ -186,7 +220,7 @@ describe('ObservationListPage', () => {
       await TestBed.inject(ApiService).saveObservation(payload('Queued then sent'));
       const queue = await TestBed.inject(RecordStore).get('store_observation');
       const screen = await open({ store_observation: queue }, configured);
-      expect(shown(screen).rows).toEqual([['Queued then sent', 'Poovanur,Arunagiri| Not Synced']]);
+      expect(shown(screen).rows).toEqual([['Queued then sent', 'Poovanur,Arunagiri| Not Synced', 'Waiting to be sent']]);
 
       TestBed.inject(NetworkService).status.next(NetworkStatus.Online);
       await TestBed.inject(OfflineManagerService).checkForEvents();

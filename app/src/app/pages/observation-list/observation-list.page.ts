@@ -3,14 +3,19 @@ import { LoadingController, NavController, RefresherCustomEvent } from '@ionic/a
 import { Subscription } from 'rxjs';
 
 import { isOne } from '../../models/envelope';
-import { OBSERVATION_LIST_KEY, QUEUE_KEY } from '../../models/store-keys';
+import { ObservationRow } from '../../models/observation';
+import { QueuedRequest, RefusedRequest, SetAsideQueue } from '../../models/queued-request';
+import { ObservationReceipt } from '../../models/receipt';
+import { OBSERVATION_LIST_KEY } from '../../models/store-keys';
 import { ApiService, ObservationListReply } from '../../services/api.service';
 import { describeFailure } from '../../services/describe-failure';
 import { LocalStoreService } from '../../services/local-store.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
-import { OfflineManagerService } from '../../services/offline-manager.service';
+import { EntryProgress, OfflineManagerService, SyncReport } from '../../services/offline-manager.service';
+import { QueueState } from '../../services/queue-storage';
+import { SetAsideExport } from '../../services/set-aside-export.service';
 import { ToastService } from '../../services/toast.service';
-import { ListRow, queuedEntriesOf, serverRows, waitingRows } from './observation-rows';
+import { ListRow, refusedRows, serverRows, setAsideRows, waitingRows } from './observation-rows';
 
 /** Both kinds of row are this tall, so the list can render only the rows in view. */
 export const ROW_HEIGHT_PX = 88;
@@ -34,26 +39,45 @@ export class ObservationListPage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly loadings = inject(LoadingController);
   private readonly nav = inject(NavController);
+  private readonly setAsideExport = inject(SetAsideExport);
 
   readonly rowHeight = ROW_HEIGHT_PX;
-  readonly observation_list_data = signal<ListRow[]>([]);
-  readonly local_list_data = signal<ListRow[]>([]);
+  private readonly serverRecords = signal<ObservationRow[]>([]);
+  private readonly queued = signal<QueuedRequest[]>([]);
+  private readonly refused = signal<RefusedRequest[]>([]);
+  private readonly receipts = signal<ObservationReceipt[]>([]);
+  private readonly setAside = signal<SetAsideQueue[]>([]);
+  private readonly progress = signal<ReadonlyMap<string, EntryProgress>>(new Map());
+
+  readonly observation_list_data = computed(() => serverRows(this.serverRecords(), this.receipts()));
+  readonly local_list_data = computed(() => waitingRows(this.queued(), this.progress()));
+  readonly refused_list_data = computed(() => refusedRows(this.refused()));
   readonly lastUpdated_value = signal('');
   readonly spinner_access = signal(false);
-  /** The two groups are shown one after the other, never merged. */
-  readonly rows = computed(() => [...this.local_list_data(), ...this.observation_list_data()]);
+  /**
+   * The groups are shown one after the other, never merged: what is still on this phone
+   * (set aside, waiting, refused), then what the server holds.
+   */
+  readonly rows = computed(() => [
+    ...setAsideRows(this.setAside()),
+    ...this.local_list_data(),
+    ...this.refused_list_data(),
+    ...this.observation_list_data(),
+  ]);
 
   private loader?: Promise<HTMLIonLoadingElement>;
-  private syncWatch?: Subscription;
+  private readonly watches = new Subscription();
 
   ngOnInit(): void {
     // A sync by this screen or by the shell on reconnection changes what is waiting.
-    this.syncWatch = this.offline.syncCompleted.subscribe((result) => this.afterSync(result));
+    this.watches.add(this.offline.syncCompleted.subscribe((result) => this.afterSync(result)));
+    this.watches.add(this.offline.changes.subscribe((state) => this.showQueue(state)));
+    this.watches.add(this.offline.progress.subscribe((progress) => this.progress.set(progress)));
     void this.getObservationList();
   }
 
   ngOnDestroy(): void {
-    this.syncWatch?.unsubscribe();
+    this.watches.unsubscribe();
   }
 
   /** Cache first: the server is asked only when no list is cached. */
@@ -64,7 +88,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
     const queued = this.rebuildWaitingRows();
     const cache = await cached;
     if (cache) {
-      this.observation_list_data.set(serverRows(cache.records ?? []));
+      this.serverRecords.set(cache.records ?? []);
       this.lastUpdated_value.set(cache.lastUpdated ?? '');
       await queued;
       void this.dismissLoader();
@@ -82,19 +106,49 @@ export class ObservationListPage implements OnInit, OnDestroy {
 
   async checkForEventsFromStorage(): Promise<void> {
     this.spinner_access.set(true);
-    if (this.network.getCurrentNetworkStatus() === NetworkStatus.Offline) {
-      this.spinner_access.set(false);
-      void this.toast.presentToast('You are Offline', '');
-      return;
-    }
     try {
-      await this.offline.checkForEvents();
-    } catch (err) {
-      console.warn('sync from the observation list failed:', describeFailure(err));
-      void this.toast.presentToast('Network Error', '');
+      await this.offline.syncNow();
     } finally {
       this.spinner_access.set(false);
     }
+  }
+
+  /** The server's whole reason, and what the officer can do about it: send it again or delete it. */
+  async chooseForRefused(row: ListRow): Promise<void> {
+    const choice = await this.toast.presentChoice(`Refused: ${row.title}`, row.detail ?? '', [
+      { text: 'Send again', role: 'send' },
+      { text: 'Delete', role: 'delete' },
+      { text: 'Cancel', role: 'cancel' },
+    ]);
+    if (choice === 'send') await this.sendAgain(row);
+    if (choice === 'delete') await this.deleteRefused(row);
+  }
+
+  /** A refused observation goes back into the queue; it is sent at once when online. */
+  async sendAgain(row: ListRow): Promise<void> {
+    if (!row.entryKey) return;
+    try {
+      await this.offline.sendAgain(row.entryKey);
+    } catch (err) {
+      console.warn('the refused observation could not be queued again:', describeFailure(err));
+      void this.toast.presentToast('The observation could not be queued again', 'error');
+    }
+  }
+
+  /** Deleting is for good, so it is asked once more. */
+  async deleteRefused(row: ListRow): Promise<void> {
+    if (!row.entryKey) return;
+    const answer = await this.toast.presentAlertConfirm('Delete observation', `Delete the refused observation of ${row.title} from this phone?`);
+    if (answer.role === 'cancel') return;
+    try {
+      await this.offline.deleteRefused(row.entryKey);
+    } catch (err) {
+      console.warn('the refused observation could not be deleted:', describeFailure(err));
+    }
+  }
+
+  exportSetAside(): void {
+    void this.setAsideExport.export(this.setAside());
   }
 
   openSchoolSelection(): void {
@@ -117,19 +171,26 @@ export class ObservationListPage implements OnInit, OnDestroy {
   }
 
   /** Sent rows must not stay "Not Synced"; the server rows show them once it has them. */
-  private afterSync(result: unknown[] | false): void {
+  private afterSync(result: SyncReport | false): void {
     void this.rebuildWaitingRows();
-    if (result !== false && this.network.getCurrentNetworkStatus() === NetworkStatus.Online) {
+    if (result !== false && result.accepted > 0 && this.network.getCurrentNetworkStatus() === NetworkStatus.Online) {
       void this.fetchServerRows();
     }
   }
 
   private async rebuildWaitingRows(): Promise<void> {
     try {
-      this.local_list_data.set(waitingRows(queuedEntriesOf(await this.localStore.getData<string>(QUEUE_KEY))));
+      this.showQueue(await this.offline.queueState());
     } catch (err) {
       console.warn('the queue could not be read for the list:', describeFailure(err));
     }
+  }
+
+  private showQueue(state: QueueState): void {
+    this.queued.set(state.queue);
+    this.refused.set(state.refused);
+    this.receipts.set(state.receipts);
+    this.setAside.set(state.setAside);
   }
 
   private async readCache(): Promise<ObservationListReply | undefined> {
@@ -154,7 +215,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
       return;
     }
     if (isOne(reply?.dataStatus)) {
-      this.observation_list_data.set(serverRows(reply?.records ?? []));
+      this.serverRecords.set(reply?.records ?? []);
       this.lastUpdated_value.set(new Date().toISOString());
     }
   }

@@ -1,5 +1,5 @@
-import { QueuedRequest } from '../../models/queued-request';
-import { classLabel, queuedEntriesOf, serverRows, waitingRows } from './observation-rows';
+import { QueuedRequest, RefusedRequest } from '../../models/queued-request';
+import { classLabel, refusedRows, serverRows, setAsideRows, waitingRows } from './observation-rows';
 
 const school = (name: string) => ({ school_id: 1, school_name: name, block_name: 'Kallur', district_name: 'Arunagiri' });
 const entry = (data: unknown, id = 'abcde'): QueuedRequest => ({ url: 'u', type: 'post', data, time: '2026-12-23T09:00:00.000Z', id });
@@ -20,18 +20,41 @@ describe('waiting rows', () => {
     ];
 
     expect(waitingRows(queue)).toEqual([
-      { kind: 'waiting', id: 'waiting:abcde:2026-12-23T09:00:00.000Z:0', title: 'First', place: 'Kallur,Arunagiri| ' },
-      { kind: 'waiting', id: 'waiting:fghij:2026-12-23T09:00:00.000Z:8', title: 'Second', place: 'Kallur,Arunagiri| ' },
+      {
+        kind: 'waiting', id: 'waiting:abcde@2026-12-23T09:00:00.000Z:0', title: 'First', place: 'Kallur,Arunagiri| ',
+        detail: 'Waiting to be sent', entryKey: 'abcde@2026-12-23T09:00:00.000Z',
+      },
+      {
+        kind: 'waiting', id: 'waiting:fghij@2026-12-23T09:00:00.000Z:8', title: 'Second', place: 'Kallur,Arunagiri| ',
+        detail: 'Waiting to be sent', entryKey: 'fghij@2026-12-23T09:00:00.000Z',
+      },
     ]);
   });
 
   it.each([
-    ['an absent queue', undefined, 0],
-    ['text that does not parse', '{not a queue', 0],
-    ['JSON that is not a list', '{"url":"u"}', 0],
-    ['a list with items that are not entries', JSON.stringify([3, null, 'x', entry(observation([{ classroom_data: [{}, school('Kept')] }]))]), 1],
-  ])('%s gives %i entries', (_name, text, count) => {
-    expect(queuedEntriesOf(text)).toHaveLength(count);
+    ['being sent', { state: 'sending' }, 'Sending…'],
+    ['back off after a failure', { state: 'waiting', lastFailure: 'No answer from the server', nextTry: 0 }, 'Waiting to be sent again: No answer from the server'],
+  ] as const)('say when an entry is %s', (_name, progress, detail) => {
+    const queued = entry(observation([{ classroom_data: [{}, school('First')] }]));
+    expect(waitingRows([queued], new Map([['abcde@2026-12-23T09:00:00.000Z', progress]]))[0].detail).toBe(detail);
+  });
+});
+
+describe('refused and set-aside rows', () => {
+  it('show the school and the server\'s reason of each refused observation', () => {
+    const refused: RefusedRequest = { ...entry(observation([{ classroom_data: [{}, school('Refused one')] }])), reason: 'School closed', refusedAt: 't' };
+    const nameless: RefusedRequest = { ...entry(null, 'zzzzz'), reason: 'Bad body', status: 400, refusedAt: 't' };
+    expect(refusedRows([refused, nameless]).map(({ title, place, detail, entryKey }) => [title, place, detail, entryKey])).toEqual([
+      ['Refused one', 'Kallur,Arunagiri| ', 'School closed', 'abcde@2026-12-23T09:00:00.000Z'],
+      ['Observation', '', 'Bad body', 'zzzzz@2026-12-23T09:00:00.000Z'],
+    ]);
+  });
+
+  it('offer one export row while unreadable queue texts are kept', () => {
+    expect(setAsideRows([])).toEqual([]);
+    expect(setAsideRows([{ text: 'x', setAsideAt: 't' }, { text: 'y', setAsideAt: 't' }])).toEqual([
+      { kind: 'set-aside', id: 'set-aside', title: 'Damaged queue set aside', place: '2 kept on this phone', detail: 'Export it for support to recover' },
+    ]);
   });
 });
 
@@ -53,6 +76,23 @@ describe('server rows', () => {
     expect(rows.map(({ title, place, createdon }) => [title, place, createdon])).toEqual([
       ['A', "Kallur,Arunagiri| 4 'C'", '2026-12-03 07:20:03'],
       ['B', 'Poovanur,Arunagiri| 2', '2026-12-04 04:47:29'],
+    ]);
+  });
+
+  it('carry the server\'s id, and when this phone\'s receipt says the server accepted it', () => {
+    const receipt = { school_name: 'A', submitted: 's', observation_id: 9, accepted: '2026-12-23T09:01:00.000Z' };
+    const rows = serverRows(
+      [
+        { observation_id: 9, school_name: 'A', block_name: 'K', district_name: 'D', class: '4', section: '', createdon: '' },
+        { observation_id: '10', school_name: 'B', block_name: 'K', district_name: 'D', class: '4', section: '', createdon: '' },
+        { school_name: 'C', block_name: 'K', district_name: 'D', class: '4', section: '', createdon: '' },
+      ],
+      [receipt],
+    );
+    expect(rows.map(({ observationId, acceptedAt }) => [observationId, acceptedAt])).toEqual([
+      ['9', '2026-12-23T09:01:00.000Z'],
+      ['10', undefined],
+      [undefined, undefined],
     ]);
   });
 });

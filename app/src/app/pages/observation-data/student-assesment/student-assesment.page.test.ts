@@ -116,7 +116,8 @@ describe('StudentAssesmentPage against the real server', () => {
 
     const remarks = await submit(screen, 'Okay');
 
-    expect(screen.navigations).toEqual([[...KEPT_AFTER_CLEAR, ...(queued ? ['store_observation'] : [])]]);
+    // An accepted post leaves its receipt; a queued one waits in the queue.
+    expect(screen.navigations).toEqual([[...KEPT_AFTER_CLEAR, queued ? 'store_observation' : 'observation_receipts']]);
     expect(screen.toasts.messages()).toEqual(notices);
     server.pointAt('running');
     expect(await copiesOnServer(screen)).toBe(onServer);
@@ -175,7 +176,7 @@ describe('StudentAssesmentPage when the observation stays on the screen', () => 
     expect(JSON.stringify(request.request.body)).toContain('second try');
     request.flush({ dataStatus: 1 });
     await second;
-    expect(screen.navigations).toEqual([KEPT_AFTER_CLEAR]);
+    expect(screen.navigations).toEqual([[...KEPT_AFTER_CLEAR, 'observation_receipts']]);
   });
 
   it.each(['Cancel', 'a tap outside'] as const)('%s sends nothing and keeps the remarks', async (how) => {
@@ -202,15 +203,20 @@ describe('StudentAssesmentPage when the observation stays on the screen', () => 
   });
 
   it('keeps the draft and says so when the observation could be neither sent nor queued', async () => {
-    await screen.store.set('store_observation', '{not a queue');
+    // The draft's own writes are in; from here on the phone's storage is full.
+    await screen.store.length();
+    const full = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
     const pressed = submit(screen, 'Okay');
     await vi.waitFor(() => http.expectOne(`${settings.apiBaseUrl}saveObservation`).error(new ProgressEvent('error')));
     await pressed;
+    full.mockRestore();
 
     expect(screen.toasts.shown.at(-1)).toMatchObject({ message: NOT_KEPT_NOTICE, color: 'danger' });
     expect(screen.toasts.messages()).not.toContain('Record Saved Successfully');
     expect(screen.navigations).toEqual([]);
-    expect(await storageKeys(screen.store)).toEqual([...allKeys, 'store_observation']);
+    expect(await storageKeys(screen.store)).toEqual(allKeys);
     expect(submitButton(screen).disabled).toBe(false);
   });
 

@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+
+import { SetAsideQueue } from '../models/queued-request';
+import { describeFailure } from './describe-failure';
+import { DevicePlatform } from './device-platform.service';
+import { ToastService } from './toast.service';
+
+/**
+ * Hands the set-aside queue texts to the officer as a file, for a supervisor or support to
+ * recover: on a phone into its Documents folder, in a browser as a download.
+ */
+@Injectable({ providedIn: 'root' })
+export class SetAsideExport {
+  private readonly device = inject(DevicePlatform);
+  private readonly toast = inject(ToastService);
+
+  async export(texts: SetAsideQueue[]): Promise<void> {
+    if (texts.length === 0) return;
+    const name = `fieldkit-unreadable-queue-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
+    const content = JSON.stringify(texts, null, 2);
+    try {
+      if (this.device.isDeviceMode()) {
+        await Filesystem.writeFile({ path: name, data: content, directory: Directory.Documents, encoding: Encoding.UTF8 });
+        void this.toast.presentToast(`Saved as Documents/${name}`, 'success');
+      } else {
+        download(name, content);
+      }
+    } catch (err) {
+      console.warn('the set-aside queue could not be exported:', describeFailure(err));
+      void this.toast.presentToast('The file could not be saved', 'error');
+    }
+  }
+}
+
+function download(name: string, content: string): void {
+  const url = URL.createObjectURL(new Blob([content], { type: 'application/json' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}

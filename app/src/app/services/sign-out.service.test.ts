@@ -1,0 +1,101 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { settings } from '../settings';
+import { AuthService } from './auth.service';
+import { NetworkService, NetworkStatus } from './network.service';
+import { OfflineManagerService } from './offline-manager.service';
+import { RecordStore } from './record-store';
+import { SignOutService } from './sign-out.service';
+import { FakeAlerts, overlayFakes } from '../testing/overlay-fakes';
+
+describe('SignOutService', () => {
+  const url = settings.apiBaseUrl + 'saveObservation';
+  let signOut: SignOutService;
+  let offline: OfflineManagerService;
+  let store: RecordStore;
+  let http: HttpTestingController;
+  let alerts: FakeAlerts;
+
+  beforeEach(async () => {
+    const fakes = overlayFakes();
+    alerts = fakes.alerts;
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...fakes.providers] });
+    signOut = TestBed.inject(SignOutService);
+    offline = TestBed.inject(OfflineManagerService);
+    store = TestBed.inject(RecordStore);
+    http = TestBed.inject(HttpTestingController);
+    await store.clear();
+    localStorage.setItem('user_token', 'a.token.b');
+    TestBed.inject(AuthService).authenticationState.next(true);
+  });
+
+  afterEach(() => localStorage.clear());
+
+  const queue = (name: string) => offline.storeRequest(url, 'post', { records: { name } });
+  const dialog = async () => {
+    await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+    return alerts.created[0];
+  };
+
+  it('signs out at once and empties the store when nothing waits', async () => {
+    await store.set('schoolListBy_District_id', []);
+    expect(await signOut.signOut()).toBe('signed-out');
+    expect(alerts.created).toEqual([]);
+    expect(await store.length()).toBe(0);
+    expect(localStorage.getItem('user_token')).toBeNull();
+  });
+
+  it('says how many observations are not yet sent and offers the three choices', async () => {
+    await queue('a');
+    await queue('b');
+    await store.set('refused_observations', [{ url, type: 'post', data: {}, time: 't', id: 'r', reason: 'no', refusedAt: 't' }]);
+    const outcome = signOut.signOut();
+    const shown = await dialog();
+    expect(shown.options.message).toBe('3 observations are not yet sent (1 refused by the server). Signing out deletes them from this phone.');
+    expect((shown.options.buttons as Array<{ text: string }>).map((button) => button.text)).toEqual(['Sync now', 'Cancel', 'Sign out and delete']);
+    await shown.tap('Cancel');
+    expect(await outcome).toBe('kept');
+  });
+
+  it.each([
+    ['Cancel', 'kept', 1],
+    ['a tap outside', 'kept', 1],
+    ['Sign out and delete', 'signed-out', 0],
+  ])('with an observation waiting, %s leaves it %s', async (choice, outcome, left) => {
+    await queue('a');
+    const signingOut = signOut.signOut();
+    const shown = await dialog();
+    if (choice === 'a tap outside') await shown.tapBackdrop();
+    else await shown.tap(choice);
+    expect(await signingOut).toBe(outcome);
+    expect(await store.length()).toBe(left);
+    expect(TestBed.inject(AuthService).isAuthenticated()).toBe(outcome === 'kept');
+  });
+
+  it('"Sync now" stays signed in and sends the waiting observations', async () => {
+    TestBed.inject(NetworkService).status.next(NetworkStatus.Online);
+    await queue('a');
+    const signingOut = signOut.signOut();
+    await (await dialog()).tap('Sync now');
+    expect(await signingOut).toBe('kept');
+    await vi.waitFor(() => http.expectOne(url).flush({ dataStatus: 1, records: { observation_id: 3 } }));
+    await vi.waitFor(async () => expect(await store.get('store_observation')).toBeUndefined());
+    expect(TestBed.inject(AuthService).isAuthenticated()).toBe(true);
+  });
+
+  it('during a sync stops it first, so nothing is written into the emptied store', async () => {
+    await queue('a');
+    const sync = offline.checkForEvents();
+    const post = await vi.waitFor(() => http.expectOne(url));
+    const signingOut = signOut.signOut();
+    await (await dialog()).tap('Sign out and delete');
+    expect(await signingOut).toBe('signed-out');
+    expect(post.cancelled).toBe(true);
+    await sync;
+    // A sync the next start makes finds nothing to send.
+    expect(await store.length()).toBe(0);
+    expect(await offline.checkForEvents()).toBe(false);
+  });
+});
