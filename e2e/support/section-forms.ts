@@ -105,3 +105,39 @@ export async function expectStudentListRequested(page: Page, lines: string[], te
   // Until that screen exists the router refuses the route and the app logs the address it asked for.
   await expect.poll(() => page.url().endsWith(target) || lines.some((line) => line.includes(target))).toBe(true);
 }
+
+/**
+ * Answers every question of a screen with its first option (or a short text), and whatever
+ * sub-questions and free-text fields the answers open: a form complete enough to continue.
+ */
+export async function answerAll(page: Page, screen: Locator): Promise<void> {
+  const entries = screen.locator('.entries > app-question-entry');
+  for (let position = 0; position < (await entries.count()); position++) {
+    await answerEntry(page, entries.nth(position));
+    const extra = entries.nth(position).locator(':scope > .question > .extra-text input');
+    if (await extra.count()) await extra.fill('Noted');
+    const subs = entries.nth(position).locator('.sub-questions > app-question-entry');
+    for (let sub = 0; sub < (await subs.count()); sub++) await answerEntry(page, subs.nth(sub));
+  }
+}
+
+async function answerEntry(page: Page, entry: Locator): Promise<void> {
+  const type = await entry.locator(':scope > .question').getAttribute('data-type');
+  const picker = entry.locator(':scope > .question app-searchable-picker');
+  if (await picker.count()) {
+    await picker.locator('button.picker-trigger').click();
+    const modal = page.locator('ion-modal.show-modal');
+    const multiple = await modal.getByRole('button', { name: 'Done' }).isVisible();
+    if (multiple) {
+      await modal.getByRole('checkbox').first().check();
+      await modal.getByRole('button', { name: 'Done' }).click();
+    } else {
+      await modal.getByRole('option').first().click();
+    }
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  } else if (type === '1') {
+    await entry.locator('ion-input input').first().fill('Observed');
+  } else if (type === '2') {
+    await entry.getByRole('radio').first().click();
+  }
+}

@@ -4,7 +4,8 @@ import { signIn } from '../../support/app';
 import { openSchoolSelection } from '../../support/observation-wizard';
 import { templateFileCount } from '../../support/template-files';
 import {
-  chooseRadio, continueFrom, expectNoticeAboveButton, pickAnswer, question, sectionScreen, storedValue, typeAnswer,
+  answerAll, chooseRadio, consoleLines, continueFrom, expectNoticeAboveButton, expectStudentListRequested, pickAnswer, question,
+  sectionScreen, storedValue, typeAnswer, walkToLearningOutcome,
 } from '../../support/section-forms';
 
 test('from the template list an officer opens classroom management, which refuses an incomplete form', async ({ page }) => {
@@ -52,4 +53,25 @@ test('from the template list an officer opens classroom management, which refuse
       { ans: [] }, { ans: 'No' }, { ans: 'Calm and attentive' },
     ],
   });
+});
+
+test('with the device paths an officer completes the five sections of template 3 and moves on to the students', async ({ page }) => {
+  const lines = consoleLines(page);
+  await signIn(page);
+  await walkToLearningOutcome(page, '3');
+  await expect(page).toHaveURL(/\/page-route\/learning-outcome\?template_list=3$/);
+
+  const routes = ['learning-outcome', 'pedagogy-info', 'lumex-content', 'questions', 'record-verification'];
+  for (const route of routes) {
+    const screen = sectionScreen(page, route);
+    await expect(question(screen, 0)).toBeVisible();
+    await answerAll(page, screen);
+    await continueFrom(screen);
+    if (route !== 'record-verification') await expect(page).toHaveURL(new RegExp(`/page-route/${routes[routes.indexOf(route) + 1]}\\?template_list=3$`));
+  }
+  await expectStudentListRequested(page, lines, 3);
+
+  const keys = ['learning_outcome_form', 'lumex_content_form', 'pedagogy_info', 'classroom_observation_form', 'record_verification_form'];
+  for (const key of keys) expect(await storedValue(page, key)).toBeDefined();
+  expect(await storedValue(page, 'learning_outcome')).toBe('YES');
 });
