@@ -110,7 +110,7 @@ async function main(): Promise<void> {
         button.textContent = 'Continue';
         list.append(button);
         host.append(list);
-        await Promise.all(Array.from(list.querySelectorAll('ion-input, ion-button'), (element) => (element as HTMLIonInputElement).componentOnReady()));
+        await Promise.all(Array.from(list.querySelectorAll('ion-input, ion-button'), (element) => (element as unknown as { componentOnReady(): Promise<unknown> }).componentOnReady()));
         await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
         const elapsed = performance.now() - started;
         list.remove();

@@ -2,7 +2,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, UrlTree, convertToParamMap, provideRouter } from '@angular/router';
 
-import { Template } from '../../../models/template';
 import { RecordStore } from '../../../services/record-store';
 import { FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { settle } from '../../../testing/settle';
