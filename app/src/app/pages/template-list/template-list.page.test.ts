@@ -1,9 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, UrlTree, convertToParamMap, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 
 import { Template } from '../../models/template';
 import { RecordStore } from '../../services/record-store';
 import { FakeToasts, overlayFakes } from '../../testing/overlay-fakes';
+import { recordNavigations, routeWithQuery } from '../../testing/navigation';
 import { settle } from '../../testing/settle';
 import { TemplateFakes } from '../../testing/template-fakes';
 import { ListPageModule } from './template-list.module';
@@ -22,7 +23,6 @@ describe('TemplateListPage', () => {
   beforeEach(() => {
     templates = new TemplateFakes();
     queryParams = {};
-    navigated = [];
     const overlays = overlayFakes();
     toasts = overlays.toasts;
     TestBed.configureTestingModule({
@@ -31,15 +31,11 @@ describe('TemplateListPage', () => {
         provideRouter([]),
         ...overlays.providers,
         ...templates.providers(),
-        { provide: ActivatedRoute, useFactory: () => ({ snapshot: { queryParamMap: convertToParamMap(queryParams) } }) },
+        routeWithQuery(() => queryParams),
       ],
     });
     store = TestBed.inject(RecordStore);
-    const router = TestBed.inject(Router);
-    vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url: string | UrlTree) => {
-      navigated.push(router.serializeUrl(url as UrlTree));
-      return true;
-    });
+    navigated = recordNavigations();
   });
 
   async function open(): Promise<void> {
