@@ -43,6 +43,11 @@ export class SearchablePickerComponent implements ControlValueAccessor, OnChange
   value: PickerValue = null;
   disabled = false;
   isOpen = false;
+  /**
+   * The list exists only while it is open or closing: a screen with a hundred pickers would
+   * otherwise build a hundred dialogs before it can be used.
+   */
+  rendered = false;
   searchText = '';
   matches: readonly PickerItem[] = [];
   shownCount = 0;
@@ -95,6 +100,7 @@ export class SearchablePickerComponent implements ControlValueAccessor, OnChange
     this.pending = [...this.chosen];
     this.searchText = '';
     this.applySearch();
+    this.rendered = true;
     this.isOpen = true;
   }
 
@@ -130,6 +136,7 @@ export class SearchablePickerComponent implements ControlValueAccessor, OnChange
   /** Closing by Escape, the backdrop or the back gesture also ends here. */
   onDismissed(): void {
     this.isOpen = false;
+    this.rendered = false;
     this.onTouched();
     this.changes.markForCheck();
   }

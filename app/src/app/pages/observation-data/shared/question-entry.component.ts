@@ -1,4 +1,5 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { OptionItem } from '../../../models/draft';
 import { AnswerOption } from '../../../models/template';
@@ -38,8 +39,10 @@ let nextId = 0;
   templateUrl: './question-entry.component.html',
   styleUrls: ['./question-entry.component.scss'],
   standalone: false,
+  // A long section has hundreds of entries: an answer re-renders its own entry only.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class QuestionEntryComponent {
+export class QuestionEntryComponent implements OnInit {
   @Input({ required: true }) entry!: QuestionEntry;
   @Input() options: EntryDisplayOptions = { textLabel: 'floating', requiredLine: true, subRequiredLine: true };
   /** The extra field the screen keeps for this question, when one was opened or closed. */
@@ -57,6 +60,13 @@ export class QuestionEntryComponent {
   @Output() readonly tickChange = new EventEmitter<TickChange>();
 
   readonly id = `question-${nextId++}`;
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** What the screen does to the entry (a restore, Continue's touch-all, a rebuilt group) shows at once. */
+  ngOnInit(): void {
+    this.entry.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changes.markForCheck());
+  }
 
   get kind(): QuestionType | undefined {
     const type = questionType(this.entry.controls.type.value);

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
@@ -13,7 +14,7 @@ addIcons({ arrowForward, camera });
 /** The question-form machinery: the entry component and the section page built on it. */
 @NgModule({
   declarations: [QuestionEntryComponent, SectionPage],
-  imports: [IonicModule, ReactiveFormsModule, SharedComponentsModule],
+  imports: [IonicModule, ReactiveFormsModule, NgTemplateOutlet, SharedComponentsModule],
   exports: [QuestionEntryComponent, SectionPage],
 })
 export class QuestionFormsModule {}

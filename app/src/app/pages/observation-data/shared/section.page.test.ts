@@ -1,9 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ActivatedRoute, Router, UrlTree, convertToParamMap, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 
 import { RecordStore } from '../../../services/record-store';
 import { FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
+import { recordNavigations, routeWithQuery } from '../../../testing/navigation';
 import { settle } from '../../../testing/settle';
 import { TemplateFakes } from '../../../testing/template-fakes';
 import { LEARNING_OUTCOME_STEP } from '../learning-outcome/learning-outcome.step';
@@ -38,7 +39,6 @@ describe('SectionPage', () => {
     templates.reply = { dataStatus: true, records: [sectionTemplate(4), sectionTemplate(3), keyedTemplate()] };
     templates.withFiles(sectionTemplate(3), sectionTemplate(7));
     queryParams = { template_list: '3' };
-    navigated = [];
     const overlays = overlayFakes();
     toasts = overlays.toasts;
     TestBed.configureTestingModule({
@@ -48,15 +48,11 @@ describe('SectionPage', () => {
         ...overlays.providers,
         ...templates.providers(),
         { provide: SECTION_STEP, useValue: step },
-        { provide: ActivatedRoute, useFactory: () => ({ snapshot: { queryParamMap: convertToParamMap(queryParams) } }) },
+        routeWithQuery(() => queryParams),
       ],
     });
     store = TestBed.inject(RecordStore);
-    const router = TestBed.inject(Router);
-    vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url: string | UrlTree) => {
-      navigated.push(router.serializeUrl(url as UrlTree));
-      return true;
-    });
+    navigated = recordNavigations();
   }
 
   async function open(): Promise<void> {

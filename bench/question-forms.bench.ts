@@ -1,0 +1,214 @@
+// The question forms with a 300-question section, in Chromium on the production build at 4×
+// CPU throttling (a mid-range phone): from opening the screen until its Continue button is
+// interactive, against the same count of plain labelled inputs in one list rendered on the same
+// page; and one answer change that opens a sub-question group, against a frame (16.7 ms) and
+// against an answer that opens nothing.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+import { ensureChromium } from '../scripts/find-chromium.mjs';
+
+const QUESTIONS = 300;
+const ROUNDS = 5;
+const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
+const TEMPLATE_ID = 900;
+const TEXT_TEMPLATE_ID = 901;
+const PASSWORD = 'bench-Officer-Pass-2026';
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The baseline screen: the same count of plain text questions. */
+function textTemplate() {
+  const rows = Array.from({ length: QUESTIONS }, (_, index) => ({
+    section: '4',
+    ques_ans_json: JSON.stringify({ question: `Question ${index + 1} of the section`, type: '1', answers: [] }),
+  }));
+  return { template_id: TEXT_TEMPLATE_ID, template_name: 'Bench text template', questions: rows };
+}
+
+/** Section 4 with all five types in turn; every third question opens a group of three. */
+function generatedTemplate() {
+  const rows: Array<{ section: string; ques_ans_json: string }> = [];
+  const groups: typeof rows = [];
+  for (let index = 0; index < QUESTIONS; index++) {
+    const type = String((index % 5) + 1);
+    const group = index % 3 === 0 && type !== '1' && type !== '5' ? String(1000 + index) : undefined;
+    const answers = type === '1' ? [] : ['Yes', 'No', 'Sometimes', 'Others'].map((ans, option) => ({
+      ans,
+      ...(option === 0 && group ? { action: group } : {}),
+      ...(ans === 'Others' ? { next_filed: 'freetext', field_value: `other_${index}`, Description: 'Say more' } : {}),
+    }));
+    rows.push({ section: '4', ques_ans_json: JSON.stringify({ question: `Question ${index + 1} of the section`, type, answers }) });
+    if (group) {
+      for (let sub = 0; sub < 3; sub++) {
+        groups.push({ section: group, ques_ans_json: JSON.stringify({ question: `Follow-up ${sub + 1} of ${index + 1}`, type: String(sub + 1), answers: [{ ans: 'A' }, { ans: 'B' }] }) });
+      }
+    }
+  }
+  return { template_id: TEMPLATE_ID, template_name: 'Bench template', questions: [...rows, ...groups] };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let attempt = 0; attempt < 600; attempt++) {
+    if (await fetch(url).then((reply) => reply.ok, () => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const server = spawn('node', [path.join(root, 'scripts', 'e2e-server.mjs'), 'web', String(port)], {
+    stdio: 'inherit',
+    env: { ...process.env, FIELDKIT_DEMO_PASSWORD: PASSWORD, LOG_LEVEL: 'error' },
+  });
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu'] });
+  try {
+    await waitFor(`${base}/`);
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const template = generatedTemplate();
+    await page.route('**/pravo/api/getAllTemplates', (route) => route.fulfill({ json: { dataStatus: true, records: [template, textTemplate()] } }));
+    await page.route('**/pravo/api/getAppVersionInfo', (route) => route.fulfill({ json: { dataStatus: false, records: [] } }));
+    await page.goto(`${base}/login`);
+    await page.locator('ion-input[type="email"] input').fill('officer.demo');
+    await page.locator('ion-input[type="password"] input').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.waitForURL(/dashboard$/);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+    const plainList = async () =>
+      page.evaluate(async (count) => {
+        const host = document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content')!;
+        const started = performance.now();
+        const list = document.createElement('ion-list');
+        for (let index = 0; index < count; index++) {
+          const item = document.createElement('ion-item');
+          const input = document.createElement('ion-input');
+          input.setAttribute('label', `Question ${index + 1} of the section`);
+          input.setAttribute('label-placement', 'floating');
+          item.append(input);
+          list.append(item);
+        }
+        const button = document.createElement('ion-button');
+        button.textContent = 'Continue';
+        list.append(button);
+        host.append(list);
+        await Promise.all(Array.from(list.querySelectorAll('ion-input, ion-button'), (element) => (element as unknown as { componentOnReady(): Promise<unknown> }).componentOnReady()));
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+        const elapsed = performance.now() - started;
+        list.remove();
+        return elapsed;
+      }, QUESTIONS);
+
+    const sectionScreen = async (id: number) => {
+      const elapsed = await page.evaluate(async ({ count, id }) => {
+        // Pages still leaving from an earlier round are not the one being measured.
+        document.querySelectorAll('app-section-page').forEach((old) => old.setAttribute('data-bench-old', ''));
+        const started = performance.now();
+        history.pushState(null, '', `/page-route/questions?template_list=${id}`);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+        // No named helpers in here: the page runs this text as it stands.
+        for (;;) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const shown = document.querySelector('app-section-page[data-step="questions"]:not([data-bench-old]):not(.ion-page-hidden):not(.ion-page-invisible)');
+          const button = shown?.querySelector('ion-button.continue');
+          if (shown?.querySelectorAll('.entries > app-question-entry').length === count && button?.classList.contains('hydrated')) break;
+        }
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+        return performance.now() - started;
+      }, { count: QUESTIONS, id });
+      return elapsed;
+    };
+
+    /**
+   * Chooses an option of a radio question with a real click and measures, in the page, from the
+   * click's dispatch until the frame after the screen has changed has been painted.
+   */
+  const answerChange = async (position: number, option: string) => {
+    const entry = page.locator('app-section-page[data-step="questions"]:not([data-bench-old]):not(.ion-page-hidden):not(.ion-page-invisible) .entries > app-question-entry').nth(position);
+    const radio = entry.getByRole('radio', { name: option, exact: true });
+    await radio.scrollIntoViewIfNeeded();
+    await page.evaluate((at) => {
+      const target = document.querySelectorAll('app-section-page[data-step="questions"]:not([data-bench-old]):not([data-bench-old]):not(.ion-page-hidden):not(.ion-page-invisible) .entries > app-question-entry')[at];
+      const marks = window as unknown as { benchClick?: number; benchPainted?: number };
+      delete marks.benchClick;
+      delete marks.benchPainted;
+      document.addEventListener('click', () => (marks.benchClick = performance.now()), { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (marks.benchPainted = performance.now())));
+      });
+      observer.observe(target, { subtree: true, childList: true, attributes: true });
+    }, position);
+    await radio.click();
+    const elapsed = await page.waitForFunction(() => {
+      const marks = window as unknown as { benchClick?: number; benchPainted?: number };
+      return marks.benchPainted !== undefined && marks.benchClick !== undefined ? marks.benchPainted - marks.benchClick : false;
+    });
+    return { elapsed: (await elapsed.jsonValue()) as number, opened: await entry.locator('.sub-questions app-question-entry').count() };
+  };
+
+  const back = () => page.evaluate(() => history.back());
+
+    // Warm the lazy chunks and the custom elements once.
+    await plainList();
+    await sectionScreen(TEXT_TEMPLATE_ID);
+    await back();
+    await page.waitForTimeout(500);
+
+    const bare: number[] = [];
+    const textScreen: number[] = [];
+    const mixedScreen: number[] = [];
+    const opening: number[] = [];
+    const plain: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      bare.push(await plainList());
+      textScreen.push(await sectionScreen(TEXT_TEMPLATE_ID));
+      await back();
+      await page.waitForTimeout(500);
+      mixedScreen.push(await sectionScreen(TEMPLATE_ID));
+      // Question 7 is a radio whose "Yes" opens a group of three; question 2 is a radio that opens nothing.
+      const change = await answerChange(6, 'Yes');
+      if (change.opened !== 3) throw new Error(`the answer opened ${change.opened} sub-questions, not 3`);
+      opening.push(change.elapsed);
+      plain.push((await answerChange(1, 'No')).elapsed);
+      await back();
+      await page.waitForTimeout(500);
+    }
+
+    const frame = 1000 / 60;
+    const text = median(textScreen);
+    const mixed = median(mixedScreen);
+    console.log(`Question forms, ${QUESTIONS} questions in one section, CPU throttled ${THROTTLE}×, median of ${ROUNDS}:`);
+    console.log(`  the screen with ${QUESTIONS} plain text questions, opened until Continue is interactive: ${text.toFixed(0)} ms (baseline)`);
+    console.log(`  the screen with the mixed section (all five types, a third with groups), the same: ${mixed.toFixed(0)} ms, ${(mixed / text).toFixed(2)}× the baseline (goal ≤ 1.5×)`);
+    console.log(`  for scale, ${QUESTIONS} bare toolkit inputs added to a page without navigation: ${median(bare).toFixed(0)} ms; the mixed screen is ${(mixed / median(bare)).toFixed(2)}× that`);
+    console.log(`  an answer that opens a group of three sub-questions, click to painted frame: ${median(opening).toFixed(1)} ms, ${(median(opening) / frame).toFixed(2)} frames (goal < 1)`);
+    console.log(`  an answer that opens nothing, the same: ${median(plain).toFixed(1)} ms; the group costs ${(median(opening) / median(plain)).toFixed(2)}× that`);
+  } finally {
+    await browser.close();
+    server.kill('SIGTERM');
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,143 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+import { readRecordStore } from './app';
+import { choose, field, nextButton, openSchoolSelection, pick } from './observation-wizard';
+
+/** The section screen in view at this route (pages left behind stay in the DOM, hidden). */
+export function sectionScreen(page: Page, route: string): Locator {
+  return page.locator(`app-section-page[data-step="${route}"]:not(.ion-page-hidden)`);
+}
+
+/** The main question at this position of the screen. */
+export function question(screen: Locator, position: number): Locator {
+  return screen.locator('.entries > app-question-entry').nth(position);
+}
+
+/** A sub-question of a main question. */
+export function subQuestion(main: Locator, position: number): Locator {
+  return main.locator('.sub-questions > app-question-entry').nth(position);
+}
+
+export async function typeAnswer(entry: Locator, text: string): Promise<void> {
+  await entry.locator('ion-input input').first().fill(text);
+}
+
+export async function typeExtra(entry: Locator, text: string): Promise<void> {
+  await entry.locator(':scope > .question > .extra-text ion-input input').fill(text);
+}
+
+export async function chooseRadio(entry: Locator, option: string): Promise<void> {
+  await entry.getByRole('radio', { name: option, exact: true }).first().click();
+}
+
+export async function tickBox(entry: Locator, option: string): Promise<void> {
+  await entry.getByRole('checkbox', { name: option, exact: true }).click();
+}
+
+/** Opens the entry's picker and chooses one option, or ticks several and presses Done. */
+export async function pickAnswer(page: Page, entry: Locator, ...options: string[]): Promise<void> {
+  await entry.locator('app-searchable-picker').first().locator('button.picker-trigger').click();
+  const modal = page.locator('ion-modal.show-modal');
+  await expect(modal).toBeVisible();
+  if (options.length === 1 && !(await modal.getByRole('button', { name: 'Done' }).isVisible())) {
+    await modal.getByRole('option', { name: options[0], exact: true }).click();
+  } else {
+    for (const option of options) await modal.getByRole('checkbox', { name: option, exact: true }).check();
+    await modal.getByRole('button', { name: 'Done' }).click();
+  }
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
+export async function continueFrom(screen: Locator): Promise<void> {
+  await screen.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** The record store's value under one storage key. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return (await readRecordStore(page)).find((entry) => entry.key === key)?.value;
+}
+
+/** From sign-in state to the learning-outcome step, for a monograde class of this school. */
+export async function walkToLearningOutcome(page: Page, observedClass: string): Promise<void> {
+  await openSchoolSelection(page);
+  await pick(page, 'Block', 'POOV', 'Poovanur');
+  await pick(page, 'School', 'south', 'Panchayat Union Middle School, Poovanur South');
+  await page.locator('app-classroom-data').getByRole('button', { name: 'Get Details', exact: true }).click();
+  await nextButton(page, 'app-classroom-data').click();
+  await field(page, 'app-teacher-info', 'staff_attendance').fill('7');
+  await nextButton(page, 'app-teacher-info').click();
+  const classroom = 'app-classroom-type';
+  await expect(page).toHaveURL(/\/page-route\/classroom-type$/);
+  await choose(page, classroom, 'class_type', 'Monograde');
+  await choose(page, classroom, 'class', observedClass);
+  await field(page, classroom, 'section').fill('a');
+  await field(page, classroom, 'tot_students').fill('30');
+  await field(page, classroom, 'students_seen').fill('28');
+  await choose(page, classroom, 'medium_info', 'Tamil');
+  await field(page, classroom, 'teacher_observed').fill('R. Devi');
+  await field(page, classroom, 'teacher_orva_id').fill('40111');
+  await nextButton(page, classroom).click();
+}
+
+/** A notice never covers the footer's button: its box ends above the button's. */
+export async function expectNoticeAboveButton(page: Page, screen: Locator, message: string): Promise<void> {
+  const notice = page.locator('ion-toast').filter({ hasText: message });
+  await expect(notice).toBeVisible();
+  const button = await screen.getByRole('button', { name: 'Continue' }).boundingBox();
+  await expect
+    .poll(async () => {
+      const box = await notice.locator('.toast-wrapper').boundingBox().catch(() => null);
+      return box !== null && button !== null && box.y + box.height <= button.y;
+    })
+    .toBe(true);
+}
+
+/** Collects the console lines of a page, to see addresses the app asked for. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Record verification's Continue asks for the student assessment with this template. */
+export async function expectStudentListRequested(page: Page, lines: string[], templateId: number): Promise<void> {
+  const target = `/page-route/student-list?template_list=${templateId}`;
+  // Until that screen exists the router refuses the route and the app logs the address it asked for.
+  await expect.poll(() => page.url().endsWith(target) || lines.some((line) => line.includes(target))).toBe(true);
+}
+
+/**
+ * Answers every question of a screen with its first option (or a short text), and whatever
+ * sub-questions and free-text fields the answers open: a form complete enough to continue.
+ */
+export async function answerAll(page: Page, screen: Locator): Promise<void> {
+  const entries = screen.locator('.entries > app-question-entry');
+  for (let position = 0; position < (await entries.count()); position++) {
+    await answerEntry(page, entries.nth(position));
+    const extra = entries.nth(position).locator(':scope > .question > .extra-text input');
+    if (await extra.count()) await extra.fill('Noted');
+    const subs = entries.nth(position).locator('.sub-questions > app-question-entry');
+    for (let sub = 0; sub < (await subs.count()); sub++) await answerEntry(page, subs.nth(sub));
+  }
+}
+
+async function answerEntry(page: Page, entry: Locator): Promise<void> {
+  const type = await entry.locator(':scope > .question').getAttribute('data-type');
+  const picker = entry.locator(':scope > .question app-searchable-picker');
+  if (await picker.count()) {
+    await picker.locator('button.picker-trigger').click();
+    const modal = page.locator('ion-modal.show-modal');
+    const multiple = await modal.getByRole('button', { name: 'Done' }).isVisible();
+    if (multiple) {
+      await modal.getByRole('checkbox').first().check();
+      await modal.getByRole('button', { name: 'Done' }).click();
+    } else {
+      await modal.getByRole('option').first().click();
+    }
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  } else if (type === '1') {
+    await entry.locator('ion-input input').first().fill('Observed');
+  } else if (type === '2') {
+    await entry.getByRole('radio').first().click();
+  }
+}
