@@ -57,11 +57,19 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   return (await readRecordStore(page)).find((entry) => entry.key === key)?.value;
 }
 
+/** The school every walk observes. */
+export const WALKED_SCHOOL = 'Panchayat Union Middle School, Poovanur South';
+
 /** From sign-in state to the learning-outcome step, for a monograde class of this school. */
 export async function walkToLearningOutcome(page: Page, observedClass: string): Promise<void> {
   await openSchoolSelection(page);
+  await walkFromSchoolSelection(page, observedClass);
+}
+
+/** From the school selection on screen to the learning-outcome step. */
+export async function walkFromSchoolSelection(page: Page, observedClass: string): Promise<void> {
   await pick(page, 'Block', 'POOV', 'Poovanur');
-  await pick(page, 'School', 'south', 'Panchayat Union Middle School, Poovanur South');
+  await pick(page, 'School', 'south', WALKED_SCHOOL);
   await page.locator('app-classroom-data').getByRole('button', { name: 'Get Details', exact: true }).click();
   await nextButton(page, 'app-classroom-data').click();
   await field(page, 'app-teacher-info', 'staff_attendance').fill('7');

@@ -1,0 +1,115 @@
+import { BrowserContext, Page, expect, test } from '@playwright/test';
+
+import { readRecordStore, signIn } from '../../support/app';
+import { listRows, observationsOnServer, openObservationList, pullToRefresh } from '../../support/observation-list';
+import { pick } from '../../support/observation-wizard';
+import { WALKED_SCHOOL, answerAll, continueFrom, sectionScreen, walkFromSchoolSelection } from '../../support/section-forms';
+import { STUDENT_LIST, assessmentField, chooseFrom, notice } from '../../support/student-assessment';
+import { finalRemarks, submitFinalRemarks } from '../../support/submission';
+
+// Class 4 takes template 4, so pedagogy comes before digital content.
+const SECTIONS = ['learning-outcome', 'lumex-content', 'pedagogy-info', 'questions', 'record-verification'];
+
+/** The whole wizard as an officer walks it, from the list's add button to the final remarks. */
+async function walkTheWizard(page: Page): Promise<void> {
+  await openObservationList(page);
+  await page.getByRole('button', { name: 'New observation' }).click();
+  await expect(page.locator('app-classroom-data ion-title')).toHaveText('School Selection');
+  await walkFromSchoolSelection(page, '4');
+
+  for (const route of SECTIONS) {
+    await expect(page).toHaveURL(new RegExp(`/page-route/${route}\\?template_list=4$`));
+    const screen = sectionScreen(page, route);
+    await answerAll(page, screen);
+    await continueFrom(screen);
+  }
+
+  await expect(page).toHaveURL(/\/page-route\/student-list/);
+  const assessment = page.locator(STUDENT_LIST);
+  await assessment.getByRole('radio', { name: 'Mathematics' }).click();
+  await chooseFrom(page, 'unit', 'Multiplication');
+  await chooseFrom(page, 'outcome', 'Multiplies two digit numbers by one digit numbers');
+  await assessmentField(page, 'student').fill('Kavitha');
+  await assessmentField(page, 'student_orva_id').fill('70211');
+  await assessment.getByRole('radio', { name: 'Partly correct' }).click();
+  await pick(page, 'Multiplication tables the student knows well', 'up to', 'Up to 5');
+  await assessment.getByRole('button', { name: 'Next Student' }).click();
+  await expect(notice(page, '1 Student assessment completed')).toBeVisible();
+  await assessment.getByRole('button', { name: 'Continue' }).click();
+  await expect(finalRemarks(page).locator('ion-title')).toHaveText('Final Remarks');
+}
+
+async function copiesOnServer(page: Page): Promise<number> {
+  return (await observationsOnServer(page)).filter((row) => row.school_name === WALKED_SCHOOL).length;
+}
+
+/** Every step of the walk lies in the submitted observation. */
+function expectEveryStepIn(body: unknown): void {
+  const text = JSON.stringify(body);
+  for (const field of ['classroom_data', 'teacher_info', 'classroom_type', 'learning_outcome', 'pedagogy_info', 'lumex_content',
+    'classroom_observation', 'record_verification', 'student_list', 'final_remarks_form']) {
+    expect(text).toContain(`"${field}"`);
+  }
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('online: an officer walks every step, submits, and the list shows the observation "Synced" once', async ({ page }) => {
+  await signIn(page);
+  const before = await copiesOnServer(page);
+  const posted: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/saveObservation')) posted.push(request.postDataJSON());
+  });
+  await walkTheWizard(page);
+
+  await submitFinalRemarks(page, 'Group work went well; revise tables.');
+  await expect(notice(page, 'Record Saved Successfully')).toBeVisible();
+  expect(posted).toHaveLength(1);
+  expectEveryStepIn(posted[0]);
+
+  await openObservationList(page);
+  await pullToRefresh(page);
+  await expect(listRows(page, 'Synced', WALKED_SCHOOL).first()).toBeVisible();
+  expect(await copiesOnServer(page)).toBe(before + 1);
+});
+
+test('offline: the submission waits "Not Synced", goes by itself on reconnection, and the server holds one copy', async ({ page, context }) => {
+  await signIn(page);
+  const before = await copiesOnServer(page);
+  await walkTheWizard(page);
+  await loadTheConfirmationOnce(page);
+
+  await context.setOffline(true);
+  await submitFinalRemarks(page, 'Observed without a connection.');
+  await expect(notice(page, 'Your data is stored locally because you seem to be offline.')).toBeVisible();
+  // The queue lies in the store as JSON text, each entry holding the body it will post.
+  const queue = (await readRecordStore(page)).find((entry) => entry.key === 'store_observation')?.value as string;
+  expect(JSON.parse(queue)).toEqual([expect.objectContaining({ type: 'post' })]);
+  expectEveryStepIn(JSON.parse(queue)[0].data);
+
+  await openObservationList(page);
+  await expect(listRows(page, 'Not Synced', WALKED_SCHOOL)).toHaveCount(1);
+
+  await goOnline(context, page);
+  await expect(listRows(page, 'Not Synced', WALKED_SCHOOL)).toHaveCount(0);
+  await expect(listRows(page, 'Synced', WALKED_SCHOOL).first()).toBeVisible();
+  expect((await readRecordStore(page)).map((entry) => entry.key)).not.toContain('store_observation');
+  expect(await copiesOnServer(page)).toBe(before + 1);
+});
+
+/**
+ * A browser fetches the dialog's code on first use, which it cannot do offline (a phone build
+ * carries it): the officer has opened the confirmation once and cancelled it.
+ */
+async function loadTheConfirmationOnce(page: Page): Promise<void> {
+  await finalRemarks(page).locator('ion-button.submit').click();
+  const dialog = page.locator('ion-alert').filter({ hasText: 'Are you sure you want to submit' });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function goOnline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(false);
+  await expect(notice(page, 'Local data succesfully saved!')).toBeVisible();
+}
