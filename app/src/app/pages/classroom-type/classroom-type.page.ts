@@ -4,13 +4,14 @@ import { FormControl, FormRecord, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { CLASS_SEC_INFO_PARAM, ClassSectionInfo } from '../../models/class-section';
+import { ClassroomEntry } from '../../models/draft';
 import { Template } from '../../models/template';
 import { describeFailure } from '../../services/describe-failure';
 import { DevicePlatform } from '../../services/device-platform.service';
 import { ObservationDraftService } from '../../services/observation-draft.service';
 import { TemplateSourceService } from '../../services/template-source.service';
 import { ToastService } from '../../services/toast.service';
-import { ClassroomEntry } from '../../models/draft';
+import { showsError } from '../../shared/field-error';
 import { ALL_CLASSES, MEDIUMS, OTHER_MEDIUM, classesFor } from './classroom-options';
 import { findTemplateForClass } from './template-lookup';
 
@@ -75,8 +76,7 @@ export class ClassroomTypePage implements OnInit {
   }
 
   errorFor(field: string): string | null {
-    const control = this.form.controls[field];
-    return control && control.invalid && (control.dirty || control.touched) ? FIELD_ERRORS[field] : null;
+    return showsError(this.form.controls[field]) ? FIELD_ERRORS[field] : null;
   }
 
   onSubmit(): void {

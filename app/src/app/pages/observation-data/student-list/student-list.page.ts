@@ -9,6 +9,7 @@ import { DevicePlatform } from '../../../services/device-platform.service';
 import { ObservationDraftService } from '../../../services/observation-draft.service';
 import { RANDOM_SOURCE } from '../../../services/random-source';
 import { ToastService } from '../../../services/toast.service';
+import { showsError } from '../../../shared/field-error';
 import { QuestionEntry } from '../shared/question-entry';
 import { TickChange } from '../shared/question-entry.component';
 import { AssessmentPath, decidePath, filterBank } from './assessment-path';
@@ -86,8 +87,7 @@ export class StudentListPage implements OnInit {
   }
 
   errorFor(field: string): string | null {
-    const control = this.studentGrade.controls[field];
-    return control && control.invalid && (control.dirty || control.touched) ? FIELD_ERRORS[field] : null;
+    return showsError(this.studentGrade.controls[field]) ? FIELD_ERRORS[field] : null;
   }
 
   onTick(position: number, change: TickChange): void {
