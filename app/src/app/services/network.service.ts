@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ConnectionStatus, Network } from '@capacitor/network';
+// The browser monitor travels with the start: fetched on demand, the start-up step below (which
+// every first screen waits for) would wait for one more download.
+import '@capacitor/network/dist/esm/web.js';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { describeFailure } from './describe-failure';
