@@ -1,8 +1,8 @@
 // The question forms with a 300-question section, in Chromium on the production build at 4×
 // CPU throttling (a mid-range phone): from opening the screen until its Continue button is
 // interactive, against the same count of plain labelled inputs in one list rendered on the same
-// page; and one answer change that opens a sub-question group, against a frame (16.7 ms) and
-// against an answer that opens nothing.
+// page, and until every entry is drawn; and, on the drawn screen, one answer change that opens a
+// sub-question group, against a frame (16.7 ms) and against an answer that opens nothing.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -125,14 +125,19 @@ async function main(): Promise<void> {
         history.pushState(null, '', `/page-route/questions?template_list=${id}`);
         dispatchEvent(new PopStateEvent('popstate', { state: null }));
         // No named helpers in here: the page runs this text as it stands.
+        let shown: Element | null = null;
         for (;;) {
           await new Promise((resolve) => requestAnimationFrame(resolve));
-          const shown = document.querySelector('app-section-page[data-step="questions"]:not([data-bench-old]):not(.ion-page-hidden):not(.ion-page-invisible)');
+          shown = document.querySelector('app-section-page[data-step="questions"]:not([data-bench-old]):not(.ion-page-hidden):not(.ion-page-invisible)');
           const button = shown?.querySelector('ion-button.continue');
           if (shown?.querySelectorAll('.entries > app-question-entry').length === count && button?.classList.contains('hydrated')) break;
         }
         await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-        return performance.now() - started;
+        const interactive = performance.now() - started;
+        // The entries after the first screenful are drawn while the phone is idle.
+        while (shown!.querySelector('.question-pending')) await new Promise((resolve) => requestAnimationFrame(resolve));
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+        return { interactive, drawn: performance.now() - started };
       }, { count: QUESTIONS, id });
       return elapsed;
     };
@@ -176,14 +181,20 @@ async function main(): Promise<void> {
     const bare: number[] = [];
     const textScreen: number[] = [];
     const mixedScreen: number[] = [];
+    const textDrawn: number[] = [];
+    const mixedDrawn: number[] = [];
     const opening: number[] = [];
     const plain: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       bare.push(await plainList());
-      textScreen.push(await sectionScreen(TEXT_TEMPLATE_ID));
+      const textTimes = await sectionScreen(TEXT_TEMPLATE_ID);
+      textScreen.push(textTimes.interactive);
+      textDrawn.push(textTimes.drawn);
       await back();
       await page.waitForTimeout(500);
-      mixedScreen.push(await sectionScreen(TEMPLATE_ID));
+      const mixedTimes = await sectionScreen(TEMPLATE_ID);
+      mixedScreen.push(mixedTimes.interactive);
+      mixedDrawn.push(mixedTimes.drawn);
       // Question 7 is a radio whose "Yes" opens a group of three; question 2 is a radio that opens nothing.
       const change = await answerChange(6, 'Yes');
       if (change.opened !== 3) throw new Error(`the answer opened ${change.opened} sub-questions, not 3`);
@@ -199,6 +210,7 @@ async function main(): Promise<void> {
     console.log(`Question forms, ${QUESTIONS} questions in one section, CPU throttled ${THROTTLE}×, median of ${ROUNDS}:`);
     console.log(`  the screen with ${QUESTIONS} plain text questions, opened until Continue is interactive: ${text.toFixed(0)} ms (baseline)`);
     console.log(`  the screen with the mixed section (all five types, a third with groups), the same: ${mixed.toFixed(0)} ms, ${(mixed / text).toFixed(2)}× the baseline (goal ≤ 1.5×)`);
+    console.log(`  every entry drawn (the rest come while idle): plain ${median(textDrawn).toFixed(0)} ms, mixed ${median(mixedDrawn).toFixed(0)} ms, ${(median(mixedDrawn) / median(textDrawn)).toFixed(2)}×`);
     console.log(`  for scale, ${QUESTIONS} bare toolkit inputs added to a page without navigation: ${median(bare).toFixed(0)} ms; the mixed screen is ${(mixed / median(bare)).toFixed(2)}× that`);
     console.log(`  an answer that opens a group of three sub-questions, click to painted frame: ${median(opening).toFixed(1)} ms, ${(median(opening) / frame).toFixed(2)} frames (goal < 1)`);
     console.log(`  an answer that opens nothing, the same: ${median(plain).toFixed(1)} ms; the group costs ${(median(opening) / median(plain)).toFixed(2)}× that`);

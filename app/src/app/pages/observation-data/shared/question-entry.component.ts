@@ -56,6 +56,11 @@ export class QuestionEntryComponent implements OnInit {
    * pickers then give the option items of `answer_only` rather than the bare text.
    */
   @Input() keepAnswerIds = false;
+  /**
+   * False while a long section has not reached this entry yet: it then holds its place without
+   * building the toolkit's controls, and shows its form group's state as it stands once drawn.
+   */
+  @Input() drawn = true;
   @Output() readonly answerChange = new EventEmitter<AnswerChange>();
   @Output() readonly tickChange = new EventEmitter<TickChange>();
 

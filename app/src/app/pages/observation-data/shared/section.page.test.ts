@@ -16,7 +16,7 @@ import { QuestionEntryComponent } from './question-entry.component';
 import { QuestionFormsModule } from './question-forms.module';
 import { SECTION_STEP, SectionStep } from './section-step';
 import { SectionPage } from './section.page';
-import { keyedTemplate, sectionTemplate } from './testing/section-fixture';
+import { keyedTemplate, longTemplate, sectionTemplate } from './testing/section-fixture';
 
 const STEPS = [LEARNING_OUTCOME_STEP, PEDAGOGY_INFO_STEP, LUMEX_CONTENT_STEP, QUESTIONS_STEP, RECORD_VERIFICATION_STEP];
 const TEXT = 0;
@@ -389,6 +389,23 @@ describe('SectionPage', () => {
       expect(toasts.messages()).toEqual([]);
       expect(navigated).toEqual(['/page-route/student-list?template_list=8']);
     });
+  });
+
+  it('draws a long section a screenful first and the rest later, with every entry in the form at once', async () => {
+    configure(LEARNING_OUTCOME_STEP);
+    templates.reply = { dataStatus: true, records: [longTemplate(30)] };
+    queryParams = { template_list: '30' };
+    await open();
+    const pending = (): number => fixture.nativeElement.querySelectorAll('.entries > app-question-entry > .question-pending').length;
+    expect(page.entries.length).toBe(30);
+    expect(fixture.nativeElement.querySelectorAll('.entries > app-question-entry')).toHaveLength(30);
+    expect(pending()).toBeGreaterThan(0);
+
+    // Continue judges the whole section, drawn or not, and the late entries show the refusal too.
+    await continueOn();
+    expect(toasts.messages()).toEqual(['Please Fill all the Fields']);
+    await vi.waitFor(() => expect(pending()).toBe(0));
+    expect(requiredLines()).toBe(30);
   });
 
   it.each([

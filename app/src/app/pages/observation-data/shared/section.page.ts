@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
 import { FormArray, FormRecord } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 
@@ -22,9 +22,17 @@ import { ParsedQuestion, readQuestions, sectionQuestions, subQuestionBodies } fr
 import { SECTION_STEP } from './section-step';
 import { stepEntries } from './step-value';
 import { parseTemplateId } from './template-id';
+import { whenIdle } from './when-idle';
 
 /** The template id whose steps put digital content before pedagogy. */
 const TEMPLATE_3 = 3;
+
+/**
+ * Drawing the toolkit's controls of a long section at once keeps a phone busy for seconds: the
+ * screen draws a screenful and then some, and the rest a few at a time while the phone is idle.
+ */
+const DRAWN_AT_ONCE = 8;
+const DRAWN_PER_IDLE = 4;
 
 /**
  * One section of the chosen template as a form: the five section screens are this page with
@@ -47,12 +55,16 @@ export class SectionPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+  private destroyed = false;
 
   readonly entries = new FormArray<QuestionEntry>([]);
   readonly form = new FormRecord<FormArray<QuestionEntry>>({});
   /** Per question position: the option that last opened or closed its extra field. */
   extraFields: Array<ExtraFieldState | undefined> = [];
   templateArrived = false;
+  /** Entries before this position are drawn; every entry's form group exists from the start. */
+  drawnCount = 0;
 
   readonly displayOptions: EntryDisplayOptions = {
     textLabel: this.step.textLabel,
@@ -62,6 +74,10 @@ export class SectionPage implements OnInit {
 
   private templateId: Code | undefined;
   private questions: ParsedQuestion[] = [];
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   ngOnInit(): void {
     if (!this.step.listAwaitsTemplate) this.form.addControl(this.step.formList, this.entries);
@@ -125,7 +141,22 @@ export class SectionPage implements OnInit {
     this.extraFields = this.entries.controls.map(() => undefined);
     if (this.step.listAwaitsTemplate) this.form.addControl(this.step.formList, this.entries);
     this.templateArrived = true;
+    this.drawnCount = Math.min(DRAWN_AT_ONCE, this.entries.length);
+    this.drawRest();
     this.changes.markForCheck();
+  }
+
+  /** Outside Angular's zone, so that each step re-renders this screen only. */
+  private drawRest(): void {
+    if (this.drawnCount >= this.entries.length) return;
+    this.zone.runOutsideAngular(() =>
+      whenIdle(() => {
+        if (this.destroyed) return;
+        this.drawnCount = Math.min(this.drawnCount + DRAWN_PER_IDLE, this.entries.length);
+        this.changes.detectChanges();
+        this.drawRest();
+      }),
+    );
   }
 
   createValue(body: QuestionBody): QuestionEntry {

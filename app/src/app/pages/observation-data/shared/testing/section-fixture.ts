@@ -54,3 +54,12 @@ export function keyedTemplate(): Template {
     ],
   };
 }
+
+/** A long section 1 of text questions, longer than the screen draws at once. */
+export function longTemplate(count: number): Template {
+  return {
+    template_id: 30,
+    template_name: 'Long',
+    questions: Array.from({ length: count }, (_, index) => ({ section: 1, ques_ans_json: body(`Long ${index + 1}`, '1') })),
+  };
+}
