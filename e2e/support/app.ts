@@ -46,6 +46,11 @@ export async function readRecordStore(page: Page): Promise<StoredEntry[]> {
   );
 }
 
+/** The notice with this text, while it is shown. */
+export function notice(page: Page, text: string) {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
 /** Opens a screen inside the running app, without the reload that would restart it. */
 export async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {

@@ -50,10 +50,6 @@ export async function chooseFrom(page: Page, field: string, option: string): Pro
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
-export function notice(page: Page, text: string) {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
 /** The stored step record of the assessment, once written. */
 export async function storedStudentList(page: Page): Promise<{ student_list: Array<Record<string, unknown>> } | undefined> {
   return (await readRecordStore(page)).find((entry) => entry.key === 'student_list_form')?.value as never;

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn } from '../../support/app';
+import { openInApp, signIn } from '../../support/app';
 import { openSchoolSelection } from '../../support/observation-wizard';
 import { templateFileCount } from '../../support/template-files';
 import {
@@ -15,10 +15,7 @@ test('from the template list an officer opens classroom management, which refuse
   await expect(page.getByRole('button', { name: /^Block:/ })).toBeEnabled();
   await expect.poll(() => templateFileCount(page)).toBe(3);
 
-  await page.evaluate(() => {
-    history.pushState(null, '', '/page-route/template-list');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await openInApp(page, '/page-route/template-list');
   const list = page.locator('app-template-list');
   await expect(list.locator('ion-title')).toHaveText('Template List');
   await expect(list.locator('ion-item')).toHaveCount(3);

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn } from '../../support/app';
+import { notice, signIn } from '../../support/app';
 import {
-  STUDENT_LIST, assessmentField, expectFinalRemarksRequested, notice, openAssessment, storedStudentList,
+  STUDENT_LIST, assessmentField, expectFinalRemarksRequested, openAssessment, storedStudentList,
 } from '../../support/student-assessment';
 
 test('with the device paths an incomplete assessment is refused until the manual questions are answered', async ({ page }) => {

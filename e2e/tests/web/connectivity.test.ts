@@ -1,8 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { signIn } from '../../support/app';
+import { notice, signIn } from '../../support/app';
 
-const notice = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 test('the browser going offline and back online is told each way, and coming back syncs the queue', async ({ page, context }) => {
   await signIn(page);

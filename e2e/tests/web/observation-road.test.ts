@@ -1,10 +1,10 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 
-import { readRecordStore, signIn } from '../../support/app';
+import { notice, readRecordStore, signIn } from '../../support/app';
 import { listRows, observationsOnServer, openObservationList, pullToRefresh } from '../../support/observation-list';
 import { pick } from '../../support/observation-wizard';
 import { WALKED_SCHOOL, answerAll, continueFrom, sectionScreen, walkFromSchoolSelection } from '../../support/section-forms';
-import { STUDENT_LIST, assessmentField, chooseFrom, notice } from '../../support/student-assessment';
+import { STUDENT_LIST, assessmentField, chooseFrom } from '../../support/student-assessment';
 import { finalRemarks, submitFinalRemarks } from '../../support/submission';
 
 // Class 4 takes template 4, so pedagogy comes before digital content.

@@ -1,10 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { DEMO_PASSWORD, openMenu, signIn } from '../../support/app';
+import { DEMO_PASSWORD, notice, openMenu, signIn } from '../../support/app';
 
 const userField = (page: Page) => page.locator('ion-input[type="email"] input');
 const passwordField = (page: Page) => page.locator('ion-input[type="password"] input');
-const notice = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 test('signing in through the screen shows the notice, the dashboard and the name in the menu', async ({ page }) => {
   await page.goto('/login');

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { openInApp, signIn } from '../../support/app';
+import { notice, openInApp, signIn } from '../../support/app';
 import { pick } from '../../support/observation-wizard';
 import {
-  STUDENT_LIST, assessmentField, chooseFrom, expectFinalRemarksRequested, notice, openAssessment, storedStudentList,
+  STUDENT_LIST, assessmentField, chooseFrom, expectFinalRemarksRequested, openAssessment, storedStudentList,
 } from '../../support/student-assessment';
 
 const DRAWN_FROM = ['24 x 3', '15 x 6', '32 x 4', '47 x 2', '18 x 5'];

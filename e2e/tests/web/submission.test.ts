@@ -1,13 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { openInApp, readRecordStore, signIn } from '../../support/app';
+import { notice, openInApp, readRecordStore, signIn } from '../../support/app';
 import { draftKeys, preparedDraft } from '../../support/draft';
 import { listRows, observationsOnServer, openObservationList, pullToRefresh } from '../../support/observation-list';
 import { demoSchool } from '../../support/observation-wizard';
 import { seedRecordStore } from '../../support/record-store-seed';
 
 const REMARKS = 'app-student-assesment';
-const notice = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** Opens final remarks on a draft prepared in the record store, as the assessment leaves it. */
 async function finalRemarksOn(page: Page, schoolId: number): Promise<void> {
