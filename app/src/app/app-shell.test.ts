@@ -124,7 +124,7 @@ async function startedShell(options: Options = {}) {
   setup.ready.finish();
   await settle();
   fixture.detectChanges();
-  // The menu's content waits for an idle moment after the first screen; render it at once.
+  // The menu waits for the first screen to be shown; render it at once.
   for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
   return { ...setup, fixture, shell: fixture.componentInstance };
 }
@@ -227,6 +227,19 @@ describe('AppShell sign-in state', () => {
 });
 
 describe('AppShell side menu', () => {
+  it('is built only once the first screen has been shown, so that it does not delay that screen', async () => {
+    setUp();
+    const fixture = TestBed.createComponent(AppShell);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('ion-menu')).toBeNull();
+    root.querySelector('ion-router-outlet')!.dispatchEvent(new CustomEvent('stackDidChange'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(root.querySelector('ion-menu#menu-material')).not.toBeNull();
+  });
+
   function row(fixture: ComponentFixture<AppShell>, title: string): HTMLElement {
     const rows = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item'));
     return rows.find((candidate) => candidate.textContent?.trim() === title)!;

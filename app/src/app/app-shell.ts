@@ -51,6 +51,8 @@ export class AppShell {
   appVersionNumber = '';
   /** Keeps the menu from standing open beside the sign-in screen on wide screens. */
   signedIn = false;
+  /** The menu is built only after the first screen has come up (or after a while, if none does). */
+  firstScreenShown = false;
 
   private readonly readySteps = inject(ReadySteps);
   private readonly platform = inject(Platform);
