@@ -19,7 +19,7 @@ export function subQuestion(main: Locator, position: number): Locator {
 }
 
 export async function typeAnswer(entry: Locator, text: string): Promise<void> {
-  await entry.locator('ion-input input').first().fill(text);
+  await entry.locator('input').first().fill(text);
 }
 
 export async function typeExtra(entry: Locator, text: string): Promise<void> {
