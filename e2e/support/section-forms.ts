@@ -144,7 +144,7 @@ async function answerEntry(page: Page, entry: Locator): Promise<void> {
     }
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   } else if (type === '1') {
-    await entry.locator('ion-input input').first().fill('Observed');
+    await typeAnswer(entry, 'Observed');
   } else if (type === '2') {
     await entry.getByRole('radio').first().click();
   }
