@@ -155,9 +155,10 @@ async function main(): Promise<void> {
       const marks = window as unknown as { benchClick?: number; benchPainted?: number };
       delete marks.benchClick;
       delete marks.benchPainted;
-      document.addEventListener('click', () => (marks.benchClick = performance.now()), { capture: true, once: true });
-      const observer = new MutationObserver(async () => {
-        observer.disconnect();
+      // Frame by frame from the click, however the app spreads its work over tasks and frames:
+      // a timer set in a frame's callback runs once that frame has been drawn.
+      document.addEventListener('click', async () => {
+        marks.benchClick = performance.now();
         for (;;) {
           await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
           const chosen = Array.from(target.querySelectorAll(':scope > .question ion-radio')).find((radio) => radio.textContent?.trim() === option);
@@ -167,8 +168,7 @@ async function main(): Promise<void> {
           if (chosen?.classList.contains('radio-checked') && subs === opens && started) break;
         }
         marks.benchPainted = performance.now();
-      });
-      observer.observe(target, { subtree: true, childList: true, attributes: true });
+      }, { capture: true, once: true });
     }, { at: position, option, opens });
     await radio.click();
     const elapsed = await page.waitForFunction(() => {

@@ -106,27 +106,17 @@ export class QuestionEntryComponent implements OnInit {
   }
 
   onRadio(value: string | number): void {
-    if (!this.sub) this.emitAnswer({ answer: value });
+    if (!this.sub) this.answerChange.emit({ answer: value });
   }
 
   onPicked(value: unknown): void {
     if (this.sub) return;
     const answer = Array.isArray(value) ? (value as OptionItem[]) : (value as OptionItem | null)?.ans;
-    this.emitAnswer({ answer });
+    this.answerChange.emit({ answer });
   }
 
   onTick(option: string | number, ticked: boolean, optionIndex = this.optionIndexOf(option)): void {
     this.tickChange.emit({ option, ticked, optionIndex });
-  }
-
-  /**
-   * The screen rebuilds the entry's sub-questions while the answer is handled; drawing them at
-   * once puts the opened group in the very next frame, with the chosen answer, instead of one
-   * frame after it.
-   */
-  private emitAnswer(change: AnswerChange): void {
-    this.answerChange.emit(change);
-    this.changes.detectChanges();
   }
 
   private optionIndexOf(option: string | number): number {

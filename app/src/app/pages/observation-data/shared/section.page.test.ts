@@ -290,13 +290,6 @@ describe('SectionPage', () => {
     const subEntries = (position: number): HTMLElement[] =>
       Array.from(fixture.nativeElement.querySelectorAll('.entries > app-question-entry')[position].querySelectorAll('.sub-questions > app-question-entry'));
 
-    it('is drawn by the answer itself, before the screen is checked again', async () => {
-      await open();
-      page.entries.at(RADIO).controls.ans.setValue('Yes');
-      entryComponent(RADIO).onRadio('Yes');
-      expect(subEntries(RADIO).map((sub) => sub.querySelector('.sub-text__label, .question-text')?.textContent?.trim())).toEqual(['G6 text', 'G6 ticks']);
-    });
-
     it('takes typed text into its text question and shows a restored one', async () => {
       await open();
       answer(RADIO, 'Yes');
