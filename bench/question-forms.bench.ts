@@ -11,9 +11,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { ensureChromium } from '../scripts/find-chromium.mjs';
+import { median } from './support/figures.ts';
 
 const QUESTIONS = 300;
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const TEMPLATE_ID = 900;
 const TEXT_TEMPLATE_ID = 901;
@@ -68,8 +69,6 @@ async function waitFor(url: string): Promise<void> {
   }
   throw new Error(`${url} did not answer`);
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   const port = await freePort();
@@ -142,32 +141,41 @@ async function main(): Promise<void> {
       return elapsed;
     };
 
-    /**
+  /**
    * Chooses an option of a radio question with a real click and measures, in the page, from the
-   * click's dispatch until the frame after the screen has changed has been painted.
+   * click's dispatch until a frame has been painted that shows the chosen option and the group
+   * it opens whole: every sub-question there, and every toolkit component in them started.
    */
-  const answerChange = async (position: number, option: string) => {
+  const answerChange = async (position: number, option: string, opens: number) => {
     const entry = page.locator('app-section-page[data-step="questions"]:not([data-bench-old]):not(.ion-page-hidden):not(.ion-page-invisible) .entries > app-question-entry').nth(position);
     const radio = entry.getByRole('radio', { name: option, exact: true });
     await radio.scrollIntoViewIfNeeded();
-    await page.evaluate((at) => {
-      const target = document.querySelectorAll('app-section-page[data-step="questions"]:not([data-bench-old]):not([data-bench-old]):not(.ion-page-hidden):not(.ion-page-invisible) .entries > app-question-entry')[at];
+    await page.evaluate(({ at, option, opens }) => {
+      const target = document.querySelectorAll('app-section-page[data-step="questions"]:not([data-bench-old]):not(.ion-page-hidden):not(.ion-page-invisible) .entries > app-question-entry')[at];
       const marks = window as unknown as { benchClick?: number; benchPainted?: number };
       delete marks.benchClick;
       delete marks.benchPainted;
-      document.addEventListener('click', () => (marks.benchClick = performance.now()), { capture: true, once: true });
-      const observer = new MutationObserver(() => {
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (marks.benchPainted = performance.now())));
-      });
-      observer.observe(target, { subtree: true, childList: true, attributes: true });
-    }, position);
+      // Frame by frame from the click, however the app spreads its work over tasks and frames:
+      // a timer set in a frame's callback runs once that frame has been drawn.
+      document.addEventListener('click', async () => {
+        marks.benchClick = performance.now();
+        for (;;) {
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+          const chosen = Array.from(target.querySelectorAll(':scope > .question ion-radio')).find((radio) => radio.textContent?.trim() === option);
+          const group = target.querySelector(':scope > .question > .sub-questions');
+          const subs = group ? group.querySelectorAll(':scope > app-question-entry').length : 0;
+          const started = Array.from(group ? group.querySelectorAll('*') : []).every((element) => !element.tagName.startsWith('ION-') || element.classList.contains('hydrated'));
+          if (chosen?.classList.contains('radio-checked') && subs === opens && started) break;
+        }
+        marks.benchPainted = performance.now();
+      }, { capture: true, once: true });
+    }, { at: position, option, opens });
     await radio.click();
     const elapsed = await page.waitForFunction(() => {
       const marks = window as unknown as { benchClick?: number; benchPainted?: number };
       return marks.benchPainted !== undefined && marks.benchClick !== undefined ? marks.benchPainted - marks.benchClick : false;
     });
-    return { elapsed: (await elapsed.jsonValue()) as number, opened: await entry.locator('.sub-questions app-question-entry').count() };
+    return (await elapsed.jsonValue()) as number;
   };
 
   const back = () => page.evaluate(() => history.back());
@@ -196,10 +204,8 @@ async function main(): Promise<void> {
       mixedScreen.push(mixedTimes.interactive);
       mixedDrawn.push(mixedTimes.drawn);
       // Question 7 is a radio whose "Yes" opens a group of three; question 2 is a radio that opens nothing.
-      const change = await answerChange(6, 'Yes');
-      if (change.opened !== 3) throw new Error(`the answer opened ${change.opened} sub-questions, not 3`);
-      opening.push(change.elapsed);
-      plain.push((await answerChange(1, 'No')).elapsed);
+      opening.push(await answerChange(6, 'Yes', 3));
+      plain.push(await answerChange(1, 'No', 0));
       await back();
       await page.waitForTimeout(500);
     }
@@ -212,8 +218,9 @@ async function main(): Promise<void> {
     console.log(`  the screen with the mixed section (all five types, a third with groups), the same: ${mixed.toFixed(0)} ms, ${(mixed / text).toFixed(2)}× the baseline (goal ≤ 1.5×)`);
     console.log(`  every entry drawn (the rest come while idle): plain ${median(textDrawn).toFixed(0)} ms, mixed ${median(mixedDrawn).toFixed(0)} ms, ${(median(mixedDrawn) / median(textDrawn)).toFixed(2)}×`);
     console.log(`  for scale, ${QUESTIONS} bare toolkit inputs added to a page without navigation: ${median(bare).toFixed(0)} ms; the mixed screen is ${(mixed / median(bare)).toFixed(2)}× that`);
-    console.log(`  an answer that opens a group of three sub-questions, click to painted frame: ${median(opening).toFixed(1)} ms, ${(median(opening) / frame).toFixed(2)} frames (goal < 1)`);
-    console.log(`  an answer that opens nothing, the same: ${median(plain).toFixed(1)} ms; the group costs ${(median(opening) / median(plain)).toFixed(2)}× that`);
+    const spread = (values: number[]) => `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
+    console.log(`  an answer that opens a group of three sub-questions, click to the painted frame showing it whole: ${median(opening).toFixed(1)} ms (${spread(opening)}), ${(median(opening) / frame).toFixed(2)} frames (goal < 1)`);
+    console.log(`  an answer that opens nothing, the same: ${median(plain).toFixed(1)} ms (${spread(plain)}), ${(median(plain) / frame).toFixed(2)} frames; the group costs ${(median(opening) / median(plain)).toFixed(2)}× that`);
   } finally {
     await browser.close();
     server.kill('SIGTERM');

@@ -19,7 +19,7 @@ export function subQuestion(main: Locator, position: number): Locator {
 }
 
 export async function typeAnswer(entry: Locator, text: string): Promise<void> {
-  await entry.locator('ion-input input').first().fill(text);
+  await entry.locator('input').first().fill(text);
 }
 
 export async function typeExtra(entry: Locator, text: string): Promise<void> {
@@ -144,7 +144,7 @@ async function answerEntry(page: Page, entry: Locator): Promise<void> {
     }
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   } else if (type === '1') {
-    await entry.locator('ion-input input').first().fill('Observed');
+    await typeAnswer(entry, 'Observed');
   } else if (type === '2') {
     await entry.getByRole('radio').first().click();
   }

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 
+import { Template } from '../../../models/template';
 import { RecordStore } from '../../../services/record-store';
 import { FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { recordNavigations, routeWithQuery } from '../../../testing/navigation';
@@ -280,6 +281,45 @@ describe('SectionPage', () => {
       const entries = ((await stored('pedagogy_info')) as { pedagogy_info: Array<{ sub_field_array?: Array<{ ans: unknown }> }> }).pedagogy_info;
       expect(entries[MULTI].sub_field_array?.[0].ans).toBe(2);
       expect(await stored('pedagogy_info_form')).toBeUndefined();
+    });
+  });
+
+  describe('an opened group', () => {
+    beforeEach(() => configure(LUMEX_CONTENT_STEP));
+
+    const subEntries = (position: number): HTMLElement[] =>
+      Array.from(fixture.nativeElement.querySelectorAll('.entries > app-question-entry')[position].querySelectorAll('.sub-questions > app-question-entry'));
+
+    it('takes typed text into its text question and shows a restored one', async () => {
+      await open();
+      answer(RADIO, 'Yes');
+      const field = subEntries(RADIO)[0].querySelector('input') as HTMLInputElement;
+      field.value = 'Counted aloud';
+      field.dispatchEvent(new Event('input'));
+      expect(page.entries.at(RADIO).controls.sub_field_array?.at(0).controls.ans.value).toBe('Counted aloud');
+      page.entries.at(RADIO).controls.sub_field_array!.at(0).controls.ans.setValue('Read aloud');
+      fixture.detectChanges();
+      expect(field.value).toBe('Read aloud');
+    });
+
+    it('keeps the choice of each sub-question radio list apart, with the option as the template holds it', async () => {
+      const twoGroups: Template = {
+        template_id: 3,
+        template_name: 'Two groups',
+        questions: [1, 2].map((n) => ({ section: 3, ques_ans_json: JSON.stringify({ question: `Main ${n}`, type: '2', answers: [{ ans: 'Yes', action: '7' }] }) }))
+          .concat({ section: 7, ques_ans_json: JSON.stringify({ question: 'G7 radio', type: 2, answers: [{ ans: 1 }, { ans: 2 }] }) }),
+      };
+      templates.reply = { dataStatus: true, records: [twoGroups] };
+      templates.withFiles(twoGroups);
+      await open();
+      answer(0, 'Yes');
+      answer(1, 'Yes');
+      const radios = (position: number) => Array.from(subEntries(position)[0].querySelectorAll('input[type="radio"]')) as HTMLInputElement[];
+      radios(0)[1].click();
+      radios(1)[0].click();
+      fixture.detectChanges();
+      expect(page.entries.controls.map((entry) => entry.controls.sub_field_array?.at(0).controls.ans.value)).toEqual([2, 1]);
+      expect([radios(0).map((radio) => radio.checked), radios(1).map((radio) => radio.checked)]).toEqual([[false, true], [true, false]]);
     });
   });
 
