@@ -2,7 +2,8 @@
 // CPU throttling (a mid-range phone): from opening the screen until its Continue button is
 // interactive, against the same count of plain labelled inputs in one list rendered on the same
 // page, and until every entry is drawn; and, on the drawn screen, one answer change that opens a
-// sub-question group, against a frame (16.7 ms) and against an answer that opens nothing.
+// sub-question group, against a frame (16.7 ms) and against an answer that opens nothing, at that
+// throttling and again unthrottled.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -210,6 +211,20 @@ async function main(): Promise<void> {
       await page.waitForTimeout(500);
     }
 
+    // The answer again at the machine's own speed, beside the phone-like figure above.
+    let unthrottled: { opening: number[]; plain: number[] } | undefined;
+    if (THROTTLE !== 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      unthrottled = { opening: [], plain: [] };
+      for (let round = 0; round < ROUNDS; round++) {
+        await sectionScreen(TEMPLATE_ID);
+        unthrottled.opening.push(await answerChange(6, 'Yes', 3));
+        unthrottled.plain.push(await answerChange(1, 'No', 0));
+        await back();
+        await page.waitForTimeout(500);
+      }
+    }
+
     const frame = 1000 / 60;
     const text = median(textScreen);
     const mixed = median(mixedScreen);
@@ -219,8 +234,13 @@ async function main(): Promise<void> {
     console.log(`  every entry drawn (the rest come while idle): plain ${median(textDrawn).toFixed(0)} ms, mixed ${median(mixedDrawn).toFixed(0)} ms, ${(median(mixedDrawn) / median(textDrawn)).toFixed(2)}×`);
     console.log(`  for scale, ${QUESTIONS} bare toolkit inputs added to a page without navigation: ${median(bare).toFixed(0)} ms; the mixed screen is ${(mixed / median(bare)).toFixed(2)}× that`);
     const spread = (values: number[]) => `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
-    console.log(`  an answer that opens a group of three sub-questions, click to the painted frame showing it whole: ${median(opening).toFixed(1)} ms (${spread(opening)}), ${(median(opening) / frame).toFixed(2)} frames (goal < 1)`);
-    console.log(`  an answer that opens nothing, the same: ${median(plain).toFixed(1)} ms (${spread(plain)}), ${(median(plain) / frame).toFixed(2)} frames; the group costs ${(median(opening) / median(plain)).toFixed(2)}× that`);
+    const printAnswers = (rate: number, answers: { opening: number[]; plain: number[] }) => {
+      const { opening: group, plain: nothing } = answers;
+      console.log(`  at ${rate}× CPU, an answer that opens a group of three sub-questions, click to the painted frame showing it whole: ${median(group).toFixed(1)} ms (${spread(group)}), ${(median(group) / frame).toFixed(2)} frames (goal < 1)`);
+      console.log(`  at ${rate}× CPU, an answer that opens nothing, the same: ${median(nothing).toFixed(1)} ms (${spread(nothing)}), ${(median(nothing) / frame).toFixed(2)} frames; the group costs ${(median(group) / median(nothing)).toFixed(2)}× that`);
+    };
+    printAnswers(THROTTLE, { opening, plain });
+    if (unthrottled) printAnswers(1, unthrottled);
   } finally {
     await browser.close();
     server.kill('SIGTERM');
