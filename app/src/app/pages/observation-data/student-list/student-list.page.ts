@@ -40,7 +40,7 @@ export class StudentListPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly random = inject(RANDOM_SOURCE);
-  // The app runs without zone-based change detection: work that ends after a store read says so.
+  // Work that ends after a store read asks for a redraw itself rather than waiting for the next one.
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly studentLimit = STUDENT_LIMIT;
