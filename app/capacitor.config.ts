@@ -16,12 +16,6 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
   },
-  plugins: {
-    // The app shell hides it once the first screen is routed, so no blank web view shows first.
-    SplashScreen: {
-      launchAutoHide: false,
-    },
-  },
 };
 
 export default config;
