@@ -1,6 +1,7 @@
 // The committed Android and iOS projects against the Capacitor config and the app's package: what
 // CI can check without Gradle or Xcode. Run after `cap sync` (`npm run test:native -w app`).
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -86,6 +87,10 @@ describe('the native projects', () => {
     );
     expect(new Set(capacitor).size).toBe(1);
     expect(read(iosApp, 'CapApp-SPM', 'Package.swift')).toContain(`capacitor-swift-pm.git", exact: "${capacitor[0]}"`);
+    // A second copy of the core would give the plugins a registry of their own, apart from the app's.
+    const coreOf = (dir: string) => createRequire(path.join(dir, 'package.json')).resolve('@capacitor/core/package.json');
+    for (const name of plugins) expect(coreOf(packageDir(name)), name).toBe(coreOf(appDir));
+    expect(readJson(coreOf(appDir)).version).toBe(capacitor[0]);
   });
 
   it('include every plugin of the app, and only those', () => {
