@@ -29,7 +29,7 @@ export async function androidPermissions(manifests: string[]): Promise<AndroidPe
       const permission: AndroidPermission = max === undefined ? { name } : { name, maxSdkVersion: Number(max) };
       const known = byName.get(name);
       // The merge keeps the widest reach: one unlimited declaration makes the permission unlimited.
-      if (!known || known.maxSdkVersion !== undefined && (permission.maxSdkVersion === undefined || permission.maxSdkVersion > known.maxSdkVersion)) {
+      if (!known || (known.maxSdkVersion !== undefined && (permission.maxSdkVersion === undefined || permission.maxSdkVersion > known.maxSdkVersion))) {
         byName.set(name, permission);
       }
     }
