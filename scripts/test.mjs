@@ -1,5 +1,6 @@
 // `npm test`: type checks, lint, unit tests of app and server (on SQLite, and on PostgreSQL too when
-// DATABASE_URL names a server), the production builds, and the end-to-end suite in headless Chromium.
+// DATABASE_URL names a server), the production builds, the native projects' checks, and the
+// end-to-end suite in headless Chromium.
 import { ensureChromium } from './find-chromium.mjs';
 import { run, runSteps } from './run-steps.mjs';
 
@@ -18,5 +19,6 @@ await runSteps([
       ...['build', 'build:device', 'build:faults'].map((script) => run('npm', ['run', script, '-w', 'app'])),
       run('npm', ['run', 'build', '-w', 'server']),
     ])],
+  ['Native projects: cap sync runs clean on the build, and the projects match the config', () => run('npm', ['run', 'test:native', '-w', 'app'])],
   ['End-to-end tests', () => run('npm', ['test', '-w', 'e2e'])],
 ]);

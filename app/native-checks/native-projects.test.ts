@@ -1,0 +1,163 @@
+// The committed Android and iOS projects against the Capacitor config and the app's package: what
+// CI can check without Gradle or Xcode. Run after `cap sync` (`npm run test:native -w app`).
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+import { loadConfig } from '../../server/src/config.ts';
+import config from '../capacitor.config';
+import {
+  androidCleartextFaults,
+  androidPermissions,
+  iosTransportFaults,
+  iosUsageDescriptions,
+  networkSecurityConfigName,
+  readPlist,
+} from './native-rules';
+
+const appDir = fileURLToPath(new URL('..', import.meta.url));
+const rootDir = path.join(appDir, '..');
+const read = (...parts: string[]) => readFileSync(path.join(appDir, ...parts), 'utf8');
+const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
+
+const androidDir = path.join('android', 'app');
+const androidMain = path.join(androidDir, 'src', 'main');
+const iosApp = path.join('ios', 'App');
+const appPackage = readJson(path.join(appDir, 'package.json'));
+
+function packageDir(name: string): string {
+  return path.join(rootDir, 'node_modules', name);
+}
+
+/** Where a Capacitor plugin keeps its native code for a platform; none for another package. */
+function nativeSource(name: string, platform: 'android' | 'ios'): string | undefined {
+  const manifest = path.join(packageDir(name), 'package.json');
+  const src = existsSync(manifest) ? readJson(manifest).capacitor?.[platform]?.src : undefined;
+  return src && path.join(packageDir(name), src);
+}
+
+/** The app's plugins, found as the Capacitor tools find them: a dependency with a `capacitor` field. */
+const plugins = Object.keys(appPackage.dependencies).filter((name) => nativeSource(name, 'android')).sort();
+
+/** The plugins that the app's code imports. */
+function importedPlugins(): string[] {
+  const sources = (readdirSync(path.join(appDir, 'src'), { recursive: true }) as string[]).filter(
+    (file) => file.endsWith('.ts') && !file.endsWith('.test.ts'),
+  );
+  const packages = sources.flatMap((file) =>
+    [...read('src', file).matchAll(/(?:from|import) '((?:@[^/']+\/)?[^/.'][^/']*)/g)].map((m) => m[1]),
+  );
+  return [...new Set(packages)].filter((name) => nativeSource(name, 'android') || nativeSource(name, 'ios')).sort();
+}
+
+function synced(file: string): string {
+  if (!existsSync(path.join(appDir, file))) throw new Error(`${file} is missing: run "npm run cap -w app -- sync" first`);
+  return read(file);
+}
+
+describe('the native projects', () => {
+  it('carry the app id and the name of the Capacitor config', () => {
+    const gradle = read(androidDir, 'build.gradle');
+    expect(gradle).toContain(`namespace = "${config.appId}"`);
+    expect(gradle).toContain(`applicationId "${config.appId}"`);
+    const strings = read(androidMain, 'res', 'values', 'strings.xml');
+    for (const [name, value] of [['app_name', config.appName], ['title_activity_main', config.appName], ['package_name', config.appId]]) {
+      expect(strings).toContain(`<string name="${name}">${value}</string>`);
+    }
+    const activity = read(androidMain, 'java', ...config.appId!.split('.'), 'MainActivity.java');
+    expect(activity).toContain(`package ${config.appId};`);
+
+    const bundleIds = [...read(iosApp, 'App.xcodeproj', 'project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = (.+);/g)].map((m) => m[1]);
+    expect(bundleIds).toEqual([config.appId, config.appId]);
+    expect(readPlist(read(iosApp, 'App', 'Info.plist'))['CFBundleDisplayName']).toBe(config.appName);
+  });
+
+  it("name the app's own version, which the update check compares with the server's", () => {
+    expect(read(androidDir, 'build.gradle')).toMatch(new RegExp(`versionName "${appPackage.version}"`));
+    const marketing = [...read(iosApp, 'App.xcodeproj', 'project.pbxproj').matchAll(/MARKETING_VERSION = (.+);/g)].map((m) => m[1]);
+    expect(marketing).toEqual([appPackage.version, appPackage.version]);
+  });
+
+  it('use one Capacitor version for the core, both platforms, the tools and the Swift package', () => {
+    const capacitor = ['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli'].map(
+      (name) => appPackage.dependencies[name] ?? appPackage.devDependencies[name],
+    );
+    expect(new Set(capacitor).size).toBe(1);
+    expect(read(iosApp, 'CapApp-SPM', 'Package.swift')).toContain(`capacitor-swift-pm.git", exact: "${capacitor[0]}"`);
+    // A second copy of the core would give the plugins a registry of their own, apart from the app's.
+    const coreOf = (dir: string) => createRequire(path.join(dir, 'package.json')).resolve('@capacitor/core/package.json');
+    for (const name of plugins) expect(coreOf(packageDir(name)), name).toBe(coreOf(appDir));
+    expect(readJson(coreOf(appDir)).version).toBe(capacitor[0]);
+  });
+
+  it('include every plugin of the app, and only those', () => {
+    expect(plugins).toEqual(importedPlugins());
+    const gradlePlugins = [...read('android', 'capacitor.settings.gradle').matchAll(/node_modules\/(.+)\/android'\)/g)].map((m) => m[1]);
+    const gradleProjects = [...read('android', 'capacitor.settings.gradle').matchAll(/include ':(.+)'/g)].map((m) => m[1]);
+    const implemented = [...read(androidDir, 'capacitor.build.gradle').matchAll(/implementation project\(':(.+)'\)/g)].map((m) => m[1]);
+    const swiftPlugins = [...read(iosApp, 'CapApp-SPM', 'Package.swift').matchAll(/path: "(?:\.\.\/)+node_modules\/(.+)"\)/g)].map((m) => m[1]);
+    expect(gradlePlugins.sort()).toEqual(plugins);
+    expect(implemented.sort()).toEqual(gradleProjects.filter((name) => name !== 'capacitor-android').sort());
+    expect(swiftPlugins.sort()).toEqual(plugins);
+  });
+
+  it("load the app from the origins the server's CORS default admits, never over plain HTTP", () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'fieldkit-native-'));
+    try {
+      const { corsOrigins } = loadConfig({ DATA_DIR: dataDir, FIELDKIT_JWT_SECRET: 'x'.repeat(32) }, dataDir);
+      for (const [platform, file, scheme] of [
+        ['android', path.join(androidMain, 'assets', 'capacitor.config.json'), 'androidScheme'],
+        ['ios', path.join(iosApp, 'App', 'capacitor.config.json'), 'iosScheme'],
+      ] as const) {
+        const copied = JSON.parse(synced(file));
+        expect(copied, platform).toMatchObject({ appId: config.appId, appName: config.appName, server: config.server });
+        // An address here would load the app from elsewhere (a leftover live-reload setting).
+        expect(copied.server.url, platform).toBeUndefined();
+        expect(copied.server.cleartext, platform).not.toBe(true);
+        expect(corsOrigins, platform).toContain(`${copied.server[scheme]}://${copied.server.hostname}`);
+      }
+      expect(config.android?.allowMixedContent).not.toBe(true);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the Android manifest', () => {
+  const manifest = read(androidMain, 'AndroidManifest.xml');
+
+  it('with the manifests of the synced plugins, asks for the permissions the plugins need and no others', async () => {
+    const libraries = [packageDir('@capacitor/android/capacitor'), ...plugins.map((name) => nativeSource(name, 'android')!)].map((dir) =>
+      readFileSync(path.join(dir, 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
+    );
+    expect(await androidPermissions([manifest, ...libraries])).toEqual([
+      { name: 'android.permission.ACCESS_NETWORK_STATE' },
+      { name: 'android.permission.INTERNET' },
+      // The unreadable-queue export into the public Documents folder, up to Android 10.
+      { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 29 },
+      { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 29 },
+    ]);
+  });
+
+  it('allows HTTPS only', async () => {
+    const configName = await networkSecurityConfigName(manifest);
+    expect(configName).toBeDefined();
+    expect(await androidCleartextFaults(manifest, read(androidMain, 'res', 'xml', `${configName}.xml`))).toEqual([]);
+  });
+});
+
+describe('the iOS Info.plist', () => {
+  const info = readPlist(read(iosApp, 'App', 'Info.plist'));
+
+  it('asks for no protected resource and keeps App Transport Security whole', () => {
+    expect(iosUsageDescriptions(info)).toEqual([]);
+    expect(iosTransportFaults(info)).toEqual([]);
+  });
+
+  it("shows the app's Documents folder in the Files app, where the export is saved", () => {
+    expect(info).toMatchObject({ UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true });
+  });
+});
