@@ -187,6 +187,13 @@ describe('ObservationDraftService', () => {
       expect((await draft.gatherDraft(REMARKS)).form_values[0]).toEqual(SCHOOL);
     });
 
+    it('an answer saved again with the same value moves behind the entries saved after it', async () => {
+      draft.saveEntry('register_checked', 'Yes');
+      draft.saveEntry('classroom-data', SCHOOL);
+      draft.saveEntry('register_checked', 'Yes');
+      expect((await draft.gatherDraft(REMARKS)).form_values).toEqual([SCHOOL, 'Yes', { final_remarks_form: REMARKS }]);
+    });
+
     it('goes with the draft when it is cleared', async () => {
       draft.saveEntry('classroom-data', SCHOOL);
       await draft.clearDraft();

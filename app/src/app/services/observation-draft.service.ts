@@ -59,7 +59,7 @@ export class ObservationDraftService {
           [DRAFT_KEY, { ...identity, entries: { ...identity.entries, [key]: mark } }],
           [key, value],
         ]);
-      })
+      }, { rewrite: true })
       .catch((err) => console.warn(`could not store ${logicalKey}:`, describeFailure(err)));
   }
 
