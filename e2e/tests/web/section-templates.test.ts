@@ -44,6 +44,7 @@ test('Continue pressed before a delayed template has come stores nothing over th
   const screen = sectionScreen(page, 'learning-outcome');
   await expect(screen.getByRole('status')).toHaveText('Loading questions…');
   await expect(continueButton(page)).toBeDisabled();
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
   await page.screenshot({ path: test.info().outputPath('loading-questions.png') });
   // A press that reaches the screen all the same, as a quick tap on a slow phone would.
   await screen.locator('ion-button.continue').dispatchEvent('click');
@@ -67,6 +68,7 @@ test('a template that cannot be had says so, keeps the stored answers, and Retry
   const screen = sectionScreen(page, 'learning-outcome');
   await expect(screen.getByRole('alert')).toContainText('Questions could not be loaded');
   await expect(continueButton(page)).toBeDisabled();
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
   await page.screenshot({ path: test.info().outputPath('questions-could-not-be-loaded.png') });
   expect(await storedValue(page, 'learning_outcome_form')).toEqual(earlier);
 
