@@ -194,6 +194,12 @@ describe('ObservationDraftService', () => {
       expect((await draft.gatherDraft(REMARKS)).form_values).toEqual([SCHOOL, 'Yes', { final_remarks_form: REMARKS }]);
     });
 
+    it('an identity whose entries are all gone begins afresh', async () => {
+      await store.set('observation_draft', { id: 'stale', startedAt: '2026-01-01T00:00:00.000Z', entries: { school_selection_form: {} } });
+      await draft.beginDraft();
+      expect((await draft.identity())?.id).not.toBe('stale');
+    });
+
     it('goes with the draft when it is cleared', async () => {
       draft.saveEntry('classroom-data', SCHOOL);
       await draft.clearDraft();

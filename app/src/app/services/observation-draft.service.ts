@@ -68,7 +68,7 @@ export class ObservationDraftService {
    * observation left is cleared and a new draft begins. Resolves once that has taken effect.
    */
   async beginDraft(): Promise<void> {
-    if (await this.identity()) return;
+    if ((await this.unfinishedDraft())?.identity) return;
     await this.clearDraft();
     await this.store.set(DRAFT_KEY, this.newIdentity());
   }

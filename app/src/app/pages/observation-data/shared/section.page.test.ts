@@ -437,8 +437,16 @@ describe('SectionPage', () => {
           return identity;
         });
 
+      /** The mark of a value an older app stored, taken up by going on with its draft: no version. */
+      const answeredByAnOlderApp = () =>
+        store.update<{ entries: Record<string, { template?: unknown }> }>('observation_draft', (identity) => {
+          delete identity!.entries['learning_outcome_form'].template;
+          return identity;
+        });
+
       it.each([
         ['the same template', sectionTemplate(3), async () => undefined, 'answered before', 'S1 text'],
+        ['an older app, without a version', changed(), answeredByAnOlderApp, 'answered before', 'S1 text, reworded'],
         ['another version of it', changed(), async () => undefined, '', 'S1 text, reworded'],
         ['another template', sectionTemplate(3), answeredWithTemplate7, '', 'S1 text'],
       ])('answered with %s, a revisit shows the template\'s questions with answers "%s"', async (_case, served, before, shown, text) => {

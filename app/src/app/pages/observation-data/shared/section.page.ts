@@ -132,11 +132,12 @@ export class SectionPage implements OnInit {
 
   /**
    * A value answered against another template, or another version of it, is not put into
-   * these questions; it stays stored until Continue writes this one. An older app's draft
-   * carries no version and is restored as it always was.
+   * these questions; it stays stored until Continue writes this one. A value an older app
+   * stored carries no version and is restored as it always was.
    */
   private answeredHere(stored: DraftRecord<SectionStepValue>): boolean {
-    return stored.legacy || sameTemplate(stored.mark?.template, this.stamp);
+    const answeredWith = stored.mark?.template;
+    return stored.legacy || answeredWith === undefined || sameTemplate(answeredWith, this.stamp);
   }
 
   async getLocalData(): Promise<DraftRecord<SectionStepValue> | undefined> {
