@@ -85,6 +85,17 @@ describe('NewObservationService', () => {
     expect((buttons as Array<{ text: string }>).map((button) => button.text)).toEqual(['Continue it', 'Discard it', 'Cancel']);
   });
 
+  it('a second tap while the question is open asks nothing more', async () => {
+    await abandonAfterTwoStudents();
+    const first = service.start();
+    const second = service.start();
+    await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+    await alerts.created[0].tap('Discard it');
+    await Promise.all([first, second]);
+    expect(alerts.created).toHaveLength(1);
+    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+  });
+
   it('Cancel leaves the draft and the screen as they are', async () => {
     await abandonAfterTwoStudents();
     const before = await keys();

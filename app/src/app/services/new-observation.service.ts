@@ -18,8 +18,15 @@ export class NewObservationService {
   private readonly draft = inject(ObservationDraftService);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
+  /** A second tap on + while the first is being answered asks nothing more. */
+  private asking?: Promise<void>;
 
-  async start(): Promise<void> {
+  start(): Promise<void> {
+    this.asking ??= this.ask().finally(() => (this.asking = undefined));
+    return this.asking;
+  }
+
+  private async ask(): Promise<void> {
     const unfinished = await this.draft.unfinishedDraft().catch((err) => {
       console.warn('the stored draft could not be read:', describeFailure(err));
       return undefined;
