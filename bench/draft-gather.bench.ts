@@ -5,6 +5,7 @@ import '@angular/compiler';
 import { Injector } from '@angular/core';
 
 import { AuthService } from '../app/src/app/services/auth.service';
+import { Clock } from '../app/src/app/services/clock';
 import { AppInfoAdapter } from '../app/src/app/services/device/app-info.adapter';
 import { LocalStoreService } from '../app/src/app/services/local-store.service';
 import { ObservationDraftService } from '../app/src/app/services/observation-draft.service';
@@ -17,6 +18,7 @@ const injector = Injector.create({
   providers: [
     RecordStore,
     LocalStoreService,
+    Clock,
     ObservationDraftService,
     { provide: AuthService, useValue: { getTokenDetails: () => ({ orva_username: 'officer.demo', district_id: '3301' }) } },
     { provide: AppInfoAdapter, useValue: { getVersion: async () => '1.0.0' } },

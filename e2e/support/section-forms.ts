@@ -66,10 +66,13 @@ export async function walkToLearningOutcome(page: Page, observedClass: string): 
   await walkFromSchoolSelection(page, observedClass);
 }
 
+/** Another school of the same block, for a second observation. */
+export const OTHER_SCHOOL = 'Government Higher Secondary School, Poovanur';
+
 /** From the school selection on screen to the learning-outcome step. */
-export async function walkFromSchoolSelection(page: Page, observedClass: string): Promise<void> {
+export async function walkFromSchoolSelection(page: Page, observedClass: string, school = { typed: 'south', name: WALKED_SCHOOL }): Promise<void> {
   await pick(page, 'Block', 'POOV', 'Poovanur');
-  await pick(page, 'School', 'south', WALKED_SCHOOL);
+  await pick(page, 'School', school.typed, school.name);
   await page.locator('app-classroom-data').getByRole('button', { name: 'Get Details', exact: true }).click();
   await nextButton(page, 'app-classroom-data').click();
   await field(page, 'app-teacher-info', 'staff_attendance').fill('7');
@@ -85,6 +88,20 @@ export async function walkFromSchoolSelection(page: Page, observedClass: string)
   await field(page, classroom, 'teacher_observed').fill('R. Devi');
   await field(page, classroom, 'teacher_orva_id').fill('40111');
   await nextButton(page, classroom).click();
+}
+
+/** The five sections of template 4, in its order: pedagogy comes before digital content. */
+export const TEMPLATE_4_SECTIONS = ['learning-outcome', 'lumex-content', 'pedagogy-info', 'questions', 'record-verification'];
+
+/** Answers every question of the five sections of template 4 and continues from each. */
+export async function walkTemplate4Sections(page: Page): Promise<void> {
+  for (const route of TEMPLATE_4_SECTIONS) {
+    await expect(page).toHaveURL(new RegExp(`/page-route/${route}\\?template_list=4$`));
+    const screen = sectionScreen(page, route);
+    await answerAll(page, screen);
+    await continueFrom(screen);
+  }
+  await expect(page).toHaveURL(/\/page-route\/student-list/);
 }
 
 /** A notice never covers the footer's button: its box ends above the button's. */
@@ -119,6 +136,9 @@ export async function expectStudentListRequested(page: Page, lines: string[], te
  * sub-questions and free-text fields the answers open: a form complete enough to continue.
  */
 export async function answerAll(page: Page, screen: Locator): Promise<void> {
+  // Until its template has come the screen has no questions to answer.
+  await expect(screen.locator('.entries')).toBeVisible();
+  await expect(screen.locator('.load-state')).toHaveCount(0);
   const entries = screen.locator('.entries > app-question-entry');
   for (let position = 0; position < (await entries.count()); position++) {
     await answerEntry(page, entries.nth(position));

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { Page, expect } from '@playwright/test';
 
-import { openInApp, readRecordStore } from './app';
+import { notice, openInApp, readRecordStore } from './app';
+import { pick } from './observation-wizard';
 import { seedRecordStore } from './record-store-seed';
 
 export const STUDENT_LIST = 'app-student-list';
@@ -59,4 +60,18 @@ export async function storedStudentList(page: Page): Promise<{ student_list: Arr
 export async function expectFinalRemarksRequested(page: Page, messages: string[]): Promise<void> {
   const target = '/page-route/student-assesment';
   await expect.poll(() => page.url().endsWith(target) || messages.some((message) => message.includes(target))).toBe(true);
+}
+
+/** Assesses one student of class 4 from the demo bank and accepts it with Next Student. */
+export async function assessStudent(page: Page, name: string, orvaId: string, acceptedBefore = 0): Promise<void> {
+  const assessment = page.locator(STUDENT_LIST);
+  await assessment.getByRole('radio', { name: 'Mathematics' }).click();
+  await chooseFrom(page, 'unit', 'Multiplication');
+  await chooseFrom(page, 'outcome', 'Multiplies two digit numbers by one digit numbers');
+  await assessmentField(page, 'student').fill(name);
+  await assessmentField(page, 'student_orva_id').fill(orvaId);
+  await assessment.getByRole('radio', { name: 'Partly correct' }).click();
+  await pick(page, 'Multiplication tables the student knows well', 'up to', 'Up to 5');
+  await assessment.getByRole('button', { name: 'Next Student' }).click();
+  await expect(notice(page, `${acceptedBefore + 1} Student assessment completed`)).toBeVisible();
 }

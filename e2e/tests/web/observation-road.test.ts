@@ -2,40 +2,20 @@ import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { notice, readRecordStore, signIn } from '../../support/app';
 import { listRows, observationsOnServer, openObservationList, pullToRefresh } from '../../support/observation-list';
-import { pick } from '../../support/observation-wizard';
-import { WALKED_SCHOOL, answerAll, continueFrom, sectionScreen, walkFromSchoolSelection } from '../../support/section-forms';
-import { STUDENT_LIST, assessmentField, chooseFrom } from '../../support/student-assessment';
+import { WALKED_SCHOOL, walkFromSchoolSelection, walkTemplate4Sections } from '../../support/section-forms';
+import { STUDENT_LIST, assessStudent } from '../../support/student-assessment';
 import { finalRemarks, submitFinalRemarks } from '../../support/submission';
-
-// Class 4 takes template 4, so pedagogy comes before digital content.
-const SECTIONS = ['learning-outcome', 'lumex-content', 'pedagogy-info', 'questions', 'record-verification'];
 
 /** The whole wizard as an officer walks it, from the list's add button to the final remarks. */
 async function walkTheWizard(page: Page): Promise<void> {
   await openObservationList(page);
   await page.getByRole('button', { name: 'New observation' }).click();
   await expect(page.locator('app-classroom-data ion-title')).toHaveText('School Selection');
+  // Class 4 takes template 4, so pedagogy comes before digital content.
   await walkFromSchoolSelection(page, '4');
-
-  for (const route of SECTIONS) {
-    await expect(page).toHaveURL(new RegExp(`/page-route/${route}\\?template_list=4$`));
-    const screen = sectionScreen(page, route);
-    await answerAll(page, screen);
-    await continueFrom(screen);
-  }
-
-  await expect(page).toHaveURL(/\/page-route\/student-list/);
-  const assessment = page.locator(STUDENT_LIST);
-  await assessment.getByRole('radio', { name: 'Mathematics' }).click();
-  await chooseFrom(page, 'unit', 'Multiplication');
-  await chooseFrom(page, 'outcome', 'Multiplies two digit numbers by one digit numbers');
-  await assessmentField(page, 'student').fill('Kavitha');
-  await assessmentField(page, 'student_orva_id').fill('70211');
-  await assessment.getByRole('radio', { name: 'Partly correct' }).click();
-  await pick(page, 'Multiplication tables the student knows well', 'up to', 'Up to 5');
-  await assessment.getByRole('button', { name: 'Next Student' }).click();
-  await expect(notice(page, '1 Student assessment completed')).toBeVisible();
-  await assessment.getByRole('button', { name: 'Continue' }).click();
+  await walkTemplate4Sections(page);
+  await assessStudent(page, 'Kavitha', '70211');
+  await page.locator(STUDENT_LIST).getByRole('button', { name: 'Continue' }).click();
   await expect(finalRemarks(page).locator('ion-title')).toHaveText('Final Remarks');
 }
 

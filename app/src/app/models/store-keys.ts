@@ -42,6 +42,8 @@ export const OBSERVATION_LIST_KEY = 'observation_list';
 export const DOWNLOAD_FLAG_KEY = 'storage_api_check';
 /** The pedagogy step's logical key: written with an underscore, so it has no mapping. */
 export const PEDAGOGY_STEP_KEY = 'pedagogy_info';
+/** The draft's identity and the marks of the entries that belong to it; never sent. */
+export const DRAFT_KEY = 'observation_draft';
 
 /** Logical keys of the wizard's step entries, in the order the officer meets them. */
 export type StepKey =
@@ -58,7 +60,7 @@ export type StepKey =
 /** Any key the app reads or writes by name; a template-named key arrives as plain text. */
 export type LogicalKey = MappedKey | StepKey | typeof START_TIMESTAMP_KEY | typeof LEARNING_OUTCOME_ANSWER_KEY
   | typeof QUEUE_KEY | typeof OBSERVATION_LIST_KEY | typeof DOWNLOAD_FLAG_KEY
-  | typeof REFUSED_KEY | typeof QUEUE_SET_ASIDE_KEY | typeof RECEIPTS_KEY;
+  | typeof REFUSED_KEY | typeof QUEUE_SET_ASIDE_KEY | typeof RECEIPTS_KEY | typeof DRAFT_KEY;
 
 /** The storage key of a logical key; a key without a mapping is stored under itself. */
 export function storageKeyOf(logicalKey: string): string {
@@ -83,13 +85,15 @@ export const KEPT_KEYS: ReadonlySet<string> = new Set([
   REFUSED_KEY,
   QUEUE_SET_ASIDE_KEY,
   RECEIPTS_KEY,
+  DRAFT_KEY,
 ]);
 
 /**
  * Kept keys that still go when a draft is cleared: the record-verification answer belongs to
- * one observation and must not steer the next one's assessment path.
+ * one observation and must not steer the next one's assessment path, and the identity goes
+ * with the draft it names.
  */
-export const CLEARED_KEPT_KEYS: ReadonlySet<string> = new Set([LEARNING_OUTCOME_ANSWER_KEY]);
+export const CLEARED_KEPT_KEYS: ReadonlySet<string> = new Set([LEARNING_OUTCOME_ANSWER_KEY, DRAFT_KEY]);
 
 /** The storage keys of every step value, which a template-named answer key must never replace. */
 export const STEP_STORAGE_KEYS: ReadonlySet<string> = new Set(

@@ -149,4 +149,62 @@ describe('ObservationDraftService', () => {
   ])('formats a local start time as %s', (text, now) => {
     expect(draft.formatStartTimestamp(now)).toBe(text);
   });
+
+  describe('with an identity', () => {
+    it('sends only the step entries and the start time it lists, and the entries outside any step as before', async () => {
+      // Left by an observation before this one, without a mark of this draft.
+      await store.set('student_list_form', { student_list: [{ student: 'from before' }] });
+      await store.set('observation_start_timestamp', '01/01/2026, 9:00:00 AM');
+      await store.set('storage_api_check', true);
+      await store.set('observation_draft', { id: 'd1', startedAt: '2026-12-24T09:05:00.000Z', entries: {} });
+      draft.saveEntry('classroom-data', SCHOOL);
+      draft.saveEntry('teacher-info', TEACHERS);
+
+      const payload = await draft.gatherDraft(REMARKS);
+      expect(payload.form_values).toEqual([true, SCHOOL, TEACHERS, { final_remarks_form: REMARKS }]);
+      expect(payload).not.toHaveProperty('observation_start_timestamp');
+    });
+
+    it('reads an entry it does not list as absent; without any identity every entry is read', async () => {
+      await store.set('student_list_form', { student_list: [] });
+      expect(await draft.entryOfDraft('student-list')).toEqual({ value: { student_list: [] }, legacy: true });
+
+      draft.saveEntry('classroom-data', SCHOOL, { template: { id: 3, version: 'v' } });
+      expect(await draft.entryOfDraft('student-list')).toEqual({ value: undefined, legacy: false });
+      expect(await draft.entryOfDraft('classroom-data')).toEqual({ value: SCHOOL, mark: { template: { id: 3, version: 'v' } }, legacy: false });
+    });
+
+    it('a new start clears what an earlier observation left; a start while one is open goes on with it', async () => {
+      await store.set('record_verification_form', { record_verification: [] });
+      await store.set('register_checked', 'Yes');
+      await draft.beginDraft();
+      expect(await storageKeys()).toEqual(['observation_draft']);
+      const first = await draft.identity();
+
+      draft.saveEntry('classroom-data', SCHOOL);
+      await draft.beginDraft();
+      expect(await draft.identity()).toEqual({ ...first, entries: { school_selection_form: {} } });
+      expect((await draft.gatherDraft(REMARKS)).form_values[0]).toEqual(SCHOOL);
+    });
+
+    it('an answer saved again with the same value moves behind the entries saved after it', async () => {
+      draft.saveEntry('register_checked', 'Yes');
+      draft.saveEntry('classroom-data', SCHOOL);
+      draft.saveEntry('register_checked', 'Yes');
+      expect((await draft.gatherDraft(REMARKS)).form_values).toEqual([SCHOOL, 'Yes', { final_remarks_form: REMARKS }]);
+    });
+
+    it('an identity whose entries are all gone begins afresh', async () => {
+      await store.set('observation_draft', { id: 'stale', startedAt: '2026-01-01T00:00:00.000Z', entries: { school_selection_form: {} } });
+      await draft.beginDraft();
+      expect((await draft.identity())?.id).not.toBe('stale');
+    });
+
+    it('goes with the draft when it is cleared', async () => {
+      draft.saveEntry('classroom-data', SCHOOL);
+      await draft.clearDraft();
+      expect(await draft.identity()).toBeUndefined();
+      expect(await draft.unfinishedDraft()).toBeUndefined();
+    });
+  });
 });

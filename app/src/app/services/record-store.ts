@@ -4,6 +4,11 @@ import { DBSchema, IDBPDatabase, openDB } from 'idb';
 export interface WriteOptions {
   /** "strict" waits until the write is on disk (used for the offline queue). */
   durability?: 'strict' | 'relaxed' | 'default';
+  /**
+   * `updateMany` writes every key the change returns, also one whose value is the same as
+   * before: a write moves its key to the end of the walk, as `set` does.
+   */
+  rewrite?: boolean;
 }
 
 interface StoredRecord {
@@ -76,7 +81,7 @@ export class RecordStore {
       const next = change(current);
       let seq = (await tx.store.index('seq').openCursor(null, 'prev'))?.value.seq ?? 0;
       for (const key of keys) {
-        if (!next.has(key) || next.get(key) === current.get(key)) continue;
+        if (!next.has(key) || (next.get(key) === current.get(key) && !options?.rewrite)) continue;
         const value = next.get(key);
         if (value === undefined) await tx.store.delete(key);
         else await tx.store.put({ key, value, seq: ++seq });

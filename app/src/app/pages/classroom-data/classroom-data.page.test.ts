@@ -243,17 +243,21 @@ describe('ClassroomDataPage', () => {
       expect(cardText()[0]).toBe('School Name=GMS Delta');
     });
 
-    it('Next writes the school id, the start time and the school entry in that order, then opens teacher information', async () => {
-      await store.set('learning-outcome', 'an older entry');
+    it('Next clears what an earlier observation left, writes the school id, the start time and the school entry in that order, then opens teacher information', async () => {
+      await store.set('learning_outcome_form', { learning_outcome: ['an older answer'] });
       pickBlock(12);
       pickSchool(BETA);
       getDetails();
 
       nextButton().click();
-      expect(navigate).toHaveBeenCalledWith(['/page-route/teacher-info']);
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['/page-route/teacher-info']));
       await settle(store, fixture);
 
-      const written = (await entries()).slice(-3);
+      const all = await entries();
+      expect(all.map(([key]) => key)).not.toContain('learning_outcome_form');
+      const identity = all.find(([key]) => key === 'observation_draft')?.[1] as { entries: Record<string, unknown> };
+      expect(Object.keys(identity.entries)).toEqual(['currentSchool_id', 'observation_start_timestamp', 'school_selection_form']);
+      const written = all.filter(([key]) => key !== 'observation_draft').slice(-3);
       expect(written.map(([key]) => key)).toEqual(['currentSchool_id', 'observation_start_timestamp', 'school_selection_form']);
       expect(written[0][1]).toBe('330102');
       expect(written[1][1]).toMatch(/^\d{2}\/\d{2}\/\d{4}, ([1-9]|1[0-2]):\d{2}:\d{2} (AM|PM)$/);

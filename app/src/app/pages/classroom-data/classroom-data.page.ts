@@ -49,6 +49,8 @@ export class ClassroomDataPage implements OnInit {
   cardRows: CardRow[] = [];
   udiseId = '';
   udiseNotFound = false;
+  /** Next has been pressed and the draft is being begun: a second press meanwhile is ignored. */
+  private starting = false;
 
   ngOnInit(): void {
     // Both reads are issued now, in this order; the store answers them in the same order.
@@ -86,9 +88,18 @@ export class ClassroomDataPage implements OnInit {
     this.showSchool(school);
   }
 
-  onSubmit(): void {
+  async onSubmit(): Promise<void> {
     const school = this.shownSchool;
-    if (!this.form.valid || !school) return;
+    if (!this.form.valid || !school || this.starting) return;
+    this.starting = true;
+    try {
+      // Whatever an earlier observation left must be gone before this one's first entry lands.
+      await this.draft.beginDraft();
+    } catch (err) {
+      console.warn('the draft could not be begun:', describeFailure(err));
+    } finally {
+      this.starting = false;
+    }
     const entry: SchoolEntry = { classroom_data: [this.form.getRawValue(), school] };
     this.draft.saveEntry('school_id', school.school_id);
     this.draft.saveEntry(START_TIMESTAMP_KEY, this.draft.formatStartTimestamp());

@@ -95,6 +95,7 @@ export class ClassroomTypePage implements OnInit {
       void this.toast.presentToast('No template available for the selected class', 'error');
       return;
     }
+    this.draft.chooseTemplate(template.template_id);
     const target = this.router.createUrlTree(['/page-route/learning-outcome'], {
       queryParams: { template_list: template.template_id },
     });

@@ -168,7 +168,7 @@ describe('ObservationListPage', () => {
     it('opens school selection from the floating button', async () => {
       const screen = await open({ observation_list: CACHE }, setUp());
       (screen.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-fab-button')!.click();
-      expect(screen.nav.navigateForward).toHaveBeenCalledWith('/page-route/classroom-data');
+      await vi.waitFor(() => expect(screen.nav.navigateForward).toHaveBeenCalledWith('/page-route/classroom-data'));
     });
     describe('the refused list', () => {
       const refused = { ...queued('Refused school'), reason: 'The school is closed on this date', status: 422, refusedAt: '2026-12-23T09:01:00.000Z' };

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { LoadingController, NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
+import { LoadingController, RefresherCustomEvent } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
 import { isOne } from '../../models/envelope';
@@ -10,6 +10,7 @@ import { OBSERVATION_LIST_KEY } from '../../models/store-keys';
 import { ApiService, ObservationListReply } from '../../services/api.service';
 import { describeFailure } from '../../services/describe-failure';
 import { LocalStoreService } from '../../services/local-store.service';
+import { NewObservationService } from '../../services/new-observation.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { EntryProgress, OfflineManagerService, SyncReport } from '../../services/offline-manager.service';
 import { QueueState } from '../../services/queue-storage';
@@ -38,8 +39,8 @@ export class ObservationListPage implements OnInit, OnDestroy {
   private readonly network = inject(NetworkService);
   private readonly toast = inject(ToastService);
   private readonly loadings = inject(LoadingController);
-  private readonly nav = inject(NavController);
   private readonly setAsideExport = inject(SetAsideExport);
+  private readonly newObservation = inject(NewObservationService);
 
   readonly rowHeight = ROW_HEIGHT_PX;
   private readonly serverRecords = signal<ObservationRow[]>([]);
@@ -151,10 +152,9 @@ export class ObservationListPage implements OnInit, OnDestroy {
     void this.setAsideExport.export(this.setAside());
   }
 
+  /** An unfinished observation is continued, discarded or left as it is before another starts. */
   openSchoolSelection(): void {
-    this.nav
-      .navigateForward('/page-route/classroom-data')
-      .catch((err) => console.warn('navigation to school selection failed:', describeFailure(err)));
+    void this.newObservation.start();
   }
 
   trackRow(_index: number, row: ListRow): string {

@@ -1,9 +1,9 @@
 import { FormArray, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
-import { OptionItem, SectionEntry, SectionSubEntry } from '../../../models/draft';
+import { OptionItem, SectionEntry } from '../../../models/draft';
 import { AnswerOption, Code, QuestionBody } from '../../../models/template';
 import { ExtraFieldDecision } from './answer-rules';
-import { codeText } from './question-set';
+import { SubQuestion, codeText } from './question-set';
 
 /** The controls of one question entry; the optional ones come and go with the answers. */
 export interface EntryControls {
@@ -43,15 +43,27 @@ function optionItems(body: QuestionBody): OptionItem[] {
   return body.answers.map((option) => ({ ans: option.ans }));
 }
 
+/** Unknown type codes already reported, so that rebuilding a group does not report them again. */
+const reportedUnknownTypes = new Set<string>();
+
 /**
- * A main entry of types 1 to 4: an empty, required answer. A type code without a control
- * gets no required rule, or the officer could never continue past it.
+ * The required rule of an answer. A type code without a control is drawn as nothing, so at
+ * any level it is not required, or the officer could never continue past it.
  */
+function answerRule(body: QuestionBody): ValidatorFn | null {
+  if (questionType(body.type) !== undefined) return Validators.required;
+  const report = `question "${body.question}" has the unknown type ${codeText(body.type)}; it is not shown and not required`;
+  if (!reportedUnknownTypes.has(report)) {
+    reportedUnknownTypes.add(report);
+    console.warn(report);
+  }
+  return null;
+}
+
+/** A main entry of types 1 to 4: an empty, required answer. */
 export function createValue(body: QuestionBody, options: EntryOptions = {}): QuestionEntry {
-  const known = questionType(body.type) !== undefined;
-  if (!known) console.warn(`question "${body.question}" has the unknown type ${codeText(body.type)}; it is not required`);
   const entry = new FormGroup<EntryControls>({
-    ans: new FormControl<any>('', known ? Validators.required : null),
+    ans: new FormControl<any>('', answerRule(body)),
     ques: fixed(body.question),
     answer_only: fixed(optionItems(body)),
     type: fixed(body.type),
@@ -73,10 +85,10 @@ export function checkBoxArray(body: QuestionBody, options: EntryOptions = {}): Q
   return entry;
 }
 
-/** A sub-question entry: an empty, required answer whatever the type. */
+/** A sub-question entry: an empty answer, required whatever the type it has a control for. */
 export function createSubValue(body: QuestionBody): QuestionEntry {
   return new FormGroup<EntryControls>({
-    ans: new FormControl<any>('', Validators.required),
+    ans: new FormControl<any>('', answerRule(body)),
     ques: fixed(body.question),
     answer_only: fixed(optionItems(body)),
     type: fixed(body.type),
@@ -95,10 +107,44 @@ function addAdditionalKey(entry: QuestionEntry, body: QuestionBody, options: Ent
   }
 }
 
-/** Replaces the sub-questions by a fresh, empty list built from these bodies. */
-export function rebuildSubQuestions(entry: QuestionEntry, bodies: readonly QuestionBody[]): void {
+/** The group each sub-question entry was opened from; the stored value does not carry it. */
+const groupOfSubEntry = new WeakMap<QuestionEntry, string>();
+
+/**
+ * Replaces the sub-questions by the list these rows open. A group that was open already keeps
+ * its entries, answers and all; a group newly opened starts empty, and one no longer named
+ * goes with its answers.
+ */
+export function rebuildSubQuestions(entry: QuestionEntry, subQuestions: readonly SubQuestion[]): void {
+  const previous = (entry.controls.sub_field_array?.controls ?? []).map((sub) => ({ group: groupOfSubEntry.get(sub), item: sub }));
+  const next = keepOpenGroups(previous, subQuestions, ({ group, body }) => {
+    const sub = createSubValue(body);
+    groupOfSubEntry.set(sub, group);
+    return sub;
+  });
   entry.removeControl('sub_field_array');
-  entry.addControl('sub_field_array', new FormArray(bodies.map(createSubValue)));
+  entry.addControl('sub_field_array', new FormArray(next));
+}
+
+/**
+ * The group-keeping rule: the n-th row of a group takes the n-th item that group had before,
+ * when it had one; every other row gets a new item.
+ */
+export function keepOpenGroups<T, Row extends { group: string }>(
+  previous: ReadonlyArray<{ group: string | undefined; item: T }>,
+  rows: readonly Row[],
+  create: (row: Row) => T,
+): T[] {
+  const before = new Map<string, T[]>();
+  for (const { group, item } of previous) {
+    if (group !== undefined) before.set(group, [...(before.get(group) ?? []), item]);
+  }
+  const taken = new Map<string, number>();
+  return rows.map((row) => {
+    const index = taken.get(row.group) ?? 0;
+    taken.set(row.group, index + 1);
+    return before.get(row.group)?.[index] ?? create(row);
+  });
 }
 
 /** Opens (afresh, empty) or closes the extra field of an entry. */
@@ -122,13 +168,12 @@ export function asItems(stored: unknown): OptionItem[] {
 }
 
 /**
- * First part of a restore: the stored values of the fields the entry has now (answer, text,
- * type, answer key). Tick-box answers come back too, so a revisit does not drop what was ticked.
+ * First part of a restore: the stored answer. The question's text, type and key stay the
+ * template's. Tick-box answers come back too, so a revisit does not drop what was ticked.
  */
 export function restoreAnswer(entry: QuestionEntry, stored: Partial<SectionEntry> | undefined): void {
   if (!isRecord(stored)) return;
-  const { ans, sub_field_array: _subs, subfield_name: _name, subfield_value: _value, ...plain } = stored;
-  entry.patchValue(plain as Partial<SectionEntry>);
+  const { ans } = stored;
   if (ans === undefined) return;
   const type = questionType(entry.controls.type.value);
   if (type === '4') entry.controls.ans.setValue(asItems(ans));
@@ -146,7 +191,7 @@ export function restoreDetails(entry: QuestionEntry, stored: Partial<SectionEntr
   if (subs && Array.isArray(stored.sub_field_array)) {
     subs.controls.forEach((sub, index) => {
       const storedSub = stored.sub_field_array?.[index];
-      if (isRecord(storedSub)) sub.patchValue(storedSub as Partial<SectionSubEntry>);
+      if (isRecord(storedSub) && storedSub['ans'] !== undefined) sub.controls.ans.setValue(storedSub['ans']);
     });
   }
   if (entry.controls.subfield_name && typeof stored.subfield_name === 'string') entry.controls.subfield_name.setValue(stored.subfield_name);

@@ -3,13 +3,13 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
-import { arrowForward, camera } from 'ionicons/icons';
+import { arrowForward, camera, refresh } from 'ionicons/icons';
 
 import { SharedComponentsModule } from '../../../shared/shared-components.module';
 import { QuestionEntryComponent } from './question-entry.component';
 import { SectionPage } from './section.page';
 
-addIcons({ arrowForward, camera });
+addIcons({ arrowForward, camera, refresh });
 
 /** The question-form machinery: the entry component and the section page built on it. */
 @NgModule({

@@ -42,7 +42,7 @@ describe('reading a template', () => {
     ['two options naming one group open it once', [{ ans: 'a', action: '6' }, { ans: 'b', action: 6 }], ['Group 6, first', 'Group 6, second']],
     ['an option without action opens nothing', [{ ans: 'a' }], []],
   ])('sub-questions: %s', (_case, matched, opened) => {
-    expect(subQuestionBodies(readQuestions(template, () => undefined), matched).map((body) => body.question)).toEqual(opened);
+    expect(subQuestionBodies(readQuestions(template, () => undefined), matched).map(({ body }) => body.question)).toEqual(opened);
   });
 
   it('reads nothing from a missing template or one without questions', () => {

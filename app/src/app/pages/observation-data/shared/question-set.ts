@@ -71,11 +71,17 @@ function withoutAction(option: AnswerOption): AnswerOption {
   return copy;
 }
 
+/** A sub-question row with the group (section code) it belongs to. */
+export interface SubQuestion {
+  group: string;
+  body: QuestionBody;
+}
+
 /**
- * The sub-question bodies that the matched options open: every row of each named group, in
+ * The sub-questions that the matched options open: every row of each named group, in
  * template order, each group once however many chosen options name it.
  */
-export function subQuestionBodies(questions: readonly ParsedQuestion[], matched: readonly AnswerOption[]): QuestionBody[] {
+export function subQuestionBodies(questions: readonly ParsedQuestion[], matched: readonly AnswerOption[]): SubQuestion[] {
   const groups = new Set(matched.map((option) => codeText(option.action)).filter((group) => group !== ''));
-  return questions.filter((question) => groups.has(question.section)).map(({ body }) => body);
+  return questions.filter((question) => groups.has(question.section)).map(({ section, body }) => ({ group: section, body }));
 }

@@ -104,6 +104,9 @@ describe('SectionPage', () => {
     await settle(store, fixture);
   }
 
+  const continueButton = (): HTMLIonButtonElement => fixture.nativeElement.querySelector('ion-button.continue');
+  const loadStateText = (): string | undefined => fixture.nativeElement.querySelector('.load-state p')?.textContent.trim();
+
   const requiredLines = (): number => fixture.nativeElement.querySelectorAll('.error-line').length;
 
   afterEach(async () => {
@@ -168,15 +171,43 @@ describe('SectionPage', () => {
       expect(await stored(storageKeyOf(step))).toEqual(first);
     });
 
-    it('without a template shows only title and Continue, which stores an empty list and moves on', async () => {
+    it('while its template has not come, Continue waits and the stored answers stay as they are', async () => {
+      const earlier = { [step.valueField]: [{ ans: 'answered before', ques: `S${step.section} text`, type: '1' }] };
+      await store.set(storageKeyOf(step), earlier);
+      templates.deviceMode = true;
+      templates.holdReads = true;
+      await open();
+      expect(loadStateText()).toBe('Loading questions…');
+      expect(continueButton().disabled).toBe(true);
+      await continueOn();
+      expect(await stored(storageKeyOf(step))).toEqual(earlier);
+      expect(navigated).toEqual([]);
+
+      templates.pending[0].resolve(templates.files['3'] as string);
+      await settle(store, fixture);
+      expect(loadStateText()).toBeUndefined();
+      expect(continueButton().disabled).toBe(false);
+      expect(page.entries.at(TEXT).controls.ans.value).toBe('answered before');
+    });
+
+    it('without a template says so and keeps the stored answers; Retry loads it once it can be had', async () => {
+      const earlier = { [step.valueField]: [{ ans: 'answered before', ques: `S${step.section} text`, type: '1' }] };
+      await store.set(storageKeyOf(step), earlier);
       queryParams = { template_list: '99' };
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await open();
+      expect(loadStateText()).toBe('Questions could not be loaded');
       expect(fixture.nativeElement.querySelectorAll('app-question-entry')).toHaveLength(0);
       await continueOn();
+      expect(await stored(storageKeyOf(step))).toEqual(earlier);
+      expect(navigated).toEqual([]);
 
-      expect(await stored(storageKeyOf(step))).toEqual({ [step.valueField]: [] });
-      expect(navigated).toEqual([`/page-route/${step.nextRouteOther}?template_list=99`]);
+      templates.reply = { dataStatus: true, records: [{ ...sectionTemplate(99) }] };
+      fixture.nativeElement.querySelector('ion-button.retry').click();
+      await settle(store, fixture);
+      expect(page.entries.length).toBe(5);
+      expect(page.entries.at(TEXT).controls.ans.value).toBe('answered before');
+      expect(continueButton().disabled).toBe(false);
     });
 
     it('in device mode refuses an incomplete form with the notice and a line under every empty answer', async () => {
@@ -262,6 +293,43 @@ describe('SectionPage', () => {
       answer(MULTI, [{ ans: 'Group A' }]);
       expect(page.entries.at(MULTI).controls.sub_field_array?.controls.map((sub) => sub.controls.ques.value)).toEqual(['G6 text', 'G6 ticks']);
       expect(page.extraFields[MULTI]).toMatchObject({ open: true, kind: 'img' });
+    });
+
+    it('a further option keeps what was typed in the groups that stay open; an option taken away takes its group with it', async () => {
+      await open();
+      const subAnswers = () => page.entries.at(MULTI).controls.sub_field_array?.controls.map((sub) => [sub.controls.ques.value, sub.controls.ans.value]);
+      answer(MULTI, [{ ans: 'Group A' }]);
+      page.entries.at(MULTI).controls.sub_field_array!.at(0).controls.ans.setValue('typed in group 6');
+      answer(MULTI, [{ ans: 'Group A' }, { ans: 'Group B' }]);
+      page.entries.at(MULTI).controls.sub_field_array!.at(2).controls.ans.setValue(1);
+      expect(subAnswers()).toEqual([['G6 text', 'typed in group 6'], ['G6 ticks', ''], ['G7 radio', 1]]);
+
+      answer(MULTI, [{ ans: 'Group B' }]);
+      expect(subAnswers()).toEqual([['G7 radio', 1]]);
+      answer(MULTI, [{ ans: 'Group B' }, { ans: 'Group A' }]);
+      expect(subAnswers()).toEqual([['G6 text', ''], ['G6 ticks', ''], ['G7 radio', 1]]);
+    });
+
+    it('a sub-question of an unknown type is not drawn and keeps no one from continuing on a device', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const template = sectionTemplate(3);
+      template.questions.push({ section: 7, ques_ans_json: JSON.stringify({ question: 'G7 odd', type: '8', answers: [] }) });
+      templates.deviceMode = true;
+      templates.withFiles(template);
+      await open();
+      fillAll();
+      answer(MULTI, [{ ans: 'Group A' }]);
+      answer(MULTI, [{ ans: 'Group B' }]);
+      page.entries.at(MULTI).controls.sub_field_array!.at(0).controls.ans.setValue(2);
+      fixture.detectChanges();
+
+      expect(page.entries.at(MULTI).controls.sub_field_array?.controls.map((sub) => sub.controls.ques.value)).toEqual(['G7 radio', 'G7 odd']);
+      const odd = fixture.nativeElement.querySelectorAll('.sub-questions > app-question-entry')[1] as HTMLElement;
+      expect(odd.textContent?.trim()).toBe('');
+      await continueOn();
+      expect(toasts.messages()).toEqual([]);
+      expect(navigated).toHaveLength(1);
+      expect(warn.mock.calls.filter(([message]) => String(message).includes('"G7 odd"'))).toHaveLength(1);
     });
 
     it('a chosen option without a group gives an empty sub-question list; a text question has none', async () => {
@@ -353,6 +421,69 @@ describe('SectionPage', () => {
       expect(page.entries.at(MULTI).controls.ans.value).toEqual([{ ans: 'Group A' }, { ans: 'Snap' }]);
       expect(page.extraFields[MULTI]).toMatchObject({ open: true, kind: 'img' });
       expect(page.entries.at(MULTI).controls.sub_field_array?.length).toBe(2);
+    });
+
+    describe('against the template it was answered with', () => {
+      const changed = (): Template => {
+        const template = sectionTemplate(3);
+        template.questions[0] = { section: 1, ques_ans_json: JSON.stringify({ question: 'S1 text, reworded', type: '1', answers: [] }) };
+        return template;
+      };
+
+      /** The mark of the stored value, as if it had been answered against template 7. */
+      const answeredWithTemplate7 = () =>
+        store.update<{ entries: Record<string, { template: { id: unknown } }> }>('observation_draft', (identity) => {
+          identity!.entries['learning_outcome_form'].template.id = 7;
+          return identity;
+        });
+
+      /** The mark of a value an older app stored, taken up by going on with its draft: no version. */
+      const answeredByAnOlderApp = () =>
+        store.update<{ entries: Record<string, { template?: unknown }> }>('observation_draft', (identity) => {
+          delete identity!.entries['learning_outcome_form'].template;
+          return identity;
+        });
+
+      it.each([
+        ['the same template', sectionTemplate(3), async () => undefined, 'answered before', 'S1 text'],
+        ['an older app, without a version', changed(), answeredByAnOlderApp, 'answered before', 'S1 text, reworded'],
+        ['another version of it', changed(), async () => undefined, '', 'S1 text, reworded'],
+        ['another template', sectionTemplate(3), answeredWithTemplate7, '', 'S1 text'],
+      ])('answered with %s, a revisit shows the template\'s questions with answers "%s"', async (_case, served, before, shown, text) => {
+        configure(LEARNING_OUTCOME_STEP);
+        await open();
+        fillAll();
+        answer(TEXT, 'answered before');
+        await continueOn();
+        const first = await stored('learning_outcome_form');
+
+        await before();
+        templates.reply = { dataStatus: true, records: [served] };
+        await open();
+        expect(page.entries.at(TEXT).controls.ans.value).toBe(shown);
+        expect(page.entries.at(TEXT).controls.ques.value).toBe(text);
+        // Until Continue the earlier answers stay stored.
+        expect(await stored('learning_outcome_form')).toEqual(first);
+      });
+
+      it('Continue after a change stores the new answers with the new version', async () => {
+        configure(LEARNING_OUTCOME_STEP);
+        await open();
+        fillAll();
+        await continueOn();
+        const versionOf = async () => ((await stored('observation_draft')) as { entries: Record<string, { template: { version: string } }> }).entries['learning_outcome_form'].template;
+        const before = await versionOf();
+
+        templates.reply = { dataStatus: true, records: [changed()] };
+        await open();
+        fillAll();
+        answer(TEXT, 'answered again');
+        await continueOn();
+        expect(((await stored('learning_outcome_form')) as { learning_outcome: Array<{ ans: unknown; ques: string }> }).learning_outcome[0]).toEqual(
+          { ans: 'answered again', ques: 'S1 text, reworded', type: '1' },
+        );
+        expect(await versionOf()).toEqual({ id: 3, version: expect.not.stringMatching(before.version) });
+      });
     });
 
     it('classroom management shows its list only once the template has arrived', async () => {
@@ -451,12 +582,13 @@ describe('SectionPage', () => {
   it.each([
     ['no template_list', {}],
     ['a hand-typed address', { template_list: 'class-three' }],
-  ])('with %s the screen has no questions and moves on with an empty list', async (_case, params) => {
+  ])('with %s the screen has no questions and Continue stays disabled', async (_case, params) => {
     configure(QUESTIONS_STEP);
     queryParams = params as Record<string, string>;
     await open();
     await continueOn();
-    expect(await stored('classroom_observation_form')).toEqual({ classroom_observation: [] });
-    expect(navigated).toEqual(['/page-route/record-verification']);
+    expect(loadStateText()).toBe('Questions could not be loaded');
+    expect(await stored('classroom_observation_form')).toBeUndefined();
+    expect(navigated).toEqual([]);
   });
 });

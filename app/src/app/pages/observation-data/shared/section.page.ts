@@ -4,12 +4,13 @@ import { ActivatedRoute, Router } from '@angular/router';
 
 import { sameCode } from '../../../models/envelope';
 import { SectionEntry, SectionStepValue } from '../../../models/draft';
+import { TemplateStamp } from '../../../models/draft-identity';
 import { Code, QuestionBody, Template } from '../../../models/template';
 import { describeFailure } from '../../../services/describe-failure';
 import { DevicePlatform } from '../../../services/device-platform.service';
-import { LocalStoreService } from '../../../services/local-store.service';
-import { ObservationDraftService } from '../../../services/observation-draft.service';
+import { DraftRecord, ObservationDraftService } from '../../../services/observation-draft.service';
 import { TemplateSourceService } from '../../../services/template-source.service';
+import { sameTemplate, templateStamp } from '../../../services/template-version';
 import { ToastService } from '../../../services/toast.service';
 import { mayKeepAnswerUnder } from './additional-key';
 import { Answer, ExtraFieldState, extraFieldDecision, matchOptions, nextExtraFieldState, tickedAfter } from './answer-rules';
@@ -48,7 +49,6 @@ const DRAWN_PER_IDLE = 4;
 export class SectionPage implements OnInit {
   readonly step = inject(SECTION_STEP);
   private readonly templateSource = inject(TemplateSourceService);
-  private readonly localStore = inject(LocalStoreService);
   private readonly draft = inject(ObservationDraftService);
   private readonly device = inject(DevicePlatform);
   private readonly toast = inject(ToastService);
@@ -63,6 +63,8 @@ export class SectionPage implements OnInit {
   /** Per question position: the option that last opened or closed its extra field. */
   extraFields: Array<ExtraFieldState | undefined> = [];
   templateArrived = false;
+  /** Continue waits for the questions: until they are built it could only store an empty list. */
+  loadState: 'loading' | 'ready' | 'failed' = 'loading';
   /** Entries before this position are drawn; every entry's form group exists from the start. */
   drawnCount = 0;
 
@@ -74,6 +76,8 @@ export class SectionPage implements OnInit {
 
   private templateId: Code | undefined;
   private questions: ParsedQuestion[] = [];
+  /** The template the entries were built from; the step value is stored with it. */
+  private stamp: TemplateStamp | undefined;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -89,9 +93,16 @@ export class SectionPage implements OnInit {
     return !this.step.listAwaitsTemplate || this.templateArrived;
   }
 
+  /** Another try at the template, after it could not be had. */
+  retry(): void {
+    this.loadState = 'loading';
+    this.changes.markForCheck();
+    void this.load();
+  }
+
   /** Reads the stored step value and the template in the step's order, then builds and restores. */
   private async load(): Promise<void> {
-    let stored: SectionStepValue | undefined;
+    let stored: DraftRecord<SectionStepValue> | undefined;
     let template: Template | undefined;
     switch (this.step.readOrder) {
       case 'stored-first':
@@ -112,15 +123,26 @@ export class SectionPage implements OnInit {
         break;
       }
     }
-    if (stored) this.restore(stored);
+    this.loadState = template ? 'ready' : 'failed';
+    if (stored?.value && this.answeredHere(stored)) this.restore(stored.value);
     // The template and the stored answers arrive after store reads and requests, not after an
     // event of the screen: nothing else would render them.
     this.changes.markForCheck();
   }
 
-  async getLocalData(): Promise<SectionStepValue | undefined> {
+  /**
+   * A value answered against another template, or another version of it, is not put into
+   * these questions; it stays stored until Continue writes this one. A value an older app
+   * stored carries no version and is restored as it always was.
+   */
+  private answeredHere(stored: DraftRecord<SectionStepValue>): boolean {
+    const answeredWith = stored.mark?.template;
+    return stored.legacy || answeredWith === undefined || sameTemplate(answeredWith, this.stamp);
+  }
+
+  async getLocalData(): Promise<DraftRecord<SectionStepValue> | undefined> {
     try {
-      return await this.localStore.getData<SectionStepValue>(this.step.logicalKey);
+      return await this.draft.entryOfDraft<SectionStepValue>(this.step.logicalKey);
     } catch (err) {
       console.warn(`${this.step.logicalKey} unreadable:`, describeFailure(err));
       return undefined;
@@ -133,6 +155,7 @@ export class SectionPage implements OnInit {
 
   assignDataAndControl(template: Template | undefined): void {
     if (!template) return;
+    this.stamp = templateStamp(template);
     this.questions = readQuestions(template);
     const withAdditionalKey = this.step.keepsAdditionalKeys;
     for (const body of sectionQuestions(this.questions, this.step.section)) {
@@ -196,13 +219,14 @@ export class SectionPage implements OnInit {
   }
 
   onSubmit(): void {
+    if (this.loadState !== 'ready') return;
     if ((this.step.alwaysValidates || this.device.isDeviceMode()) && this.entries.invalid) {
       this.validateAllFormFields();
       void this.toast.presentToast('Please Fill all the Fields', 'error');
       return;
     }
     const entries = stepEntries(this.entries.getRawValue() as unknown as Array<Record<string, unknown>>, this.step.multipleChoice);
-    this.draft.saveEntry(this.step.logicalKey, { [this.step.valueField]: entries });
+    this.draft.saveEntry(this.step.logicalKey, { [this.step.valueField]: entries }, { template: this.stamp });
     const next = sameCode(this.templateId, TEMPLATE_3) ? this.step.nextRouteTemplate3 : this.step.nextRouteOther;
     const target = this.router.createUrlTree(['/page-route', next], {
       queryParams: this.templateId === undefined ? {} : { template_list: this.templateId },

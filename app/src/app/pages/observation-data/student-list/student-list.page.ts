@@ -3,6 +3,7 @@ import { AbstractControl, FormArray, FormControl, Validators } from '@angular/fo
 import { Router } from '@angular/router';
 
 import { StudentListEntry, StudentRecord } from '../../../models/draft';
+import { DraftEntryMark } from '../../../models/draft-identity';
 import { BankEntry } from '../../../models/question-bank';
 import { describeFailure } from '../../../services/describe-failure';
 import { DevicePlatform } from '../../../services/device-platform.service';
@@ -204,7 +205,7 @@ export class StudentListPage implements OnInit {
       return;
     }
     this.accepted = [...this.accepted, this.studentGrade.getRawValue() as StudentRecord];
-    this.keepAccepted();
+    this.keepAccepted({ unfinished: true });
     this.changes.markForCheck();
     void this.toast.presentToast(`${this.accepted.length} Student assessment completed`, '');
     if (this.accepted.length === STUDENT_LIMIT) {
@@ -221,7 +222,7 @@ export class StudentListPage implements OnInit {
       void this.toast.presentToast('Atleast One Assessment is required', 'warning');
       return;
     }
-    this.keepAccepted();
+    this.keepAccepted({});
     this.router.navigate([FINAL_REMARKS_ROUTE]).catch((err) => {
       console.error(`could not open ${FINAL_REMARKS_ROUTE}:`, describeFailure(err));
     });
@@ -252,9 +253,10 @@ export class StudentListPage implements OnInit {
     this.studentGrade.addControl(name, control);
   }
 
-  private keepAccepted(): void {
+  /** Marked unfinished until Continue, so that going on with the draft opens this step again. */
+  private keepAccepted(mark: DraftEntryMark): void {
     const entry: StudentListEntry = { student_list: this.accepted };
-    this.draft.saveEntry('student-list', entry);
+    this.draft.saveEntry('student-list', entry, mark);
   }
 
   private async takeUpAccepted(): Promise<void> {

@@ -1,0 +1,28 @@
+import { Code } from './template';
+
+/** The template a step value was answered against: its id and a digest of its rows as received. */
+export interface TemplateStamp {
+  id: Code;
+  version: string;
+}
+
+/** What the draft knows of one of its entries. */
+export interface DraftEntryMark {
+  template?: TemplateStamp;
+  /** Written on the way, before the step's forward button (the students accepted so far). */
+  unfinished?: true;
+}
+
+/**
+ * The observation being recorded, kept beside its entries under its own key: the entries it
+ * lists belong to it, and nothing else of a step is restored or sent with it.
+ */
+export interface DraftIdentity {
+  id: string;
+  /** When the draft began, as an ISO time. */
+  startedAt: string;
+  /** The template classroom selection chose, which the section steps follow. */
+  templateId?: Code;
+  /** By storage key. */
+  entries: Record<string, DraftEntryMark>;
+}

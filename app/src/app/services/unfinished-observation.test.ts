@@ -1,0 +1,32 @@
+import { DraftIdentity } from '../models/draft-identity';
+import { describeUnfinished } from './unfinished-observation';
+
+const school = { classroom_data: [{}, { school_name: 'GHS Poovanur' }] };
+const identity: DraftIdentity = { id: 'd1', startedAt: new Date(2026, 11, 24, 9, 5).toISOString(), entries: {} };
+
+describe('the description of an unfinished observation', () => {
+  it.each([
+    [
+      'school, class and section',
+      identity,
+      { school_selection_form: school, classroom_selection_form: { classroom_type: { class_type: 'monograde', class: '4', section: 'b' } } },
+      'An unfinished observation at GHS Poovanur, class 4 B, started 24 Dec 2026, 9:05 AM',
+    ],
+    [
+      'a multigrade class names the class observed',
+      identity,
+      { school_selection_form: school, classroom_selection_form: { classroom_type: { class_type: 'multigrade', class_observed: '2', classes_taken: ['1', '2'], section: 'a' } } },
+      'An unfinished observation at GHS Poovanur, class 2 A, started 24 Dec 2026, 9:05 AM',
+    ],
+    ['no classroom yet', identity, { school_selection_form: school }, 'An unfinished observation at GHS Poovanur, started 24 Dec 2026, 9:05 AM'],
+    [
+      'an older app\'s draft has its start time as it was written',
+      undefined,
+      { school_selection_form: school, observation_start_timestamp: '23/12/2026, 4:10:00 PM' },
+      'An unfinished observation at GHS Poovanur, started 23/12/2026, 4:10:00 PM',
+    ],
+    ['no school chosen', identity, { classroom_observation_form: {} }, 'An unfinished observation at a school not yet chosen, started 24 Dec 2026, 9:05 AM'],
+  ])('%s', (_case, given, entries, text) => {
+    expect(describeUnfinished(given, new Map(Object.entries(entries)))).toBe(text);
+  });
+});
