@@ -9,7 +9,9 @@ import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db/database.ts';
 import type { AppDeps } from './deps.ts';
-import { limitJsonNesting } from './http/json-body.ts';
+import { httpsOnlyHeaders } from './http/https-only.ts';
+import { useJsonBodyParser } from './http/json-body.ts';
+import { refuseNulInQuery } from './http/query-text.ts';
 import { apiRoutes } from './routes/api.ts';
 import { staticAppRoutes } from './routes/static-app.ts';
 
@@ -48,7 +50,8 @@ export async function buildApp({ config, db, clock = systemClock, logStream, pas
       connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
     },
   });
-  limitJsonNesting(app, MAX_BODY_DEPTH);
+  useJsonBodyParser(app, MAX_BODY_DEPTH);
+  app.addHook('onRequest', refuseNulInQuery);
 
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: {
@@ -71,7 +74,10 @@ export async function buildApp({ config, db, clock = systemClock, logStream, pas
     },
     // The older header says the same as frame-ancestors 'none'.
     xFrameOptions: { action: 'deny' },
+    // Sent only where the request came over HTTPS (below).
+    strictTransportSecurity: false,
   });
+  app.addHook('onRequest', httpsOnlyHeaders);
   // The phone's web view is another origin than the server, so its calls need CORS; preflights
   // are answered here, before any service checks a sign-in.
   await app.register(fastifyCors, {
