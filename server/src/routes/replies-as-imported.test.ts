@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listQuestionBank, listSchoolMembers, listTemplates } from '../db/reference-data.ts';
 import { importFile } from '../import/importers.ts';
 import { startTestServer, type TestServer } from '../testing/start-test-server.ts';
-import { callApi, FIXTURE_DEMO_DIR, signIn } from '../testing/test-client.ts';
+import { API_AUTHORIZATION, callApi, FIXTURE_DEMO_DIR, signIn } from '../testing/test-client.ts';
 
 let server: TestServer;
 let token: string;
@@ -10,6 +11,23 @@ beforeAll(async () => {
   token = await signIn(server.url, 'officer.demo', 'demo-password-1');
 });
 afterAll(() => server.close());
+
+// First, before the imports below add records of their own.
+describe('replies of the demo set', () => {
+  it.each<[string, unknown, () => Promise<unknown>]>([
+    ['getAllTemplates', undefined, async () => ({ dataStatus: true, records: await listTemplates(server.db) })],
+    ['getLeaningOutcomeQuestions', undefined, async () => ({ dataStatus: 1, records: await listQuestionBank(server.db) })],
+    ['getStudentsListBySchoolId', { schoolid: 330101 }, async () => ({ dataStatus: true, records: await listSchoolMembers(server.db, 'students', '330101') })],
+    ['getTeachersListBySchoolId', { schoolid: 330101 }, async () => ({ dataStatus: true, records: await listSchoolMembers(server.db, 'teachers', '330101') })],
+  ])('%s: byte for byte the stored records, fields in their order', async (operation, body, stored) => {
+    const response = await fetch(`${server.url}/pravo/api/${operation}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { Authorization: API_AUTHORIZATION, Token: token, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(await response.text()).toBe(JSON.stringify(await stored()));
+  });
+});
 
 // Fields the reply schemas do not name, of every JSON kind and at every level: a serialiser
 // that knew only the named ones would drop or reshape them.
