@@ -44,12 +44,16 @@ function writeAllThenRead(path: string, bodySize: number): Promise<string> {
   });
 }
 
-/** Node's own client, which writes the body and reads the answer at the same time. */
-function nodeClientPost(path: string, bodySize: number): Promise<string> {
+/**
+ * Node's own client, which writes the body and reads the answer at the same time; `chunked`
+ * sends no Content-Length, so that the server finds the body too large only while reading it.
+ */
+function nodeClientPost(path: string, bodySize: number, { chunked = false } = {}): Promise<string> {
+  const length = chunked ? {} : { 'Content-Length': bodySize };
   return new Promise((resolve, reject) => {
     const request = httpRequest(
       server.url + path,
-      { method: 'POST', headers: { ...headersFor(path), 'Content-Type': 'application/json', 'Content-Length': bodySize } },
+      { method: 'POST', headers: { ...headersFor(path), 'Content-Type': 'application/json', ...length } },
       (response) => {
         let body = '';
         response.on('data', (chunk) => (body += chunk));
@@ -86,6 +90,7 @@ describe('a body too large to read', () => {
     ['the login service', LOGIN_PATH, writeAllThenRead, 'message'],
     ['an observation post', '/pravo/api/saveObservation', writeAllThenRead, 'msg'],
     ['an observation post from a client that reads while it writes', '/pravo/api/saveObservation', nodeClientPost, 'msg'],
+    ['an observation post of no stated length', '/pravo/api/saveObservation', (path: string, size: number) => nodeClientPost(path, size, { chunked: true }), 'msg'],
   ])('reaches %s as a 413 that a client writing 50 MB at once reads', async (_case, path, post, member) => {
     const before = await countObservations(server.db);
     const answer = await post(path, FIFTY_MB);
