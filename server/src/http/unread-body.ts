@@ -3,7 +3,7 @@ import type { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** How much of a refused body is read and thrown away, at most, so that its sender sees the answer. */
-export const DRAIN_LIMIT = { bytes: 64 * 1024 * 1024, ms: 5000 };
+const DRAIN_LIMIT = { bytes: 64 * 1024 * 1024, ms: 5000 };
 
 /**
  * Answers a request whose body will not be read, then closes its connection gently. Closing a
@@ -12,24 +12,25 @@ export const DRAIN_LIMIT = { bytes: 64 * 1024 * 1024, ms: 5000 };
  * connection closes, send the answer, half-close, and read and drop what still comes, up to
  * a bound, until the client closes its side.
  */
-export function closeAfterAnswer(request: FastifyRequest, reply: FastifyReply, limit = DRAIN_LIMIT): void {
+export function closeAfterAnswer(request: FastifyRequest, reply: FastifyReply): void {
   const socket = request.raw.socket as Socket | null;
   if (!socket || socket.destroyed) return;
   reply.header('connection', 'close');
   // Node ends and destroys the socket through destroySoon once an answer that closes it is sent.
-  socket.destroySoon = () => drainThenClose(socket, request.raw, limit);
+  socket.destroySoon = () => drainThenClose(socket, request.raw);
 }
 
-function drainThenClose(socket: Socket, body: Readable, limit: typeof DRAIN_LIMIT): void {
+function drainThenClose(socket: Socket, body: Readable): void {
   socket.end();
   // A body stream that was being read and left full would pause the socket again.
   body.resume();
   let drained = 0;
   const stop = () => socket.destroy();
-  const timer = setTimeout(stop, limit.ms);
+  // Unreferenced: a shutdown need not wait for a client that never stops sending.
+  const timer = setTimeout(stop, DRAIN_LIMIT.ms).unref();
   socket.on('data', (chunk: Buffer) => {
     drained += chunk.length;
-    if (drained > limit.bytes) stop();
+    if (drained > DRAIN_LIMIT.bytes) stop();
   });
   socket.once('close', () => clearTimeout(timer));
   socket.resume();

@@ -20,7 +20,7 @@ const ListBody = Type.Object({
   end_date: Type.Optional(TextOrNull),
 });
 
-export const ObservationListRow = Type.Object({
+const ObservationListRow = Type.Object({
   observation_id: Type.Integer(),
   school_name: Type.Unknown(),
   block_name: Type.Unknown(),
