@@ -26,7 +26,7 @@ function drainThenClose(socket: Socket, body: Readable): void {
   body.resume();
   let drained = 0;
   const stop = () => socket.destroy();
-  // Unreferenced: a shutdown need not wait for a client that never stops sending.
+  // Unreferenced: a stopping process need not stay up for a client that never stops sending.
   const timer = setTimeout(stop, DRAIN_LIMIT.ms).unref();
   socket.on('data', (chunk: Buffer) => {
     drained += chunk.length;
