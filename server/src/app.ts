@@ -11,6 +11,7 @@ import type { Db } from './db/database.ts';
 import type { AppDeps } from './deps.ts';
 import { httpsOnlyHeaders } from './http/https-only.ts';
 import { useJsonBodyParser } from './http/json-body.ts';
+import { lazySerializers } from './http/lazy-serializers.ts';
 import { refuseNulInQuery } from './http/query-text.ts';
 import { apiRoutes } from './routes/api.ts';
 import { openApiDescription } from './routes/openapi.ts';
@@ -45,6 +46,7 @@ export async function buildApp({ config, db, clock = systemClock, logStream, pas
     bodyLimit: LOGIN_BODY_LIMIT,
     // Wrong types are refused, not quietly converted.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+    schemaController: { compilersFactory: { buildSerializer: lazySerializers } },
     trustProxy: config.trustProxy,
     requestTimeout: config.requestTimeoutMs,
     http: {
