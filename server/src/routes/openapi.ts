@@ -51,6 +51,7 @@ export async function openApiDescription(app: FastifyInstance, config: Config): 
       openapi: '3.1.0',
       info: {
         title: 'FieldKit server',
+        // The services change with the app they serve, so they carry its version.
         version: config.appVersion,
         description: 'The login service and the observation server that the FieldKit app talks to.',
       },

@@ -4,12 +4,12 @@ import Type from 'typebox';
 import { officerOf } from '../auth/api-guard.ts';
 import type { AppDeps } from '../deps.ts';
 import { findSchoolDistrict, listSchoolMembers, type SchoolMemberTable } from '../db/reference-data.ts';
+import { sendJsonBytes } from '../http/json-bytes.ts';
 import { SchoolListAnswers } from '../schools/school-list-answers.ts';
 import { ApiRefusal, apiReplies, apiSuccess } from '../schemas/envelopes.ts';
 import { Id } from '../schemas/primitives.ts';
 import { School, Student, Teacher } from '../schemas/records.ts';
 import { acceptsGzip, etagMatches } from './negotiation.ts';
-import { sendJsonBytes } from '../http/json-bytes.ts';
 
 const DistrictBody = Type.Object({ districtid: Id });
 const SchoolBody = Type.Object({ schoolid: Id });
