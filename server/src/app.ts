@@ -1,6 +1,6 @@
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle.ts';
 import { loginRoutes } from './auth/login-route.ts';
 import { PasswordChecks } from './auth/passwords.ts';
@@ -9,8 +9,13 @@ import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db/database.ts';
 import type { AppDeps } from './deps.ts';
-import { limitJsonNesting } from './http/json-body.ts';
+import { httpsOnlyHeaders } from './http/https-only.ts';
+import { useJsonBodyParser } from './http/json-body.ts';
+import { lazySerializers } from './http/lazy-serializers.ts';
+import { refuseNulInQuery } from './http/query-text.ts';
 import { apiRoutes } from './routes/api.ts';
+import { openApiDescription } from './routes/openapi.ts';
+import { API_PREFIX, LOGIN_PREFIX } from './routes/prefixes.ts';
 import { staticAppRoutes } from './routes/static-app.ts';
 
 export interface AppOptions {
@@ -21,6 +26,8 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   /** The password work queue; one of `config.hashConcurrency` when absent. */
   passwords?: PasswordChecks;
+  /** Told of every route as it is added. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const LOGIN_BODY_LIMIT = 64 * 1024;
@@ -28,7 +35,7 @@ export const LOGIN_BODY_LIMIT = 64 * 1024;
 export const MAX_BODY_DEPTH = 64;
 const API_HEADERS = ['Token', 'Authorization', 'Content-Type', 'Accept'];
 
-export async function buildApp({ config, db, clock = systemClock, logStream, passwords }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ config, db, clock = systemClock, logStream, passwords, onRoute }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -39,6 +46,7 @@ export async function buildApp({ config, db, clock = systemClock, logStream, pas
     bodyLimit: LOGIN_BODY_LIMIT,
     // Wrong types are refused, not quietly converted.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+    schemaController: { compilersFactory: { buildSerializer: lazySerializers } },
     trustProxy: config.trustProxy,
     requestTimeout: config.requestTimeoutMs,
     http: {
@@ -48,7 +56,9 @@ export async function buildApp({ config, db, clock = systemClock, logStream, pas
       connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
     },
   });
-  limitJsonNesting(app, MAX_BODY_DEPTH);
+  if (onRoute) app.addHook('onRoute', onRoute);
+  useJsonBodyParser(app, MAX_BODY_DEPTH);
+  app.addHook('onRequest', refuseNulInQuery);
 
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: {
@@ -71,7 +81,10 @@ export async function buildApp({ config, db, clock = systemClock, logStream, pas
     },
     // The older header says the same as frame-ancestors 'none'.
     xFrameOptions: { action: 'deny' },
+    // Sent only where the request came over HTTPS (below).
+    strictTransportSecurity: false,
   });
+  app.addHook('onRequest', httpsOnlyHeaders);
   // The phone's web view is another origin than the server, so its calls need CORS; preflights
   // are answered here, before any service checks a sign-in.
   await app.register(fastifyCors, {
@@ -89,8 +102,9 @@ export async function buildApp({ config, db, clock = systemClock, logStream, pas
     throttle: new LoginThrottle(clock),
     passwords: passwords ?? new PasswordChecks(config.hashConcurrency),
   };
-  await app.register(loginRoutes, { prefix: '/orva_login/api', deps });
-  await app.register(apiRoutes, { prefix: '/pravo/api', deps });
+  await openApiDescription(app, config);
+  await app.register(loginRoutes, { prefix: LOGIN_PREFIX, deps });
+  await app.register(apiRoutes, { prefix: API_PREFIX, deps });
   await app.register(staticAppRoutes, { root: config.staticDir });
   return app;
 }

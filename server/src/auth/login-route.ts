@@ -1,36 +1,30 @@
 import { setTimeout } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
 import type { AppDeps } from '../deps.ts';
 import { findUserByName, replacePasswordHash } from '../db/users.ts';
 import { noStore } from '../http/no-store.ts';
 import { errorHandler, loginEnvelope, notFoundHandler } from '../routes/errors.ts';
+import { LoginClientRefused, LoginRefusal } from '../schemas/envelopes.ts';
 import { equalsInConstantTime } from './constant-time.ts';
 import { DUMMY_PASSWORD_HASH, needsRehash } from './passwords.ts';
 
-const bodySchema = {
-  type: 'object',
-  required: ['records'],
-  properties: {
-    records: {
-      type: 'object',
-      required: ['orva_username', 'orva_password'],
-      properties: {
-        orva_username: { type: 'string', minLength: 1, maxLength: 200 },
-        orva_password: { type: 'string', maxLength: 1000 },
-      },
-    },
-  },
-} as const;
+const LoginBody = Type.Object({
+  records: Type.Object({
+    orva_username: Type.String({ minLength: 1, maxLength: 200 }),
+    orva_password: Type.String({ maxLength: 1000 }),
+  }),
+});
 
-interface LoginBody {
-  records: { orva_username: string; orva_password: string };
-}
+const SignedIn = Type.Object({ dataStatus: Type.Literal(true), records: Type.Object({ token: Type.String({ description: 'Sent back as the Token header' }) }) });
 
 export const INVALID_CREDENTIALS = 'Invalid user name or password';
 export const TOO_MANY_FAILURES = 'Too many failed sign-in attempts. Try again later.';
 
 /** The login service, registered under /orva_login/api. */
-export async function loginRoutes(app: FastifyInstance, { deps }: { deps: AppDeps }) {
+export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: AppDeps }) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const { config, db, tokens, throttle, passwords } = deps;
   app.setErrorHandler(errorHandler(loginEnvelope));
   app.setNotFoundHandler(notFoundHandler(loginEnvelope));
@@ -43,7 +37,12 @@ export async function loginRoutes(app: FastifyInstance, { deps }: { deps: AppDep
     }
   });
 
-  app.post<{ Body: LoginBody }>('/login', { schema: { body: bodySchema } }, async (request, reply) => {
+  const schema = {
+    summary: 'Signs an officer in; the token it answers is sent as the Token header of the observation server',
+    body: LoginBody,
+    response: { 200: Type.Union([SignedIn, LoginRefusal]), 401: LoginClientRefused, '4xx': LoginRefusal, '5xx': LoginRefusal },
+  };
+  app.post('/login', { schema }, async (request, reply) => {
     const { orva_username: username, orva_password: password } = request.body.records;
     const attempt = throttle.begin(username, request.ip);
     if (!attempt) {
@@ -56,7 +55,7 @@ export async function loginRoutes(app: FastifyInstance, { deps }: { deps: AppDep
     if (!user || !passwordMatches || user.disabled) {
       attempt.failed();
       request.log.info('sign-in failed');
-      return { dataStatus: false, message: INVALID_CREDENTIALS };
+      return { dataStatus: false as const, message: INVALID_CREDENTIALS };
     }
     attempt.succeeded();
     if (needsRehash(user.password_hash)) {
@@ -70,6 +69,6 @@ export async function loginRoutes(app: FastifyInstance, { deps }: { deps: AppDep
       tokenVersion: user.token_version,
     });
     request.log.info({ userId: user.id }, 'signed in');
-    return { dataStatus: true, records: { token } };
+    return { dataStatus: true as const, records: { token } };
   });
 }

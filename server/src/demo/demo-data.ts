@@ -5,34 +5,23 @@ import { hashPassword } from '../auth/passwords.ts';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { storeObservation } from '../db/observations.ts';
-import { insertSchoolMembers, replaceQuestionBank, upsertSchools, upsertTemplates, type JsonRecord } from '../db/reference-data.ts';
+import { insertSchoolMembers, replaceQuestionBank, upsertSchools, upsertTemplates } from '../db/reference-data.ts';
 import { countUsers, insertUsers } from '../db/users.ts';
 import { readQuestionBank, readSchools, readTemplates } from '../import/importers.ts';
 import { DataFileError } from '../import/json-source.ts';
 import { demoObservationFile, demoUserFile, studentFile, teacherFile } from '../import/schemas.ts';
 import { checkUnique, parseDataFile } from '../import/validate.ts';
 import { newObservation } from '../observations/new-observation.ts';
+import type { DemoObservation, DemoUser, QuestionBankEntry, School, Student, Teacher, Template } from '../schemas/records.ts';
 import { readOrCreateSecretFile, readSecretFile } from '../secret-files.ts';
-
-interface DemoUser {
-  orva_username: string;
-  display_name?: string;
-  district_id: string | number;
-}
-
-interface DemoObservation {
-  orva_username: string;
-  created_at: string;
-  records: JsonRecord & { orva_username: string; app_version?: string };
-}
 
 export interface DemoData {
   users: DemoUser[];
-  schools: JsonRecord[];
-  students: JsonRecord[];
-  teachers: JsonRecord[];
-  templates: JsonRecord[];
-  questionBank: JsonRecord[];
+  schools: School[];
+  students: Student[];
+  teachers: Teacher[];
+  templates: Template[];
+  questionBank: QuestionBankEntry[];
   observations: DemoObservation[];
 }
 
@@ -60,20 +49,20 @@ export async function loadDemoData(dir: string): Promise<DemoData> {
     DEMO_FILES.map((name) => readText(dir, name)),
   );
 
-  const users = parseDataFile<DemoUser>('users.json', usersText, demoUserFile);
+  const users = parseDataFile('users.json', usersText, demoUserFile);
   checkUnique(users, 'orva_username');
   const schools = readSchools('schools.json', schoolsText);
   const schoolIds = new Set(schools.records.map((school) => String(school.school_id)));
 
-  const readMembers = (fileName: string, text: string, schema: object) => {
-    const file = parseDataFile<JsonRecord>(fileName, text, schema);
+  const readMembers = <S extends typeof studentFile | typeof teacherFile>(fileName: string, text: string, schema: S) => {
+    const file = parseDataFile(fileName, text, schema);
     file.records.forEach((member, index) => {
       if (!schoolIds.has(String(member.school_id))) file.fail([index, 'school_id'], 'names no school of schools.json');
     });
     return file.records;
   };
 
-  const observations = parseDataFile<DemoObservation>('observations.json', observationsText, demoObservationFile);
+  const observations = parseDataFile('observations.json', observationsText, demoObservationFile);
   const userNames = new Set(users.records.map((user) => user.orva_username));
   observations.records.forEach((observation, index) => {
     if (!userNames.has(observation.orva_username)) observations.fail([index, 'orva_username'], 'names no user of users.json');
@@ -133,6 +122,6 @@ export function knownDemoPassword(config: Config): string | undefined {
 }
 
 export async function demoUserNames(dir: string): Promise<string[]> {
-  const file = parseDataFile<DemoUser>('users.json', await readText(dir, 'users.json'), demoUserFile);
+  const file = parseDataFile('users.json', await readText(dir, 'users.json'), demoUserFile);
   return file.records.map((user) => user.orva_username);
 }

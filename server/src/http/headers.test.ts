@@ -73,3 +73,24 @@ describe('calls from the phone web views (CORS)', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe('https://localhost');
   });
 });
+
+describe('HSTS, only where the request came over HTTPS', () => {
+  let proxied: TestServer;
+  beforeAll(async () => {
+    proxied = await startTestServer({ demo: false, env: { TRUST_PROXY: '127.0.0.1' } });
+  });
+  afterAll(() => proxied.close());
+
+  it.each([
+    ['plain HTTP', () => server, {}, false],
+    ['a forwarded "https" from a proxy that is not trusted', () => server, { 'X-Forwarded-Proto': 'https' }, false],
+    ['HTTPS through a trusted proxy', () => proxied, { 'X-Forwarded-Proto': 'https' }, true],
+    ['plain HTTP through a trusted proxy', () => proxied, { 'X-Forwarded-Proto': 'http' }, false],
+  ])('%s', async (_case, target, headers, sent) => {
+    const response = await fetch(`${target().url}/pravo/api/getAppVersionInfo`, { headers: appHeaders(API_AUTHORIZATION, headers) });
+    expect(response.status).toBe(200);
+    const hsts = response.headers.get('strict-transport-security');
+    if (sent) expect(hsts).toMatch(/^max-age=\d{7,}; includeSubDomains$/);
+    else expect(hsts).toBeNull();
+  });
+});

@@ -2,23 +2,14 @@ import { basename } from 'node:path';
 import { isCommonPassword } from '../auth/password-rules.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import type { Db } from '../db/database.ts';
-import { replaceQuestionBank, upsertSchools, upsertTemplates, type JsonRecord } from '../db/reference-data.ts';
+import { replaceQuestionBank, upsertSchools, upsertTemplates } from '../db/reference-data.ts';
 import { findUserByName, insertUsers, type UserInput } from '../db/users.ts';
+import type { QuestionBankEntry, School, Template } from '../schemas/records.ts';
 import { questionBankFile, schoolFile, templateFile, userFile } from './schemas.ts';
 import { checkQuestionBodies, checkUnique, parseDataFile, type ParsedFile } from './validate.ts';
 
-type Template = JsonRecord & { template_id: string | number; questions: { section: unknown; ques_ans_json: unknown }[] };
-type Bank = JsonRecord & { questions: { ques_ans_json: unknown }[] };
-type School = JsonRecord & { school_id: string | number };
-interface UserRecord {
-  orva_username: string;
-  display_name?: string;
-  district_id: string | number;
-  password: string;
-}
-
 export function readTemplates(fileName: string, text: string): Template[] {
-  const file = parseDataFile<Template>(fileName, text, templateFile);
+  const file = parseDataFile(fileName, text, templateFile);
   checkUnique(file, 'template_id');
   checkQuestionBodies(file);
   // The app parses each body from text, so bodies given as objects are stored as text.
@@ -32,19 +23,19 @@ export function readTemplates(fileName: string, text: string): Template[] {
 }
 
 export function readSchools(fileName: string, text: string): ParsedFile<School> {
-  const file = parseDataFile<School>(fileName, text, schoolFile);
+  const file = parseDataFile(fileName, text, schoolFile);
   checkUnique(file, 'school_id');
   return file;
 }
 
-export function readQuestionBank(fileName: string, text: string): Bank[] {
-  const file = parseDataFile<Bank>(fileName, text, questionBankFile);
+export function readQuestionBank(fileName: string, text: string): QuestionBankEntry[] {
+  const file = parseDataFile(fileName, text, questionBankFile);
   checkQuestionBodies(file);
   return file.records;
 }
 
 export async function readUsers(db: Db, fileName: string, text: string): Promise<UserInput[]> {
-  const file = parseDataFile<UserRecord>(fileName, text, userFile);
+  const file = parseDataFile(fileName, text, userFile);
   checkUnique(file, 'orva_username');
   const users: UserInput[] = [];
   for (const [index, user] of file.records.entries()) {

@@ -1,4 +1,5 @@
 import { Ajv, type ErrorObject } from 'ajv';
+import type { Static, TArray, TSchema } from 'typebox';
 import { fail, parseJsonSource, type JsonPath, type JsonSource } from './json-source.ts';
 
 const ajv = new Ajv({ allErrors: false, strict: true, allowUnionTypes: true });
@@ -31,7 +32,7 @@ export interface ParsedFile<T> {
 }
 
 /** Parses a data file and checks it against `schema`; the first fault refuses the whole file. */
-export function parseDataFile<T>(fileName: string, text: string, schema: object): ParsedFile<T> {
+export function parseDataFile<S extends TArray<TSchema>>(fileName: string, text: string, schema: S): ParsedFile<Static<S>[number]> {
   const source = parseJsonSource(fileName, text);
   const validate = ajv.compile(schema);
   if (!validate(source.value)) {
@@ -39,7 +40,7 @@ export function parseDataFile<T>(fileName: string, text: string, schema: object)
     fail(fileName, source, path, problem);
   }
   return {
-    records: source.value as T[],
+    records: source.value as Static<S>[number][],
     source,
     fail: (path, problem) => fail(fileName, source, path, problem),
   };

@@ -1,23 +1,24 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { RequestRefusedError } from '../http/refusals.ts';
+import { closeAfterAnswer } from '../http/unread-body.ts';
 
 /** The login service words its failures as `message`, the observation server as `msg`. */
 export type Envelope = (text: string) => Record<string, unknown>;
 export const loginEnvelope: Envelope = (message) => ({ dataStatus: false, message });
 export const apiEnvelope: Envelope = (msg) => ({ dataStatus: false, msg });
 
+const TOO_LARGE = 'FST_ERR_CTP_BODY_TOO_LARGE';
+
 const KNOWN: Record<string, [number, string]> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON'],
-  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty'],
-  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large'],
+  [TOO_LARGE]: [413, 'The request body is too large'],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Send the request body as application/json'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its Content-Length'],
-  FST_ERR_BODY_TOO_DEEP: [400, 'The request body is nested too deeply'],
 };
 
 /**
  * Maps validation, parse and size errors to the service's envelope. Parser messages can quote
  * the start of the body (a password, say), so they are never echoed or logged; validation
- * messages name only the path and the rule.
+ * messages name only the path and the rule, and refusals of our own quote nothing.
  */
 export function errorHandler(envelope: Envelope) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
@@ -25,14 +26,15 @@ export function errorHandler(envelope: Envelope) {
       request.log.info({ code: 'validation' }, 'request refused');
       return reply.code(400).send(envelope(`Invalid request: ${error.message}`));
     }
+    if (error instanceof RequestRefusedError) {
+      request.log.info({ code: error.fault }, 'request refused');
+      return reply.code(error.statusCode).send(envelope(error.message));
+    }
     const known = error.code ? KNOWN[error.code] : undefined;
     if (known) {
       request.log.info({ code: error.code }, 'request refused');
+      if (error.code === TOO_LARGE) closeAfterAnswer(request, reply);
       return reply.code(known[0]).send(envelope(known[1]));
-    }
-    if (error instanceof SyntaxError) {
-      request.log.info({ code: 'syntax' }, 'request refused');
-      return reply.code(400).send(envelope(KNOWN.FST_ERR_CTP_INVALID_JSON_BODY[1]));
     }
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       request.log.info({ code: error.code }, 'request refused');

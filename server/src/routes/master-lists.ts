@@ -1,7 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type, { type Static } from 'typebox';
 import { officerOf } from '../auth/api-guard.ts';
 import type { AppDeps } from '../deps.ts';
 import { listBlocksOfDistrict, listDistricts } from '../db/reference-data.ts';
+import { ApiRefusal, apiReplies, apiSuccess } from '../schemas/envelopes.ts';
+
+const District = Type.Object({ district_id: Type.String(), district_name: Type.String() });
+const Block = Type.Object({ block_id: Type.String(), block_name: Type.String(), district_id: Type.String() });
+const Medium = Type.Object({ medium_info_id: Type.Number(), medium_info_name: Type.String() });
+type District = Static<typeof District>;
+type Block = Static<typeof Block>;
 
 // The media of instruction that the classroom step offers, in its order.
 const MEDIUMS = [
@@ -10,20 +19,31 @@ const MEDIUMS = [
   { medium_info_id: 1, medium_info_name: 'Others' },
 ];
 
-const querySchema = { type: 'object', required: ['param1'], properties: { param1: { type: 'string' } } } as const;
+const MasterQuery = Type.Object({ param1: Type.String({ description: 'districts, blocks or mediums' }) });
 
 /** getMaster?param1=districts | blocks (of the officer's district) | mediums */
-export function masterListRoutes(api: FastifyInstance, { db }: AppDeps) {
-  api.get<{ Querystring: { param1: string } }>('/getMaster', { schema: { querystring: querySchema } }, async (request) => {
-    switch (request.query.param1) {
-      case 'districts':
-        return { dataStatus: true, records: await listDistricts(db) };
-      case 'blocks':
-        return { dataStatus: true, records: await listBlocksOfDistrict(db, officerOf(request).districtId) };
-      case 'mediums':
-        return { dataStatus: true, records: MEDIUMS };
-      default:
-        return { dataStatus: false, msg: 'Unknown list: param1 must be districts, blocks or mediums' };
-    }
-  });
+export function masterListRoutes(untyped: FastifyInstance, { db }: AppDeps) {
+  const api = untyped.withTypeProvider<TypeBoxTypeProvider>();
+  api.get(
+    '/getMaster',
+    {
+      schema: {
+        summary: "A master list: the districts, the blocks of the officer's district, or the media of instruction",
+        querystring: MasterQuery,
+        response: apiReplies(Type.Union([apiSuccess(Type.Array(Type.Union([District, Block, Medium])), true), ApiRefusal])),
+      },
+    },
+    async (request) => {
+      switch (request.query.param1) {
+        case 'districts':
+          return { dataStatus: true as const, records: (await listDistricts(db)) as District[] };
+        case 'blocks':
+          return { dataStatus: true as const, records: (await listBlocksOfDistrict(db, officerOf(request).districtId)) as Block[] };
+        case 'mediums':
+          return { dataStatus: true as const, records: MEDIUMS };
+        default:
+          return { dataStatus: false as const, msg: 'Unknown list: param1 must be districts, blocks or mediums' };
+      }
+    },
+  );
 }

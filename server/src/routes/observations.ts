@@ -1,59 +1,76 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
 import { officerOf } from '../auth/api-guard.ts';
 import type { AppDeps } from '../deps.ts';
 import { ObservationWriter } from '../db/observation-writer.ts';
+import { sendJsonBytes } from '../http/json-bytes.ts';
 import { observationContentProblem } from '../observations/content-check.ts';
 import { observationListReply } from '../observations/list-reply.ts';
 import { newObservation } from '../observations/new-observation.ts';
 import { localDayStart } from '../observations/server-time.ts';
+import { apiReplies, apiSuccess } from '../schemas/envelopes.ts';
+import { TextOrNull } from '../schemas/primitives.ts';
+import { ObservationPayload } from '../schemas/records.ts';
 
 export const OBSERVATION_BODY_LIMIT = 5 * 1024 * 1024;
 
-const dateOrNull = { type: ['string', 'null'] } as const;
-const listBody = { type: 'object', properties: { start_date: dateOrNull, end_date: dateOrNull } } as const;
+const ListBody = Type.Object({
+  start_date: Type.Optional(TextOrNull),
+  end_date: Type.Optional(TextOrNull),
+});
 
-const saveBody = {
-  type: 'object',
-  required: ['records'],
-  properties: {
-    records: {
-      type: 'object',
-      required: ['orva_username', 'form_values'],
-      properties: {
-        orva_username: { type: 'string' },
-        form_values: { type: 'array' },
-        app_version: { type: 'string' },
+const ObservationListRow = Type.Object({
+  observation_id: Type.Integer(),
+  school_name: Type.Unknown(),
+  block_name: Type.Unknown(),
+  district_name: Type.Unknown(),
+  class: Type.Unknown(),
+  section: Type.Unknown(),
+  createdon: Type.String({ description: 'When the server stored it: YYYY-MM-DD HH:MM:SS in its time zone' }),
+});
+
+const SaveBody = Type.Object({ records: ObservationPayload });
+
+// A client's own key for one observation post, so that a retried post can be known as the same.
+const SaveHeaders = Type.Object({
+  'idempotency-key': Type.Optional(Type.String({ minLength: 1, maxLength: 128, pattern: '^[\\x20-\\x7E]+$' })),
+});
+
+export function observationRoutes(untyped: FastifyInstance, { db, clock }: AppDeps) {
+  const api = untyped.withTypeProvider<TypeBoxTypeProvider>();
+  const writer = new ObservationWriter(db);
+  api.post(
+    '/getObservationList',
+    {
+      schema: {
+        summary: "The officer's own observations, newest first; the dates (YYYY-MM-DD, whole days) filter when given",
+        body: ListBody,
+        response: apiReplies(apiSuccess(Type.Array(ObservationListRow), true)),
       },
     },
-  },
-} as const;
+    async (request, reply) => {
+      const { start_date: start, end_date: end } = request.body;
+      const from = start ? localDayStart(start) : undefined;
+      const before = end ? localDayStart(end, 1) : undefined;
+      if ((start && !from) || (end && !before)) {
+        return reply.code(400).send({ dataStatus: false, msg: 'start_date and end_date must be dates like 2026-12-20, or null' });
+      }
+      return sendJsonBytes(reply, observationListReply(db, officerOf(request).orvaUsername, { from, before }));
+    },
+  );
 
-interface ListBody {
-  start_date?: string | null;
-  end_date?: string | null;
-}
-
-interface SaveBody {
-  records: { orva_username: string; form_values: unknown[]; app_version?: string };
-}
-
-export function observationRoutes(api: FastifyInstance, { db, clock }: AppDeps) {
-  const writer = new ObservationWriter(db);
-  api.post<{ Body: ListBody }>('/getObservationList', { schema: { body: listBody } }, async (request, reply) => {
-    const { start_date: start, end_date: end } = request.body;
-    const from = start ? localDayStart(start) : undefined;
-    const before = end ? localDayStart(end, 1) : undefined;
-    if ((start && !from) || (end && !before)) {
-      return reply.code(400).send({ dataStatus: false, msg: 'start_date and end_date must be dates like 2026-12-20, or null' });
-    }
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(observationListReply(db, officerOf(request).orvaUsername, { from, before }));
-  });
-
-  api.post<{ Body: SaveBody }>(
+  api.post(
     '/saveObservation',
-    { schema: { body: saveBody }, bodyLimit: OBSERVATION_BODY_LIMIT },
+    {
+      schema: {
+        summary: 'Stores an observation once per officer and content; a repeated post answers with the id of the first',
+        headers: SaveHeaders,
+        body: SaveBody,
+        response: apiReplies(apiSuccess(Type.Object({ observation_id: Type.Integer() }), 1)),
+      },
+      bodyLimit: OBSERVATION_BODY_LIMIT,
+    },
     async (request, reply) => {
       const officer = officerOf(request);
       const payload = request.body.records;
@@ -64,7 +81,7 @@ export function observationRoutes(api: FastifyInstance, { db, clock }: AppDeps) 
       if (problem) return reply.code(400).send({ dataStatus: false, msg: problem });
       const observationId = await writer.store(newObservation(officer.orvaUsername, payload, new Date(clock.now())));
       request.log.info({ observationId }, 'observation stored');
-      return { dataStatus: 1, records: { observation_id: observationId } };
+      return { dataStatus: 1 as const, records: { observation_id: observationId } };
     },
   );
 }

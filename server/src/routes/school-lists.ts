@@ -1,45 +1,65 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
 import { officerOf } from '../auth/api-guard.ts';
 import type { AppDeps } from '../deps.ts';
 import { findSchoolDistrict, listSchoolMembers, type SchoolMemberTable } from '../db/reference-data.ts';
+import { sendJsonBytes } from '../http/json-bytes.ts';
 import { SchoolListAnswers } from '../schools/school-list-answers.ts';
+import { ApiRefusal, apiReplies, apiSuccess } from '../schemas/envelopes.ts';
+import { Id } from '../schemas/primitives.ts';
+import { School, Student, Teacher } from '../schemas/records.ts';
 import { acceptsGzip, etagMatches } from './negotiation.ts';
 
-const id = { type: ['string', 'number'] } as const;
-const districtBody = { type: 'object', required: ['districtid'], properties: { districtid: id } } as const;
-const schoolBody = { type: 'object', required: ['schoolid'], properties: { schoolid: id } } as const;
+const DistrictBody = Type.Object({ districtid: Id });
+const SchoolBody = Type.Object({ schoolid: Id });
+
+const schoolListReplies = {
+  ...apiReplies(Type.Union([apiSuccess(Type.Array(School), true), ApiRefusal])),
+  304: Type.Null({ description: 'The list is unchanged since the ETag of If-None-Match' }),
+};
 
 /** An officer sees the schools, and their students and teachers, of the officer's own district only. */
-export function schoolListRoutes(api: FastifyInstance, { db }: AppDeps) {
+export function schoolListRoutes(untyped: FastifyInstance, { db }: AppDeps) {
+  const api = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const schoolLists = new SchoolListAnswers(db);
-  api.post<{ Body: { districtid: string | number } }>(
+  api.post(
     '/getSchoolListByDistrictId',
-    { schema: { body: districtBody } },
+    {
+      schema: {
+        summary: "The schools of the officer's own district, in import order (gzip and ETag when asked)",
+        body: DistrictBody,
+        response: schoolListReplies,
+      },
+    },
     async (request, reply) => {
       const officer = officerOf(request);
       if (String(request.body.districtid) !== officer.districtId) {
-        return { dataStatus: false, msg: 'You can list only the schools of your own district' };
+        return { dataStatus: false as const, msg: 'You can list only the schools of your own district' };
       }
       const answer = await schoolLists.forDistrict(officer.districtId);
       reply.header('etag', answer.etag).header('vary', 'accept-encoding');
-      if (etagMatches(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
-      reply.type('application/json; charset=utf-8');
-      if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(answer.json);
-      return reply.header('content-encoding', 'gzip').send(answer.gzipped);
+      if (etagMatches(request.headers['if-none-match'], answer.etag)) return reply.code(304).send(null);
+      if (!acceptsGzip(request.headers['accept-encoding'])) return sendJsonBytes(reply, answer.json);
+      return sendJsonBytes(reply.header('content-encoding', 'gzip'), answer.gzipped);
     },
   );
 
-  const memberRoute = (path: string, table: SchoolMemberTable) =>
-    api.post<{ Body: { schoolid: string | number } }>(path, { schema: { body: schoolBody } }, async (request) => {
-      const schoolId = String(request.body.schoolid);
-      const district = await findSchoolDistrict(db, schoolId);
-      if (district === undefined) return { dataStatus: false, msg: 'No school has this id' };
-      if (district !== officerOf(request).districtId) {
-        return { dataStatus: false, msg: 'This school is not in your district' };
-      }
-      return { dataStatus: true, records: await listSchoolMembers(db, table, schoolId) };
-    });
+  const memberRoute = (path: string, table: SchoolMemberTable, record: typeof Student | typeof Teacher, what: string) =>
+    api.post(
+      path,
+      { schema: { summary: `The ${what} of a school of the officer's district`, body: SchoolBody, response: apiReplies(Type.Union([apiSuccess(Type.Array(record), true), ApiRefusal])) } },
+      async (request) => {
+        const schoolId = String(request.body.schoolid);
+        const district = await findSchoolDistrict(db, schoolId);
+        if (district === undefined) return { dataStatus: false as const, msg: 'No school has this id' };
+        if (district !== officerOf(request).districtId) {
+          return { dataStatus: false as const, msg: 'This school is not in your district' };
+        }
+        return { dataStatus: true as const, records: (await listSchoolMembers(db, table, schoolId)) as (Student | Teacher)[] };
+      },
+    );
 
-  memberRoute('/getStudentsListBySchoolId', 'students');
-  memberRoute('/getTeachersListBySchoolId', 'teachers');
+  memberRoute('/getStudentsListBySchoolId', 'students', Student, 'class sections (students on roll)');
+  memberRoute('/getTeachersListBySchoolId', 'teachers', Teacher, 'teachers');
 }

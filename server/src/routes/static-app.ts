@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { isServicePath } from './prefixes.ts';
 
-const API_PREFIXES = ['/pravo/api/', '/orva_login/api/'];
 
 function noCache(reply: FastifyReply) {
   return reply.header('cache-control', 'no-cache');
@@ -30,7 +30,7 @@ export async function staticAppRoutes(app: FastifyInstance, { root }: { root: st
     const path = request.url.split('?')[0];
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !API_PREFIXES.some((prefix) => path.startsWith(prefix)) &&
+      !isServicePath(path) &&
       !/\.[^/]*$/.test(path);
     if (hasApp && isPage) return noCache(reply).type('text/html; charset=utf-8').sendFile('index.html');
     return reply.code(404).send({ message: 'Not found' });

@@ -1,0 +1,63 @@
+import Type, { type Static } from 'typebox';
+import { MIN_PASSWORD_LENGTH } from '../auth/password-rules.ts';
+import { Id, OpenRecord, QuestionBody, Text } from './primitives.ts';
+
+// The records the server imports, keeps and serves. Only what the app relies on is
+// described; every other field passes through.
+
+export const TemplateQuestion = OpenRecord({ section: Id, ques_ans_json: QuestionBody });
+
+export const Template = OpenRecord(
+  { template_id: Id, template_name: Text, questions: Type.Array(TemplateQuestion) },
+  'An observation template; each question body is served as JSON text',
+);
+export type Template = Static<typeof Template>;
+
+export const School = OpenRecord(
+  { school_id: Id, school_name: Text, block_id: Id, block_name: Text, district_id: Id, district_name: Text, school_type: Text },
+  'A school as imported; every field is served as it was imported',
+);
+export type School = Static<typeof School>;
+
+export const Student = OpenRecord({ school_id: Id, class_studying_id: Id, class_section: Text, male: Id, female: Id }, 'One class section of a school');
+export type Student = Static<typeof Student>;
+
+export const Teacher = OpenRecord({ school_id: Id, teacher_id: Id, teacher_name: Text }, 'A teacher of a school');
+export type Teacher = Static<typeof Teacher>;
+
+export const QuestionBankEntry = OpenRecord(
+  {
+    grade: Id,
+    meduim: Text,
+    subject: Text,
+    unit: Text,
+    learning_outcome: Text,
+    learning_outcome_id: Id,
+    questions: Type.Array(OpenRecord({ ques_ans_json: QuestionBody })),
+  },
+  'A learning outcome of the question bank with its questions',
+);
+export type QuestionBankEntry = Static<typeof QuestionBankEntry>;
+
+/** `records` of saveObservation: the draft as the app gathers it. */
+export const ObservationPayload = OpenRecord(
+  { orva_username: Text, form_values: Type.Array(Type.Unknown()), app_version: Type.Optional(Text) },
+  'The observation as the app gathers it from its draft: the steps in form_values, final remarks last',
+);
+export type ObservationPayload = Static<typeof ObservationPayload>;
+
+const UserName = Type.String({ minLength: 1, maxLength: 200, pattern: '^\\S+$' });
+
+export const UserImport = Type.Object({
+  orva_username: UserName,
+  display_name: Type.Optional(Text),
+  district_id: Id,
+  password: Type.String({ minLength: MIN_PASSWORD_LENGTH }),
+});
+export type UserImport = Static<typeof UserImport>;
+
+export const DemoUser = Type.Object({ orva_username: UserName, display_name: Type.Optional(Text), district_id: Id });
+export type DemoUser = Static<typeof DemoUser>;
+
+export const DemoObservation = Type.Object({ orva_username: Text, created_at: Text, records: ObservationPayload });
+export type DemoObservation = Static<typeof DemoObservation>;
