@@ -105,6 +105,17 @@ export class RecordStore {
     return this.enqueue((db) => db.clear(RECORDS));
   }
 
+  /** Removes every entry but those under `kept`, in one transaction. */
+  clearExcept(kept: readonly string[]): Promise<void> {
+    return this.enqueue(async (db) => {
+      const tx = db.transaction(RECORDS, 'readwrite');
+      for (const key of await tx.store.getAllKeys()) {
+        if (!kept.includes(key)) await tx.store.delete(key);
+      }
+      await tx.done;
+    });
+  }
+
   private enqueue<T>(operation: (db: IDBPDatabase<RecordSchema>) => Promise<T>): Promise<T> {
     const result = this.queue.then(() => this.open()).then(operation);
     // A failed operation fails its own caller only; the next one still runs.
