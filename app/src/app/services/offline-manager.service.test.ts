@@ -231,6 +231,22 @@ describe('OfflineManagerService, the sync mechanics', () => {
       vi.mocked(console.warn).mockRestore();
     });
 
+    it.each([
+      ['is not a list', '{"text": "[{\\"url', [], ['{"text": "[{\\"url']],
+      ['holds items that are not set-aside texts', [{ text: 'kept', setAsideAt: 't' }, 42, null], [{ text: 'kept', setAsideAt: 't' }], [42, null]],
+    ])('keeps a set-aside list that %s under its own key when the queue next changes', async (_case, stored, readable, damaged) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await store.set('store_observation_unreadable', stored);
+      await store.set('store_observation_unreadable_damaged', ['found earlier']);
+      await queueObservations('a');
+      await queueObservations('b');
+      expect(await store.get('store_observation_unreadable')).toEqual(readable.length ? readable : undefined);
+      expect(await store.get('store_observation_unreadable_damaged')).toEqual(['found earlier', ...damaged]);
+      expect(names(await queued(store))).toEqual(['a', 'b']);
+      expect(await offline.unsentCount()).toMatchObject({ setAside: true });
+      vi.mocked(console.warn).mockRestore();
+    });
+
     it('fails a queuing whose write fails, tells nothing and keeps the queue as it was', async () => {
       await queueObservations('a');
       const before = await queuedText(store);
@@ -338,6 +354,19 @@ describe('OfflineManagerService against the real server and a faulty one', () =>
         expect(state.refused).toEqual([]);
       }
     });
+  });
+
+  it.each([
+    ['a "no" without a reason', () => fault(200, '{"dataStatus":false}'), '1 observation was not accepted by the server and is kept on this phone to be sent again'],
+    ['a 500 of the server', () => fault(500, '{"dataStatus":false,"msg":"boom"}'), '1 observation was not accepted by the server and is kept on this phone to be sent again'],
+    ['a portal\'s 403 page', () => fault(403, '<html>wifi</html>', 'html'), 'Network Error'],
+    ['a stopped server', () => `${testServer().stoppedUrl}/pravo/api/saveObservation`, 'Network Error'],
+  ])('the officer\'s sync after %s says "%s"', async (_case, url, notice) => {
+    await queue(url());
+    toasts.shown.length = 0;
+    await offline.syncNow();
+    expect(toasts.messages()).toEqual([notice]);
+    expect((await storage()).queue).toHaveLength(1);
   });
 
   it('keeps a receipt with the server\'s row id, the school and both times; a retry gets the same id', async () => {
