@@ -89,7 +89,7 @@ async function openList(page: Page, serverRows: number, waitingRows: number): Pr
     page,
     "document.querySelector('.observations-card').click()",
     'app-observation-list .row',
-    'app-observation-list cdk-virtual-scroll-viewport',
+    'app-observation-list .rows',
   );
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   return figures;
