@@ -150,7 +150,7 @@ test('two officers on one phone: each one\'s observations are sent only with tha
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
   const dialog = page.locator('ion-alert').filter({ hasText: 'Unsent observations' });
-  await expect(dialog).toContainText('1 observation not sent (some of officer.demo). Signing out deletes it from this phone.');
+  await expect(dialog).toContainText('1 observation not sent (1 made by officer.demo). Signing out deletes it from this phone.');
   await page.screenshot({ path: test.info().outputPath('logout-other-officer.png') });
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   expect(await queueText()).toHaveLength(1);

@@ -151,7 +151,7 @@ describe('OfflineManagerService, the sync mechanics', () => {
       expect((await queued(store))?.map((entry) => [entry.officer, (entry.data as { records: { name: string } }).records.name])).toEqual([
         ['officer.a', 'a1'], ['officer.a', 'a2'],
       ]);
-      expect(await offline.unsentCount()).toEqual({ queued: 2, refused: 0, otherOfficers: ['officer.a'], setAside: false });
+      expect(await offline.unsentCount()).toEqual({ queued: 2, refused: 0, otherOfficers: [{ officer: 'officer.a', count: 2 }], setAside: false });
       expect(await offline.checkForEvents()).toBe(false);
       expect(toasts.messages()).toEqual([SAVED, 'The observations on this phone wait for their officers to sign in']);
 

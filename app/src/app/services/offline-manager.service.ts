@@ -189,11 +189,14 @@ export class OfflineManagerService {
   async unsentCount(): Promise<UnsentCount> {
     const state = await this.storage.read();
     const me = this.currentOfficer();
-    const others = [...state.queue, ...state.refused].filter((entry) => !belongsTo(entry, me));
+    const otherOfficers = new Map<string, number>();
+    for (const entry of [...state.queue, ...state.refused]) {
+      if (!belongsTo(entry, me)) otherOfficers.set(officerOf(entry)!, (otherOfficers.get(officerOf(entry)!) ?? 0) + 1);
+    }
     return {
       queued: state.queue.length,
       refused: state.refused.length,
-      otherOfficers: [...new Set(others.map((entry) => officerOf(entry)!))],
+      otherOfficers: [...otherOfficers].map(([officer, count]) => ({ officer, count })),
       setAside: state.setAside.length + state.damaged.length > 0,
     };
   }
@@ -412,8 +415,8 @@ const ABANDONED = Symbol('abandoned');
 export interface UnsentCount {
   queued: number;
   refused: number;
-  /** Officers other than the signed-in one whose observations are among them. */
-  otherOfficers: string[];
+  /** Officers other than the signed-in one whose observations are among them, with how many. */
+  otherOfficers: Array<{ officer: string; count: number }>;
   /** Queue texts that could not be read are set aside on this phone. */
   setAside: boolean;
 }

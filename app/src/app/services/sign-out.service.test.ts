@@ -68,7 +68,7 @@ describe('SignOutService', () => {
     },
     {
       what: 'another officer\'s refused observation', queued: 1, refused: [refusedEntry('officer.other')], setAside: undefined,
-      message: '2 observations not sent (1 refused by the server; some of officer.other). Signing out deletes them from this phone.',
+      message: '2 observations not sent (1 refused by the server; 1 made by officer.other). Signing out deletes them from this phone.',
       buttons: ['Sync now', 'Cancel', 'Sign out and delete'],
     },
   ])('counts $what among what it would delete', async ({ queued, refused, setAside, message, buttons }) => {

@@ -60,7 +60,7 @@ export function unsentMessage({ queued, refused, otherOfficers, setAside }: Unse
   const total = queued + refused;
   const details = [
     ...(refused > 0 ? [`${refused} refused by the server`] : []),
-    ...(otherOfficers.length > 0 ? [`some of ${otherOfficers.join(', ')}`] : []),
+    ...otherOfficers.map(({ officer, count }) => `${count} made by ${officer}`),
   ];
   const observations = total === 0 ? '' : `${total === 1 ? '1 observation' : `${total} observations`} not sent${details.length ? ` (${details.join('; ')})` : ''}`;
   const damaged = setAside ? 'a damaged queue set aside' : '';
