@@ -207,6 +207,21 @@ describe('ObservationListPage', () => {
           ['Cached school', "Kallur,Arunagiri| 4 'B'"],
         ]);
       });
+
+      it('of another officer is deleted only after a confirmation that names that officer', async () => {
+        const theirs = { ...refused, officer: 'officer.other' };
+        const screen = await open({ observation_list: CACHE, refused_observations: [theirs] }, setUp(NetworkStatus.Offline));
+        const alerts = TestBed.inject(AlertController) as unknown as FakeAlerts;
+        (screen.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.row.refused')!.click();
+        await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+        await alerts.created[0].tap('Delete');
+        await vi.waitFor(() => expect(alerts.created).toHaveLength(2));
+        expect(alerts.created[1].options.message).toBe(
+          'Delete the refused observation of Refused school from this phone? It was made by officer.other, who may not have seen it.',
+        );
+        await alerts.created[1].tap('Cancel');
+        expect(await TestBed.inject(RecordStore).get('refused_observations')).toEqual([theirs]);
+      });
     });
   });
 
