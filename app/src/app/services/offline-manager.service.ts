@@ -66,7 +66,7 @@ export class OfflineManagerService {
   /** Each sync that ran, with its report (false: nothing to send), also one that left entries queued. */
   readonly syncCompleted = new Subject<SyncReport | false>();
 
-  private runningSync?: { trigger: SyncTrigger; done: Promise<SyncReport | false> };
+  private runningSync?: RunningSync;
   private readonly failures = new Map<string, { count: number; reason: string; nextTry: number }>();
   private readonly abort = new Subject<void>();
   private paused = false;
@@ -191,7 +191,8 @@ export class OfflineManagerService {
     const me = this.currentOfficer();
     const otherOfficers = new Map<string, number>();
     for (const entry of [...state.queue, ...state.refused]) {
-      if (!belongsTo(entry, me)) otherOfficers.set(officerOf(entry)!, (otherOfficers.get(officerOf(entry)!) ?? 0) + 1);
+      const owner = officerOf(entry);
+      if (owner !== undefined && owner !== me) otherOfficers.set(owner, (otherOfficers.get(owner) ?? 0) + 1);
     }
     return {
       queued: state.queue.length,
@@ -251,7 +252,7 @@ export class OfflineManagerService {
   private startSync(trigger: SyncTrigger): Promise<SyncReport | false> {
     const running = this.runningSync;
     if (running && !(trigger === 'manual' && running.trigger !== 'manual')) return running.done;
-    const current: { trigger: SyncTrigger; done?: Promise<SyncReport | false> } = { trigger };
+    const current: RunningSync = { trigger, done: Promise.resolve(false) };
     // Cleared as the sync settles, before its callers resume: a request made then starts a new sync.
     const done = (running?.done.catch(() => undefined) ?? Promise.resolve())
       .then(() => this.sync(trigger))
@@ -259,7 +260,7 @@ export class OfflineManagerService {
         if (this.runningSync === current) this.runningSync = undefined;
       });
     current.done = done;
-    this.runningSync = current as { trigger: SyncTrigger; done: Promise<SyncReport | false> };
+    this.runningSync = current;
     void done.then(
       (report) => this.syncCompleted.next(report),
       (err) => this.syncCompleted.next(err instanceof SyncIncompleteError ? err.report : false),
@@ -411,6 +412,11 @@ export class OfflineManagerService {
 }
 
 const ABANDONED = Symbol('abandoned');
+
+interface RunningSync {
+  trigger: SyncTrigger;
+  done: Promise<SyncReport | false>;
+}
 
 export interface UnsentCount {
   queued: number;
