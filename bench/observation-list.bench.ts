@@ -6,6 +6,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { type Page, chromium } from 'playwright-core';
 
@@ -13,7 +14,8 @@ import { seedRecordStore } from '../e2e/support/record-store-seed';
 import { ensureChromium } from '../scripts/find-chromium.mjs';
 
 const PASSWORD = 'bench-Officer-Pass-2026';
-const root = path.resolve(__dirname, '..');
+// An ES module has no __dirname.
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 interface Figures {
   firstRowsMs: number;
@@ -89,7 +91,7 @@ async function openList(page: Page, serverRows: number, waitingRows: number): Pr
     page,
     "document.querySelector('.observations-card').click()",
     'app-observation-list .row',
-    'app-observation-list cdk-virtual-scroll-viewport',
+    'app-observation-list .rows',
   );
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   return figures;

@@ -4,7 +4,8 @@ import { ensureChromium } from '../scripts/find-chromium.mjs';
 import { DEMO_PASSWORD } from './support/demo-password';
 
 // E2E_PORT_BASE lets two checkouts run their suites side by side. The fault-injection suite
-// starts its own server and proxy on base + 4 and base + 3, so that it can kill the server.
+// starts its own server and proxy on base + 4 and base + 3, so that it can kill the server;
+// the queue's cases through the proxy use base + 6 and base + 5.
 const base = Number(process.env.E2E_PORT_BASE ?? 4710);
 
 /** Each project's server: the build it serves, its port and its own settings. */

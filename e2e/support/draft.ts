@@ -35,7 +35,7 @@ export function preparedDraft(schoolId = 21014, remark = 'seeded'): StoredEntry[
 export async function draftKeys(page: Page): Promise<string[]> {
   const kept = new Set([
     'schoolListBy_District_id', 'learningOutcomeQues', 'currentSchool_id', 'observation_start_timestamp', 'store_observation', 'observation_list',
-    'refused_observations', 'store_observation_unreadable', 'observation_receipts',
+    'refused_observations', 'store_observation_unreadable', 'store_observation_unreadable_damaged', 'observation_receipts',
   ]);
   return (await readRecordStore(page)).map((entry) => entry.key).filter((key) => !kept.has(key));
 }

@@ -25,6 +25,13 @@ const SAVE_PATH = '/pravo/api/saveObservation';
 export class FaultProxy {
   /** Chance in [0, 1] that a post meets a fault. */
   chance = 0;
+  /**
+   * While set, every observation post is answered with an HTML page of this status, as a
+   * captive portal or a gateway does, and never reaches the server.
+   */
+  portalStatus?: number;
+  /** The `Idempotency-Key` header of every observation post, in the order they came. */
+  readonly postKeys: Array<string | undefined> = [];
   readonly injected = new Map<ProxyFault, number>();
   private readonly sockets = new Set<Socket>();
   private readonly server = createServer((request, response) => this.handle(request, response));
@@ -61,6 +68,12 @@ export class FaultProxy {
     const body = await readBody(request);
     if (request.method !== 'POST' || !request.url?.startsWith(SAVE_PATH)) {
       this.pass(request, body, response);
+      return;
+    }
+    const key = request.headers['idempotency-key'];
+    this.postKeys.push(Array.isArray(key) ? key[0] : key);
+    if (this.portalStatus !== undefined) {
+      response.writeHead(this.portalStatus, { 'Content-Type': 'text/html' }).end('<html><body><h1>Sign in to use this network</h1></body></html>');
       return;
     }
     const fault = this.options.random() < this.chance ? FAULTS[Math.floor(this.options.random() * FAULTS.length)] : undefined;

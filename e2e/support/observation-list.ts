@@ -17,7 +17,7 @@ export async function openObservationList(page: Page): Promise<void> {
 
 /** Pulls the list down with the mouse, as a finger would, and lets the refresher close. */
 export async function pullToRefresh(page: Page): Promise<void> {
-  const list = await page.locator(`${LIST} cdk-virtual-scroll-viewport`).boundingBox();
+  const list = await page.locator(`${LIST} .rows`).boundingBox();
   if (!list) throw new Error('the list is not on screen');
   const x = list.x + list.width / 2;
   await page.mouse.move(x, list.y + 20);

@@ -43,6 +43,8 @@ export class ServerProcess {
         FIELDKIT_STATIC_DIR: this.options.staticDir,
         FIELDKIT_DEMO_PASSWORD: DEMO_PASSWORD,
         LOG_LEVEL: 'warn',
+        // Its own SQLite file in the data folder, also where DATABASE_URL names a shared server.
+        DATABASE_URL: '',
       },
     });
     this.child = child;
@@ -82,7 +84,7 @@ export function serverCli(dataDir: string, args: string[]): string {
   const result = spawnSync(node, [...flags, 'src/cli.ts', ...args], {
     cwd: path.join(ROOT, 'server'),
     encoding: 'utf8',
-    env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'warn', DATABASE_URL: '' },
   });
   if (result.status !== 0) throw new Error(`server ${args.join(' ')} failed:\n${result.stderr}`);
   return result.stdout;

@@ -23,6 +23,15 @@ export async function submitFinalRemarks(page: Page, remarks: string, timeout = 
   // A notice may lie over the footer for a moment; the press is the officer's, not the layout's test.
   await finalRemarks(page).locator('ion-button.submit').dispatchEvent('click');
   await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+  // A refusal the server gave for good is told in a dialog before the dashboard opens.
+  const refusal = notAcceptedDialog(page);
+  await expect(page.locator('app-dashboard ion-title').last().or(refusal)).toBeVisible({ timeout });
+  if (await refusal.isVisible()) await refusal.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page).toHaveURL(/\/page-route(\/dashboard)?$/, { timeout });
   await expect(page.locator('app-dashboard ion-title').last()).toBeVisible({ timeout });
+}
+
+/** The dialog that says the server refused the observation and that it is kept in the refused list. */
+export function notAcceptedDialog(page: Page) {
+  return page.locator('ion-alert').filter({ hasText: 'Not accepted by the server' });
 }

@@ -36,6 +36,8 @@ export const QUEUE_KEY = 'store_observation';
 export const REFUSED_KEY = 'refused_observations';
 /** Queue texts that could not be read, set aside so that nothing in them is lost. */
 export const QUEUE_SET_ASIDE_KEY = 'store_observation_unreadable';
+/** A set-aside list that could not be read itself, kept whole beside it rather than dropped. */
+export const SET_ASIDE_DAMAGED_KEY = 'store_observation_unreadable_damaged';
 /** What the server acknowledged: the stored row's id and when, for the latest observations. */
 export const RECEIPTS_KEY = 'observation_receipts';
 export const OBSERVATION_LIST_KEY = 'observation_list';
@@ -60,7 +62,7 @@ export type StepKey =
 /** Any key the app reads or writes by name; a template-named key arrives as plain text. */
 export type LogicalKey = MappedKey | StepKey | typeof START_TIMESTAMP_KEY | typeof LEARNING_OUTCOME_ANSWER_KEY
   | typeof QUEUE_KEY | typeof OBSERVATION_LIST_KEY | typeof DOWNLOAD_FLAG_KEY
-  | typeof REFUSED_KEY | typeof QUEUE_SET_ASIDE_KEY | typeof RECEIPTS_KEY | typeof DRAFT_KEY;
+  | typeof REFUSED_KEY | typeof QUEUE_SET_ASIDE_KEY | typeof SET_ASIDE_DAMAGED_KEY | typeof RECEIPTS_KEY | typeof DRAFT_KEY;
 
 /** The storage key of a logical key; a key without a mapping is stored under itself. */
 export function storageKeyOf(logicalKey: string): string {
@@ -84,9 +86,16 @@ export const KEPT_KEYS: ReadonlySet<string> = new Set([
   OBSERVATION_LIST_KEY,
   REFUSED_KEY,
   QUEUE_SET_ASIDE_KEY,
+  SET_ASIDE_DAMAGED_KEY,
   RECEIPTS_KEY,
   DRAFT_KEY,
 ]);
+
+/**
+ * What waits to be sent or was sent, and what could not be read: a start without a sign-in
+ * token empties the record store but these, so a phone that lost its web storage loses no observation.
+ */
+export const QUEUE_OWN_KEYS: readonly string[] = [QUEUE_KEY, REFUSED_KEY, RECEIPTS_KEY, QUEUE_SET_ASIDE_KEY, SET_ASIDE_DAMAGED_KEY];
 
 /**
  * Kept keys that still go when a draft is cleared: the record-verification answer belongs to

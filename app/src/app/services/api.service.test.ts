@@ -13,6 +13,7 @@ import { RecordStore } from './record-store';
 import { overlayFakes } from '../testing/overlay-fakes';
 import { realHttp, useTestServer } from '../testing/server-harness';
 import { testServer } from '../testing/test-server';
+import { tokenWith } from '../testing/tokens';
 
 type Operation = [string, (api: ApiService) => Promise<unknown> | undefined];
 
@@ -164,14 +165,22 @@ describe('ApiService against the real server', () => {
       expect(await countOnServer()).toBe(before + 1);
     });
 
-    it.each([
-      ['the server is stopped', 'stopped', 'officer.demo', 0],
-      ['the server refuses the request', 'running', 'officer.demo2', 400],
-    ] as const)('queues the observation and then fails when %s', async (_case, where, officer, status) => {
-      const body = payload(officer);
-      server.pointAt(where);
-      await expect(api.saveObservation(body)).rejects.toMatchObject({ status });
-      expect(await queue()).toEqual([expect.objectContaining({ type: 'post', data: { records: body } })]);
+    it('queues the observation for its officer and then fails when the server is stopped', async () => {
+      const body = payload();
+      server.pointAt('stopped');
+      await expect(api.saveObservation(body)).rejects.toMatchObject({ status: 0 });
+      expect(await queue()).toEqual([expect.objectContaining({ type: 'post', data: { records: body }, officer: 'officer.demo' })]);
+    });
+
+    it('keeps an observation the server refuses in the refused list with its reason, and queues nothing', async () => {
+      const body = payload('officer.demo2');
+      expect(await api.saveObservation(body)).toEqual({
+        refusedAndKept: true, reason: 'The observation names another officer than the one signed in',
+      });
+      expect(await queue()).toBeNull();
+      expect(await store.get('refused_observations')).toEqual([expect.objectContaining({
+        data: { records: body }, status: 400, reason: 'The observation names another officer than the one signed in',
+      })]);
     });
   });
 
@@ -240,5 +249,42 @@ describe('saveObservation with a reply that refuses', () => {
     TestBed.inject(HttpTestingController).expectOne(settings.apiBaseUrl + 'saveObservation').flush(refusal);
     expect(await saving).toEqual(refusal);
     expect(await store.get('store_observation')).toBeUndefined();
+  });
+});
+
+describe('saveObservation\'s idempotency key', () => {
+  it('names one submission on its first post and every retry from the queue; the next submission has its own', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...overlayFakes().providers] });
+    TestBed.inject(NetworkService).status.next(NetworkStatus.Online);
+    await TestBed.inject(RecordStore).clear();
+    localStorage.setItem('user_token', tokenWith({ orva_username: 'officer.demo' }));
+    const http = TestBed.inject(HttpTestingController);
+    const offline = TestBed.inject(OfflineManagerService);
+    const url = settings.apiBaseUrl + 'saveObservation';
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const keys: Array<string | null> = [];
+    const failNext = async () => {
+      const post = await vi.waitFor(() => http.expectOne(url));
+      keys.push(post.request.headers.get('Idempotency-Key'));
+      post.error(new ProgressEvent('error'));
+    };
+
+    const first = TestBed.inject(ApiService).saveObservation(payload());
+    await failNext();
+    await expect(first).rejects.toMatchObject({ status: 0 });
+    for (let retry = 0; retry < 2; retry++) {
+      const sync = offline.checkForEvents();
+      await failNext();
+      await expect(sync).rejects.toBeDefined();
+    }
+    const second = TestBed.inject(ApiService).saveObservation(payload());
+    await failNext();
+    await expect(second).rejects.toBeDefined();
+    vi.mocked(console.warn).mockRestore();
+
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(keys[3]).not.toBe(keys[0]);
+    localStorage.clear();
   });
 });

@@ -1,9 +1,10 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { ApiReply, Envelope, isOne } from '../models/envelope';
 import { ObservationPayload, ObservationRow } from '../models/observation';
+import { IDEMPOTENCY_HEADER } from '../models/queued-request';
 import { BankEntry } from '../models/question-bank';
 import { School, StudentListRecord } from '../models/school';
 import { OBSERVATION_LIST_KEY } from '../models/store-keys';
@@ -14,6 +15,7 @@ import { LocalStoreService } from './local-store.service';
 import { NetworkService, NetworkStatus } from './network.service';
 import { OfflineManagerService } from './offline-manager.service';
 import { RecordStore } from './record-store';
+import { judgePost } from './sync-judgement';
 
 export interface ObservationListFilter {
   start_date: string | null;
@@ -25,6 +27,12 @@ export type ObservationListReply = Envelope<ObservationRow[]> & { lastUpdated?: 
 /** What `saveObservation` yields when it queued the observation instead of posting it. */
 export interface QueuedInstead {
   queued: true;
+}
+
+/** What `saveObservation` yields when the server refused it for good: it is in the refused list. */
+export interface RefusedAndKept {
+  refusedAndKept: true;
+  reason: string;
 }
 
 /**
@@ -69,32 +77,50 @@ export class ApiService {
   }
 
   /**
-   * Offline the observation is queued and the result is `QueuedInstead`. Online the reply
-   * comes back unchanged; a failed post is queued first and then fails toward the caller.
+   * One submission, named by one idempotency key on its first post and every retry. Offline
+   * the observation is queued and the result is `QueuedInstead`. Online the reply comes back
+   * unchanged; a refusal the server itself gave for good is kept in the refused list
+   * (`RefusedAndKept`); any other failed post is queued first and then fails toward the caller.
    */
-  async saveObservation(payload: ObservationPayload): Promise<unknown> {
+  async saveObservation(payload: ObservationPayload, idempotencyKey: string = crypto.randomUUID()): Promise<unknown> {
     const url = address('saveObservation');
     const body = { records: payload };
     if (this.isOffline()) {
-      await this.queueObservation(url, body);
+      await this.queueObservation(url, body, idempotencyKey);
       return { queued: true } satisfies QueuedInstead;
     }
     let reply: Envelope;
     try {
-      reply = await firstValueFrom(this.http.post<Envelope>(url, body));
+      const headers = new HttpHeaders({ [IDEMPOTENCY_HEADER]: idempotencyKey });
+      reply = await firstValueFrom(this.http.post<Envelope>(url, body, { headers }));
     } catch (err) {
+      const judgement = judgePost({ failed: err });
+      if (judgement.kind === 'refused') {
+        console.warn('saveObservation refused by the server, kept in the refused list:', describeFailure(err));
+        await this.keepRefused(url, body, idempotencyKey, judgement.reason, judgement.status);
+        return { refusedAndKept: true, reason: judgement.reason } satisfies RefusedAndKept;
+      }
       console.warn('saveObservation failed, queued for a later sync:', describeFailure(err));
-      await this.queueObservation(url, body);
+      await this.queueObservation(url, body, idempotencyKey);
       throw err;
     }
     await this.offline.keepReceipt(body, reply);
     return reply;
   }
 
-  /** A queue that cannot take the observation must not pass for a queued one. */
-  private async queueObservation(url: string, body: unknown): Promise<void> {
+  private async keepRefused(url: string, body: unknown, idempotencyKey: string, reason: string, status?: number): Promise<void> {
     try {
-      await this.offline.storeRequest(url, 'post', body);
+      await this.offline.storeRefused(url, body, idempotencyKey, reason, status);
+    } catch (err) {
+      console.error('the refused observation could not be kept on this phone:', describeFailure(err));
+      throw new ObservationNotKeptError(err);
+    }
+  }
+
+  /** A queue that cannot take the observation must not pass for a queued one. */
+  private async queueObservation(url: string, body: unknown, idempotencyKey: string): Promise<void> {
+    try {
+      await this.offline.storeRequest(url, 'post', body, idempotencyKey);
     } catch (err) {
       console.error('the observation could not be queued on this phone:', describeFailure(err));
       throw new ObservationNotKeptError(err);

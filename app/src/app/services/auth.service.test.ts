@@ -127,17 +127,30 @@ describe('AuthService', () => {
     });
 
     it('settles the sign-in state without waiting for the record store', async () => {
-      vi.spyOn(records, 'clear').mockReturnValue(new Promise(() => {}));
+      vi.spyOn(records, 'clearExcept').mockReturnValue(new Promise(() => {}));
       await TestBed.inject(ReadySteps).run();
-      expect(records.clear).toHaveBeenCalled();
+      expect(records.clearExcept).toHaveBeenCalled();
       expect(auth.isAuthenticated()).toBe(false);
     });
 
-    it('empties the record store without a token', async () => {
-      await records.set('store_observation', '[{"url":"u"}]');
+    it('without a token empties the record store but for the queue, the refused list, the receipts and the set-aside texts', async () => {
+      const waiting = {
+        store_observation: '[{"url":"u","type":"post","data":{},"time":"t","id":"a"}]',
+        refused_observations: [{ url: 'u', type: 'post', data: {}, time: 't', id: 'b', reason: 'no', refusedAt: 't' }],
+        observation_receipts: [{ school_name: 'S', submitted: 't', observation_id: 4, accepted: 't' }],
+        store_observation_unreadable: [{ text: '{"ur', setAsideAt: 't' }],
+        store_observation_unreadable_damaged: ['??'],
+      };
+      const draftAndReference = {
+        school_selection_form: { classroom_data: [] }, student_list_form: { student_list: [] }, learning_outcome: 'YES',
+        observation_start_timestamp: 't', schoolListBy_District_id: [], observation_list: { records: [] }, storage_api_check: true,
+      };
+      for (const [key, value] of Object.entries({ ...draftAndReference, ...waiting })) await records.set(key, value);
       await TestBed.inject(ReadySteps).run();
       expect(auth.isAuthenticated()).toBe(false);
-      expect(await records.length()).toBe(0);
+      const left: Record<string, unknown> = {};
+      await records.forEach((value, key) => (left[key] = value));
+      expect(left).toEqual(waiting);
     });
 
     it('keeps the record store when the device could not read its secure storage', async () => {

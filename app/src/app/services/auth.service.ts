@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
-import { LOGGED_USERNAME_KEY, USER_TOKEN_KEY } from '../models/store-keys';
+import { LOGGED_USERNAME_KEY, QUEUE_OWN_KEYS, USER_TOKEN_KEY } from '../models/store-keys';
 import { TokenPayload } from '../models/token-payload';
 import { settings } from '../settings';
 import { describeFailure } from './describe-failure';
@@ -59,14 +59,15 @@ export class AuthService {
    * the secure storage's), so the first navigation need not wait for the record store to open.
    * The clear is issued at once: the store runs its operations in the order they are issued, so
    * every later read or write sees it empty. A string store that could not be read says nothing
-   * about the sign-in, so the records stay.
+   * about the sign-in, so the records stay. What waits to be sent, or was set aside, always
+   * stays: a phone whose web storage was lost must not lose its observations with it.
    */
   async checkToken(): Promise<void> {
     await this.strings.whenLoaded();
     if (this.strings.get(USER_TOKEN_KEY)) {
       this.authenticationState.next(true);
     } else if (!this.strings.isUnreadable()) {
-      this.records.clear().catch((err) => console.warn('the record store could not be emptied:', describeFailure(err)));
+      this.records.clearExcept(QUEUE_OWN_KEYS).catch((err) => console.warn('the record store could not be emptied:', describeFailure(err)));
     }
   }
 

@@ -2,10 +2,15 @@
 const HIDDEN = '.ion-page-hidden, .overlay-hidden, [aria-hidden="true"]';
 
 /**
- * The footer of the screen the officer is looking at, if it has one. A notice anchored to it
- * sits above its button, so the next tap lands on the button and not on the notice.
+ * What a notice must stand above on the screen the officer is looking at: its floating
+ * button, which sits above the footer, or else its footer. The next tap then lands on the
+ * button and not on the notice.
  */
-export function activeFooter(root: ParentNode = document): HTMLElement | undefined {
-  const footers = Array.from(root.querySelectorAll<HTMLElement>('ion-footer'));
-  return footers.reverse().find((footer) => footer.closest(HIDDEN) === null);
+export function activeAnchor(root: ParentNode = document): HTMLElement | undefined {
+  return lastShown(root, 'ion-fab') ?? lastShown(root, 'ion-footer');
+}
+
+function lastShown(root: ParentNode, selector: string): HTMLElement | undefined {
+  const found = Array.from(root.querySelectorAll<HTMLElement>(selector));
+  return found.reverse().find((element) => element.closest(HIDDEN) === null);
 }

@@ -16,6 +16,7 @@ import { FakeClock } from '../testing/fake-clock';
 import { FakeToasts, overlayFakes } from '../testing/overlay-fakes';
 import { realHttp, useTestServer } from '../testing/server-harness';
 import { testServer } from '../testing/test-server';
+import { tokenWith } from '../testing/tokens';
 
 const STORED_LOCALLY = 'Your data is stored locally because you seem to be offline.';
 const SAVED = 'Local data succesfully saved!';
@@ -88,7 +89,7 @@ describe('OfflineManagerService, the sync mechanics', () => {
       ['a', 'b', 'c'].map((name) => ['POST', { records: { name } }]),
     );
     answer(posts, [{ dataStatus: 1 }, { dataStatus: true }, { dataStatus: '1' }]);
-    expect(await sync).toEqual({ accepted: 3, refused: 0, waiting: 0, signInNeeded: false });
+    expect(await sync).toEqual({ accepted: 3, refused: 0, waiting: 0, notAccepted: 0, othersWaiting: 0, signInNeeded: false });
     expect(await queuedText(store)).toBeUndefined();
     expect(toasts.messages()).toEqual([SAVED]);
   });
@@ -129,6 +130,38 @@ describe('OfflineManagerService, the sync mechanics', () => {
     expect(names((await queued(store))!.slice(1))).toEqual(['late']);
   });
 
+  describe('two officers on one phone', () => {
+    const signInAs = (officer: string) => {
+      localStorage.setItem('user_token', tokenWith({ orva_username: officer }));
+      TestBed.inject(AuthService).authenticationState.next(true);
+    };
+    afterEach(() => localStorage.clear());
+
+    it('sends each entry only with its own officer\'s token, and the others after their officer signs in', async () => {
+      signInAs('officer.a');
+      await queueObservations('a1', 'a2');
+      signInAs('officer.b');
+      await queueObservations('b1');
+
+      const sync = offline.checkForEvents();
+      const [post] = await postsOut(1);
+      expect(post.request.body).toEqual({ records: { name: 'b1' } });
+      post.flush({ dataStatus: 1 });
+      expect(await sync).toMatchObject({ accepted: 1, waiting: 0, othersWaiting: 2 });
+      expect((await queued(store))?.map((entry) => [entry.officer, (entry.data as { records: { name: string } }).records.name])).toEqual([
+        ['officer.a', 'a1'], ['officer.a', 'a2'],
+      ]);
+      expect(await offline.unsentCount()).toEqual({ queued: 2, refused: 0, otherOfficers: [{ officer: 'officer.a', count: 2 }], setAside: false });
+      expect(await offline.checkForEvents()).toBe(false);
+      expect(toasts.messages()).toEqual([SAVED, 'The observations on this phone wait for their officers to sign in']);
+
+      offline.startConnectivityWatch();
+      signInAs('officer.a');
+      answer(await postsOut(2), [{ dataStatus: 1 }, { dataStatus: 1 }]);
+      await vi.waitFor(async () => expect(await queuedText(store)).toBeUndefined());
+    });
+  });
+
   describe('the stored queue', () => {
     it('is JSON text of entries with url, type, data, time and id, written strictly, told after the write', async () => {
       const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
@@ -140,6 +173,7 @@ describe('OfflineManagerService, the sync mechanics', () => {
       expect(typeof text).toBe('string');
       const [entry] = JSON.parse(text as string);
       expect(Object.keys(entry)).toEqual(['url', 'type', 'data', 'time', 'id']);
+      // Signed out there is no officer to record, and no submission named a key.
       expect(entry).toMatchObject({ url, type: 'post', data: { records: { name: 'a' } } });
       expect(entry.time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
       expect(entry.id).toMatch(/^[a-z]{1,5}$/);
@@ -194,6 +228,22 @@ describe('OfflineManagerService, the sync mechanics', () => {
         { text: '42', setAsideAt: expect.any(String) },
         { text: '{"type":"post"}', setAsideAt: expect.any(String) },
       ]);
+      vi.mocked(console.warn).mockRestore();
+    });
+
+    it.each([
+      ['is not a list', '{"text": "[{\\"url', [], ['{"text": "[{\\"url']],
+      ['holds items that are not set-aside texts', [{ text: 'kept', setAsideAt: 't' }, 42, null], [{ text: 'kept', setAsideAt: 't' }], [42, null]],
+    ])('keeps a set-aside list that %s under its own key when the queue next changes', async (_case, stored, readable, damaged) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await store.set('store_observation_unreadable', stored);
+      await store.set('store_observation_unreadable_damaged', ['found earlier']);
+      await queueObservations('a');
+      await queueObservations('b');
+      expect(await store.get('store_observation_unreadable')).toEqual(readable.length ? readable : undefined);
+      expect(await store.get('store_observation_unreadable_damaged')).toEqual(['found earlier', ...damaged]);
+      expect(names(await queued(store))).toEqual(['a', 'b']);
+      expect(await offline.unsentCount()).toMatchObject({ setAside: true });
       vi.mocked(console.warn).mockRestore();
     });
 
@@ -266,7 +316,13 @@ describe('OfflineManagerService against the real server and a faulty one', () =>
       ['accepted by the server', saveUrl, 'accepted'],
       ['a 400 of the server', saveUrl, 'refused', 'The observation names another officer than the one signed in'],
       ['a 413', () => fault(413, '{"dataStatus":false,"msg":"Body too large"}'), 'refused', 'Body too large'],
-      ['a 404 without a body', () => fault(404, ''), 'refused', 'Refused by the server (404)'],
+      ['a 403 of the server', () => fault(403, '{"dataStatus":false,"msg":"Not yours"}'), 'refused', 'Not yours'],
+      ['a 404 without a body', () => fault(404, ''), 'waiting'],
+      ['a portal\'s 403 page', () => fault(403, '<html>Sign in to the hotel wifi</html>', 'html'), 'waiting'],
+      ['a gateway\'s 404 page', () => fault(404, '<html>Not Found</html>', 'html'), 'waiting'],
+      ['a proxy\'s 413 page', () => fault(413, '<html>Request Entity Too Large</html>', 'html'), 'waiting'],
+      ['a 400 in JSON that is not the server\'s', () => fault(400, '{"error":"Bad Request"}'), 'waiting'],
+      ['a 400 of the server without a reason', () => fault(400, '{"dataStatus":false}'), 'waiting'],
       ['a reply with dataStatus false and a reason', () => fault(200, '{"dataStatus":false,"msg":"School closed"}'), 'refused', 'School closed'],
       ['a reply with dataStatus false and no reason', () => fault(200, '{"dataStatus":false}'), 'waiting'],
       ['a 500', () => fault(500, '{"dataStatus":false,"msg":"boom"}'), 'waiting'],
@@ -300,6 +356,19 @@ describe('OfflineManagerService against the real server and a faulty one', () =>
     });
   });
 
+  it.each([
+    ['a "no" without a reason', () => fault(200, '{"dataStatus":false}'), '1 observation was not accepted by the server and is kept on this phone to be sent again'],
+    ['a 500 of the server', () => fault(500, '{"dataStatus":false,"msg":"boom"}'), '1 observation was not accepted by the server and is kept on this phone to be sent again'],
+    ['a portal\'s 403 page', () => fault(403, '<html>wifi</html>', 'html'), 'Network Error'],
+    ['a stopped server', () => `${testServer().stoppedUrl}/pravo/api/saveObservation`, 'Network Error'],
+  ])('the officer\'s sync after %s says "%s"', async (_case, url, notice) => {
+    await queue(url());
+    toasts.shown.length = 0;
+    await offline.syncNow();
+    expect(toasts.messages()).toEqual([notice]);
+    expect((await storage()).queue).toHaveLength(1);
+  });
+
   it('keeps a receipt with the server\'s row id, the school and both times; a retry gets the same id', async () => {
     const body = observation();
     await queue(saveUrl(), body);
@@ -328,7 +397,8 @@ describe('OfflineManagerService against the real server and a faulty one', () =>
       await queue(saveUrl());
       await queue(saveUrl());
       const before = await queuedText(store);
-      localStorage.setItem('user_token', 'expired.token.here');
+      // A token the server no longer takes still names its officer.
+      localStorage.setItem('user_token', tokenWith({ orva_username: 'officer.demo' }));
       toasts.shown.length = 0;
 
       await expect(offline.checkForEvents()).rejects.toMatchObject({ report: { signInNeeded: true } });

@@ -1,9 +1,9 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Subject, Subscription, filter, firstValueFrom, skip, takeUntil } from 'rxjs';
 
 import { schoolOfQueuedBody } from '../models/observation';
-import { QueuedRequest, entryKey } from '../models/queued-request';
+import { IDEMPOTENCY_HEADER, QueuedRequest, entryKey, officerOf } from '../models/queued-request';
 import { ObservationReceipt } from '../models/receipt';
 import { AuthService } from './auth.service';
 import { backoffDelay } from './backoff';
@@ -24,8 +24,12 @@ export type EntryProgress = { state: 'sending' } | { state: 'waiting'; lastFailu
 export interface SyncReport {
   accepted: number;
   refused: number;
-  /** Entries still queued after a failure that may pass. */
+  /** Entries of this sync still queued after a failure that may pass. */
   waiting: number;
+  /** Of those, the ones the server itself answered without accepting them. */
+  notAccepted: number;
+  /** Entries left for other officers: they are sent only with their own officer's token. */
+  othersWaiting: number;
   /** A 401 stopped the sync; it runs again after the next sign-in. */
   signInNeeded: boolean;
 }
@@ -62,7 +66,7 @@ export class OfflineManagerService {
   /** Each sync that ran, with its report (false: nothing to send), also one that left entries queued. */
   readonly syncCompleted = new Subject<SyncReport | false>();
 
-  private runningSync?: { trigger: SyncTrigger; done: Promise<SyncReport | false> };
+  private runningSync?: RunningSync;
   private readonly failures = new Map<string, { count: number; reason: string; nextTry: number }>();
   private readonly abort = new Subject<void>();
   private paused = false;
@@ -71,9 +75,12 @@ export class OfflineManagerService {
   private readonly sending = new Set<string>();
   private watches?: Subscription;
 
-  /** Queues one entry; resolves once it is on disk, and only then tells the officer. */
-  async storeRequest(url: string, type: string, data: unknown): Promise<void> {
-    const entry: QueuedRequest = { url, type, data, time: new Date().toISOString(), id: randomId() };
+  /**
+   * Queues one entry for the signed-in officer; resolves once it is on disk, and only then
+   * tells the officer. `idempotencyKey` names the submission on every post of it.
+   */
+  async storeRequest(url: string, type: string, data: unknown, idempotencyKey?: string): Promise<void> {
+    const entry = this.entryOf(url, type, data, idempotencyKey);
     this.publish(await this.storage.append(entry));
     void this.toast.presentBottomNotice('Your data is stored locally because you seem to be offline.');
     if (this.isOnline() && type === 'post') {
@@ -84,8 +91,18 @@ export class OfflineManagerService {
   }
 
   /**
-   * The officer's "sync" press: offline it says so; a sync that leaves entries queued says
-   * "Network Error", unless it stopped for a new sign-in, which it has asked for already.
+   * An observation the server refused for good as it was submitted goes straight to the
+   * refused list, where the officer can send it again or delete it.
+   */
+  async storeRefused(url: string, data: unknown, idempotencyKey: string, reason: string, status?: number): Promise<void> {
+    const entry = this.entryOf(url, 'post', data, idempotencyKey);
+    this.publish(await this.storage.refuse(entry, reason, status, new Date(this.clock.now()).toISOString()));
+  }
+
+  /**
+   * The officer's "sync" press: offline it says so. A sync that leaves entries queued says
+   * how many the server did not accept, or "Network Error" when nothing but the network
+   * failed; a sync that stopped for a new sign-in has asked for it already.
    */
   async syncNow(): Promise<void> {
     if (!this.isOnline()) {
@@ -96,7 +113,13 @@ export class OfflineManagerService {
       await this.checkForEvents();
     } catch (err) {
       console.warn('the sync left observations queued:', describeFailure(err));
-      if (!(err instanceof SyncIncompleteError && err.report.signInNeeded)) void this.toast.presentToast('Network Error', '');
+      if (!(err instanceof SyncIncompleteError)) {
+        void this.toast.presentToast('Network Error', '');
+      } else if (err.report.notAccepted > 0) {
+        void this.toast.presentToast(notAcceptedNotice(err.report.notAccepted), 'warning');
+      } else if (!err.report.signInNeeded) {
+        void this.toast.presentToast('Network Error', '');
+      }
     }
   }
 
@@ -136,7 +159,10 @@ export class OfflineManagerService {
     await Promise.all(Array.from({ length: Math.min(POSTS_AT_ONCE, entries.length) }, worker));
   }
 
-  /** The shell's start-up step: sync on every change to online, and after a sign-in a 401 asked for. */
+  /**
+   * The shell's start-up step: sync on every change to online, and after every sign-in, which
+   * may be the one a 401 asked for or that of an officer whose observations wait.
+   */
   startConnectivityWatch(): void {
     if (this.watches) return;
     this.watches = this.network
@@ -144,10 +170,12 @@ export class OfflineManagerService {
       .subscribe((status) => (status === NetworkStatus.Online ? this.syncInBackground('connectivity') : this.cancelScheduledRetry()));
     this.watches.add(
       this.auth.authenticationState
-        .pipe(skip(1), filter((signedIn) => signedIn && this.signInNeeded))
+        .pipe(skip(1), filter((signedIn) => signedIn))
         .subscribe(() => {
+          const asked = this.signInNeeded;
           this.signInNeeded = false;
-          this.syncInBackground('connectivity');
+          // Only the sign-in a 401 asked for reports an empty queue; any other is silent.
+          this.syncInBackground(asked ? 'connectivity' : 'retry');
         }),
     );
   }
@@ -157,10 +185,26 @@ export class OfflineManagerService {
     return this.storage.read();
   }
 
-  /** Observations not on the server: the queued ones and the refused ones. */
-  async unsentCount(): Promise<{ queued: number; refused: number }> {
+  /** What a sign-out would delete: observations not on the server, and the texts set aside. */
+  async unsentCount(): Promise<UnsentCount> {
     const state = await this.storage.read();
-    return { queued: state.queue.length, refused: state.refused.length };
+    const me = this.currentOfficer();
+    const otherOfficers = new Map<string, number>();
+    for (const entry of [...state.queue, ...state.refused]) {
+      const owner = officerOf(entry);
+      if (owner !== undefined && owner !== me) otherOfficers.set(owner, (otherOfficers.get(owner) ?? 0) + 1);
+    }
+    return {
+      queued: state.queue.length,
+      refused: state.refused.length,
+      otherOfficers: [...otherOfficers].map(([officer, count]) => ({ officer, count })),
+      setAside: state.setAside.length + state.damaged.length > 0,
+    };
+  }
+
+  /** The user name of the signed-in officer, whose entries this phone may send now. */
+  currentOfficer(): string | undefined {
+    return this.auth.getTokenDetails()?.orva_username || undefined;
   }
 
   /**
@@ -208,17 +252,19 @@ export class OfflineManagerService {
   private startSync(trigger: SyncTrigger): Promise<SyncReport | false> {
     const running = this.runningSync;
     if (running && !(trigger === 'manual' && running.trigger !== 'manual')) return running.done;
-    const done = (running?.done.catch(() => undefined) ?? Promise.resolve()).then(() => this.sync(trigger));
-    const current = { trigger, done };
-    this.runningSync = current;
-    void done
-      .then(
-        (report) => this.syncCompleted.next(report),
-        (err) => this.syncCompleted.next(err instanceof SyncIncompleteError ? err.report : false),
-      )
+    const current: RunningSync = { trigger, done: Promise.resolve(false) };
+    // Cleared as the sync settles, before its callers resume: a request made then starts a new sync.
+    const done = (running?.done.catch(() => undefined) ?? Promise.resolve())
+      .then(() => this.sync(trigger))
       .finally(() => {
         if (this.runningSync === current) this.runningSync = undefined;
       });
+    current.done = done;
+    this.runningSync = current;
+    void done.then(
+      (report) => this.syncCompleted.next(report),
+      (err) => this.syncCompleted.next(err instanceof SyncIncompleteError ? err.report : false),
+    );
     return done;
   }
 
@@ -226,15 +272,20 @@ export class OfflineManagerService {
     // After a 401 only the officer's own request, or the sign-in it asked for, sends again.
     if (this.paused || (this.signInNeeded && trigger !== 'manual')) return false;
     const state = await this.storage.read();
-    // Only posts are sent; entries of any other type stay queued untouched.
-    const posts = state.queue.filter((entry) => entry.type === 'post');
+    // Only posts are sent; entries of any other type stay queued untouched. Another
+    // officer's entries wait for that officer's sign-in: this token would post them as ours.
+    const me = this.currentOfficer();
+    const allPosts = state.queue.filter((entry) => entry.type === 'post');
+    const posts = allPosts.filter((entry) => belongsTo(entry, me));
+    const othersWaiting = allPosts.length - posts.length;
     if (posts.length === 0) {
-      if (trigger !== 'retry') void this.toast.presentToast('No Local Data available for Sync', '');
+      if (trigger === 'retry') return false;
+      void this.toast.presentToast(othersWaiting > 0 ? OTHERS_ONLY_NOTICE : 'No Local Data available for Sync', '');
       return false;
     }
     const now = this.clock.now();
     const due = trigger === 'manual' ? posts : posts.filter((entry) => (this.failures.get(entryKey(entry))?.nextTry ?? 0) <= now);
-    const report: SyncReport = { accepted: 0, refused: 0, waiting: 0, signInNeeded: false };
+    const report: SyncReport = { accepted: 0, refused: 0, waiting: 0, notAccepted: 0, othersWaiting, signInNeeded: false };
     this.cancelScheduledRetry();
     await this.sendRequests(due, (entry, judgement) => this.settle(entry, judgement, report));
     report.waiting = posts.length - report.accepted - report.refused;
@@ -249,7 +300,8 @@ export class OfflineManagerService {
   private async post(entry: QueuedRequest): Promise<Judgement | undefined> {
     this.markSending(entry, true);
     try {
-      const reply = await firstValueFrom(this.http.post<unknown>(entry.url, entry.data).pipe(takeUntil(this.abort)), {
+      const headers = entry.idempotencyKey ? new HttpHeaders({ [IDEMPOTENCY_HEADER]: entry.idempotencyKey }) : undefined;
+      const reply = await firstValueFrom(this.http.post<unknown>(entry.url, entry.data, { headers }).pipe(takeUntil(this.abort)), {
         defaultValue: ABANDONED,
       });
       return reply === ABANDONED ? undefined : judgePost({ reply });
@@ -275,6 +327,7 @@ export class OfflineManagerService {
         break;
       case 'retry':
         this.noteFailure(entry, judgement.reason);
+        if (judgement.byServer) report.notAccepted++;
         break;
       case 'unauthorised':
         report.signInNeeded = true;
@@ -299,10 +352,19 @@ export class OfflineManagerService {
       void this.toast.presentToast('Please sign in again to send the observations kept on this phone', 'warning');
     } else if (report.refused > 0) {
       const some = report.refused === 1 ? '1 observation was' : `${report.refused} observations were`;
-      void this.toast.presentToast(`${some} refused by the server; see the observation list`, 'error');
+      void this.toast.presentToast(`${some} refused by the server and kept on this phone in the refused list`, 'error');
     } else if (report.waiting === 0) {
       void this.toast.presentBottomNotice('Local data succesfully saved!');
     }
+  }
+
+  private entryOf(url: string, type: string, data: unknown, idempotencyKey: string | undefined): QueuedRequest {
+    const officer = this.currentOfficer();
+    return {
+      url, type, data, time: new Date().toISOString(), id: randomId(),
+      ...(officer === undefined ? {} : { officer }),
+      ...(idempotencyKey === undefined ? {} : { idempotencyKey }),
+    };
   }
 
   private noteFailure(entry: QueuedRequest, reason: string): void {
@@ -350,3 +412,30 @@ export class OfflineManagerService {
 }
 
 const ABANDONED = Symbol('abandoned');
+
+interface RunningSync {
+  trigger: SyncTrigger;
+  done: Promise<SyncReport | false>;
+}
+
+export interface UnsentCount {
+  queued: number;
+  refused: number;
+  /** Officers other than the signed-in one whose observations are among them, with how many. */
+  otherOfficers: Array<{ officer: string; count: number }>;
+  /** Queue texts that could not be read are set aside on this phone. */
+  setAside: boolean;
+}
+
+const OTHERS_ONLY_NOTICE = 'The observations on this phone wait for their officers to sign in';
+
+/** An entry of no known officer is sent with whichever token is stored, as before entries named one. */
+function belongsTo(entry: QueuedRequest, officer: string | undefined): boolean {
+  const owner = officerOf(entry);
+  return owner === undefined || owner === officer;
+}
+
+function notAcceptedNotice(count: number): string {
+  const some = count === 1 ? '1 observation was' : `${count} observations were`;
+  return `${some} not accepted by the server and ${count === 1 ? 'is' : 'are'} kept on this phone to be sent again`;
+}

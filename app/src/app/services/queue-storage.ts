@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { QueuedRequest, RefusedRequest, SetAsideQueue, entryKey } from '../models/queued-request';
+import { QueuedRequest, RefusedRequest, SetAsideQueue, entryKey, queuedPart } from '../models/queued-request';
 import { ObservationReceipt, RECEIPTS_KEPT } from '../models/receipt';
-import { QUEUE_KEY, QUEUE_SET_ASIDE_KEY, RECEIPTS_KEY, REFUSED_KEY } from '../models/store-keys';
+import { QUEUE_KEY, QUEUE_SET_ASIDE_KEY, RECEIPTS_KEY, REFUSED_KEY, SET_ASIDE_DAMAGED_KEY } from '../models/store-keys';
 import { RecordStore, WriteOptions } from './record-store';
 
 const ON_DISK: WriteOptions = { durability: 'strict' };
@@ -13,11 +13,13 @@ export interface QueueState {
   refused: RefusedRequest[];
   receipts: ObservationReceipt[];
   setAside: SetAsideQueue[];
+  /** Stored set-aside values that were not readable themselves, each kept as it was found. */
+  damaged: unknown[];
 }
 
 type Change = (state: QueueState) => QueueState;
 
-const KEYS = [QUEUE_KEY, REFUSED_KEY, RECEIPTS_KEY, QUEUE_SET_ASIDE_KEY] as const;
+const KEYS = [QUEUE_KEY, REFUSED_KEY, RECEIPTS_KEY, QUEUE_SET_ASIDE_KEY, SET_ASIDE_DAMAGED_KEY] as const;
 
 /**
  * The offline queue and its bookkeeping in the record store. The queue stays JSON text under
@@ -113,18 +115,32 @@ function setAsideWith(kept: SetAsideQueue[], texts: string[]): SetAsideQueue[] {
   return [...kept, ...fresh.map((text) => ({ text, setAsideAt: now }))];
 }
 
-/** The entry's own members, in the queue's order. */
-function queuedPart({ url, type, data, time, id }: QueuedRequest): QueuedRequest {
-  return { url, type, data, time, id };
-}
-
 function decode(stored: Map<string, unknown>): { state: QueueState; unreadable: string[] } {
   const unreadable: string[] = [];
   const queue = decodeQueue(stored.get(QUEUE_KEY), unreadable);
   const refused = listOf<RefusedRequest>(stored.get(REFUSED_KEY), isEntry, unreadable);
   const receipts = listOf<ObservationReceipt>(stored.get(RECEIPTS_KEY), isObject, unreadable);
-  const setAside = listOf<SetAsideQueue>(stored.get(QUEUE_SET_ASIDE_KEY), isObject, []);
-  return { state: { queue, refused, receipts, setAside }, unreadable };
+  const damaged = damagedOf(stored.get(SET_ASIDE_DAMAGED_KEY));
+  const setAside = setAsideOf(stored.get(QUEUE_SET_ASIDE_KEY), damaged);
+  return { state: { queue, refused, receipts, setAside, damaged }, unreadable };
+}
+
+/** The readable set-aside texts; whatever else lies there joins `damaged`, never dropped. */
+function setAsideOf(value: unknown, damaged: unknown[]): SetAsideQueue[] {
+  if (value === undefined || value === null) return [];
+  const items = Array.isArray(value) ? value : [value];
+  const readable: SetAsideQueue[] = [];
+  for (const item of items) {
+    if (isObject(item) && typeof item['text'] === 'string') readable.push(item as unknown as SetAsideQueue);
+    else damaged.push(item);
+  }
+  if (readable.length < items.length) console.warn(`an unreadable set-aside list is kept under "${SET_ASIDE_DAMAGED_KEY}"`);
+  return readable;
+}
+
+function damagedOf(value: unknown): unknown[] {
+  if (value === undefined || value === null) return [];
+  return Array.isArray(value) ? [...value] : [value];
 }
 
 function decodeQueue(value: unknown, unreadable: string[]): QueuedRequest[] {
@@ -174,6 +190,7 @@ function encode(state: QueueState, stored: Map<string, unknown>): Map<string, un
     [REFUSED_KEY, state.refused.length > 0 ? state.refused : undefined],
     [RECEIPTS_KEY, state.receipts.length > 0 ? state.receipts : undefined],
     [QUEUE_SET_ASIDE_KEY, state.setAside.length > 0 ? state.setAside : undefined],
+    [SET_ASIDE_DAMAGED_KEY, state.damaged.length > 0 ? state.damaged : undefined],
   ]);
   for (const [key, value] of next) {
     if (JSON.stringify(value) === JSON.stringify(stored.get(key))) next.set(key, stored.get(key));

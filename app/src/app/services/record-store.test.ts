@@ -118,3 +118,45 @@ describe('RecordStore durability', () => {
     expect(transaction).toHaveBeenCalledWith('records', 'readwrite', { durability: 'strict' });
   });
 });
+
+describe('RecordStore when the browser closes its connection', () => {
+  let store: RecordStore;
+  const transaction = IDBDatabase.prototype.transaction;
+
+  beforeEach(async () => {
+    store = TestBed.inject(RecordStore);
+    await store.clear();
+    await store.set('kept', 'before');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Closes the connection under the next `times` transactions, as a web view under memory pressure does. */
+  function closeUnderNext(times: number): void {
+    let left = times;
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args) {
+      if (left-- > 0) this.close();
+      return transaction.apply(this, args as Parameters<typeof transaction>);
+    });
+  }
+
+  it.each([
+    ['a read', (s: RecordStore) => s.get('kept'), 'before'],
+    ['a write', (s: RecordStore) => s.set('new', 1).then(() => s.get('new')), 1],
+    ['an update', (s: RecordStore) => s.update<string>('kept', (v) => `${v}!`).then(() => s.get('kept')), 'before!'],
+    ['a change of several keys', (s: RecordStore) => s.updateMany(['kept', 'b'], () => new Map([['kept', 'x'], ['b', 'y']])).then(() => entries(s)), [['kept', 'x', 1], ['b', 'y', 2]]],
+    ['a walk', (s: RecordStore) => entries(s), [['kept', 'before', 1]]],
+    ['a count', (s: RecordStore) => s.length(), 1],
+  ])('reopens it and retries %s', async (_case, operation, expected) => {
+    closeUnderNext(1);
+    expect(await operation(store)).toEqual(expected);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('reopening'));
+  });
+
+  it('fails a write whose retry fails too, and writes nothing', async () => {
+    closeUnderNext(2);
+    await expect(store.set('kept', 'after')).rejects.toMatchObject({ name: 'InvalidStateError' });
+    expect(await store.get('kept')).toBe('before');
+  });
+});

@@ -110,11 +110,39 @@ export class RecordStore {
     return this.enqueue((db) => db.clear(RECORDS));
   }
 
+  /** Removes every entry but those under `kept`, in one transaction. */
+  clearExcept(kept: readonly string[]): Promise<void> {
+    return this.enqueue(async (db) => {
+      const tx = db.transaction(RECORDS, 'readwrite');
+      for (const key of await tx.store.getAllKeys()) {
+        if (!kept.includes(key)) await tx.store.delete(key);
+      }
+      await tx.done;
+    });
+  }
+
   private enqueue<T>(operation: (db: IDBPDatabase<RecordSchema>) => Promise<T>): Promise<T> {
-    const result = this.queue.then(() => this.open()).then(operation);
+    const result = this.queue.then(() => this.runReopening(operation));
     // A failed operation fails its own caller only; the next one still runs.
     this.queue = result.catch(() => undefined);
     return result;
+  }
+
+  /**
+   * A web view may close the connection under memory pressure, after which every operation
+   * on it fails. Each operation is one transaction, so a closed connection wrote nothing:
+   * the operation runs once more on a reopened connection, and a second failure is the caller's.
+   */
+  private async runReopening<T>(operation: (db: IDBPDatabase<RecordSchema>) => Promise<T>): Promise<T> {
+    const db = await this.open();
+    try {
+      return await operation(db);
+    } catch (err) {
+      if (!isClosedConnection(err)) throw err;
+      console.warn('the record store connection was closed; reopening it');
+      if (this.database && (await this.database.catch(() => undefined)) === db) this.database = undefined;
+      return operation(await this.open());
+    }
   }
 
   private open(): Promise<IDBPDatabase<RecordSchema>> {
@@ -123,6 +151,8 @@ export class RecordStore {
         db.createObjectStore(RECORDS, { keyPath: 'key' }).createIndex('seq', 'seq');
       },
       blocking: () => this.closeForUpgrade(),
+      // The browser closed the connection itself: the next operation opens a new one.
+      terminated: () => (this.database = undefined),
     }).then((db) => {
       if (!this.persistenceAsked) {
         this.persistenceAsked = true;
@@ -139,6 +169,11 @@ export class RecordStore {
     void this.database?.then((db) => db.close());
     this.database = undefined;
   }
+}
+
+/** The failure of an operation on a connection that is closed or closing. */
+function isClosedConnection(err: unknown): boolean {
+  return err instanceof DOMException && err.name === 'InvalidStateError';
 }
 
 /** Asks the browser not to evict the store under storage pressure. */

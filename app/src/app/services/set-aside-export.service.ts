@@ -15,10 +15,11 @@ export class SetAsideExport {
   private readonly device = inject(DevicePlatform);
   private readonly toast = inject(ToastService);
 
-  async export(texts: SetAsideQueue[]): Promise<void> {
-    if (texts.length === 0) return;
+  /** `damaged`: set-aside values that could not be read themselves, exported as they were found. */
+  async export(texts: SetAsideQueue[], damaged: unknown[] = []): Promise<void> {
+    if (texts.length === 0 && damaged.length === 0) return;
     const name = `fieldkit-unreadable-queue-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
-    const content = JSON.stringify(texts, null, 2);
+    const content = JSON.stringify(damaged.length === 0 ? texts : [...texts, { damaged }], null, 2);
     try {
       if (this.device.isDeviceMode()) {
         await Filesystem.writeFile({ path: name, data: content, directory: Directory.Documents, encoding: Encoding.UTF8 });

@@ -7,6 +7,7 @@ import { AuthService } from './auth.service';
 import { NetworkService, NetworkStatus } from './network.service';
 import { OfflineManagerService } from './offline-manager.service';
 import { RecordStore } from './record-store';
+import { SetAsideExport } from './set-aside-export.service';
 import { SignOutService } from './sign-out.service';
 import { FakeAlerts, overlayFakes } from '../testing/overlay-fakes';
 
@@ -47,16 +48,51 @@ describe('SignOutService', () => {
     expect(localStorage.getItem('user_token')).toBeNull();
   });
 
-  it('says how many observations are not yet sent and offers the three choices', async () => {
-    await queue('a');
-    await queue('b');
-    await store.set('refused_observations', [{ url, type: 'post', data: {}, time: 't', id: 'r', reason: 'no', refusedAt: 't' }]);
+  const refusedEntry = (officer?: string) => ({ url, type: 'post', data: {}, time: 't', id: `r${officer ?? ''}`, reason: 'no', refusedAt: 't', ...(officer ? { officer } : {}) });
+
+  it.each([
+    {
+      what: 'queued and refused observations', queued: 2, refused: [refusedEntry()], setAside: undefined,
+      message: '3 observations not sent (1 refused by the server). Signing out deletes them from this phone.',
+      buttons: ['Sync now', 'Cancel', 'Sign out and delete'],
+    },
+    {
+      what: 'only a damaged queue set aside', queued: 0, refused: [], setAside: [{ text: '{"ur', setAsideAt: 't' }],
+      message: 'A damaged queue set aside. Signing out deletes it from this phone.',
+      buttons: ['Export', 'Cancel', 'Sign out and delete'],
+    },
+    {
+      what: 'an observation and a damaged queue set aside', queued: 1, refused: [], setAside: [{ text: '{"ur', setAsideAt: 't' }],
+      message: '1 observation not sent, and a damaged queue set aside. Signing out deletes them from this phone.',
+      buttons: ['Sync now', 'Export', 'Cancel', 'Sign out and delete'],
+    },
+    {
+      what: 'another officer\'s refused observation', queued: 1, refused: [refusedEntry('officer.other')], setAside: undefined,
+      message: '2 observations not sent (1 refused by the server; 1 made by officer.other). Signing out deletes them from this phone.',
+      buttons: ['Sync now', 'Cancel', 'Sign out and delete'],
+    },
+  ])('counts $what among what it would delete', async ({ queued, refused, setAside, message, buttons }) => {
+    for (let made = 0; made < queued; made++) await queue(`q${made}`);
+    if (refused.length) await store.set('refused_observations', refused);
+    if (setAside) await store.set('store_observation_unreadable', setAside);
     const outcome = signOut.signOut();
     const shown = await dialog();
-    expect(shown.options.message).toBe('3 observations are not yet sent (1 refused by the server). Signing out deletes them from this phone.');
-    expect((shown.options.buttons as Array<{ text: string }>).map((button) => button.text)).toEqual(['Sync now', 'Cancel', 'Sign out and delete']);
+    expect(shown.options.message).toBe(message);
+    expect((shown.options.buttons as Array<{ text: string }>).map((button) => button.text)).toEqual(buttons);
     await shown.tap('Cancel');
     expect(await outcome).toBe('kept');
+    expect(await store.get('store_observation_unreadable')).toEqual(setAside);
+  });
+
+  it('"Export" hands over the set-aside texts, also a damaged list of them, and stays signed in', async () => {
+    const exported = vi.spyOn(TestBed.inject(SetAsideExport), 'export').mockResolvedValue();
+    await store.set('store_observation_unreadable', [{ text: '{"ur', setAsideAt: 't' }]);
+    await store.set('store_observation_unreadable_damaged', ['??']);
+    const outcome = signOut.signOut();
+    await (await dialog()).tap('Export');
+    expect(await outcome).toBe('kept');
+    expect(exported).toHaveBeenCalledWith([{ text: '{"ur', setAsideAt: 't' }], ['??']);
+    expect(TestBed.inject(AuthService).isAuthenticated()).toBe(true);
   });
 
   it.each([

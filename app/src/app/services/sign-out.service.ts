@@ -1,14 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AuthService } from './auth.service';
-import { OfflineManagerService } from './offline-manager.service';
+import { OfflineManagerService, UnsentCount } from './offline-manager.service';
+import { SetAsideExport } from './set-aside-export.service';
 import { ToastService } from './toast.service';
 
 export type SignOutOutcome = 'signed-out' | 'kept';
 
 /**
- * Signing out empties the whole record store, the observations not yet sent with it. When
- * there are any, the officer is told how many and chooses: send them now, stay signed in, or
+ * Signing out empties the whole record store, with it the observations not yet sent (also
+ * other officers') and the queue texts set aside. When there are any, the officer is told
+ * what would go and chooses: send them now, export the set-aside texts, stay signed in, or
  * sign out and delete them. No sync runs meanwhile, so none can write into the emptied store.
  */
 @Injectable({ providedIn: 'root' })
@@ -16,13 +18,14 @@ export class SignOutService {
   private readonly auth = inject(AuthService);
   private readonly offline = inject(OfflineManagerService);
   private readonly toast = inject(ToastService);
+  private readonly setAsideExport = inject(SetAsideExport);
 
   async signOut(): Promise<SignOutOutcome> {
     await this.offline.pause();
     let choice: string;
     try {
-      const { queued, refused } = await this.offline.unsentCount();
-      choice = queued + refused > 0 ? await this.askAboutUnsent(queued, refused) : 'delete';
+      const unsent = await this.offline.unsentCount();
+      choice = unsent.queued + unsent.refused > 0 || unsent.setAside ? await this.askAboutUnsent(unsent) : 'delete';
       if (choice === 'delete') {
         await this.auth.logout();
         this.offline.forgetProgress();
@@ -32,17 +35,36 @@ export class SignOutService {
       this.offline.resume();
     }
     if (choice === 'sync') void this.offline.syncNow();
+    if (choice === 'export') await this.exportSetAside();
     return 'kept';
   }
 
-  private askAboutUnsent(queued: number, refused: number): Promise<string> {
-    const total = queued + refused;
-    const what = total === 1 ? '1 observation is' : `${total} observations are`;
-    const ofThem = refused === 0 ? '' : ` (${refused} refused by the server)`;
-    return this.toast.presentChoice('Unsent observations', `${what} not yet sent${ofThem}. Signing out deletes them from this phone.`, [
-      { text: 'Sync now', role: 'sync' },
+  private askAboutUnsent(unsent: UnsentCount): Promise<string> {
+    const buttons = [
+      ...(unsent.queued > 0 ? [{ text: 'Sync now', role: 'sync' }] : []),
+      ...(unsent.setAside ? [{ text: 'Export', role: 'export' }] : []),
       { text: 'Cancel', role: 'cancel' },
       { text: 'Sign out and delete', role: 'delete' },
-    ]);
+    ];
+    return this.toast.presentChoice('Unsent observations', unsentMessage(unsent), buttons);
   }
+
+  private async exportSetAside(): Promise<void> {
+    const { setAside, damaged } = await this.offline.queueState();
+    await this.setAsideExport.export(setAside, damaged);
+  }
+}
+
+/** What signing out would delete, in the officer's words. */
+export function unsentMessage({ queued, refused, otherOfficers, setAside }: UnsentCount): string {
+  const total = queued + refused;
+  const details = [
+    ...(refused > 0 ? [`${refused} refused by the server`] : []),
+    ...otherOfficers.map(({ officer, count }) => `${count} made by ${officer}`),
+  ];
+  const observations = total === 0 ? '' : `${total === 1 ? '1 observation' : `${total} observations`} not sent${details.length ? ` (${details.join('; ')})` : ''}`;
+  const damaged = setAside ? 'a damaged queue set aside' : '';
+  const what = [observations, damaged].filter(Boolean).join(', and ');
+  const them = total + (setAside ? 1 : 0) === 1 ? 'it' : 'them';
+  return `${what.charAt(0).toUpperCase()}${what.slice(1)}. Signing out deletes ${them} from this phone.`;
 }

@@ -2,11 +2,14 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 import { isOne } from '../models/envelope';
 
-/** What one post of a queued entry came to. */
+/**
+ * What one post of a queued entry came to. A retry says whether the server itself answered
+ * (it said no without a reason, or failed for a while) or nothing did that the app can trust.
+ */
 export type Judgement =
   | { kind: 'accepted'; observationId?: number | string }
   | { kind: 'refused'; reason: string; status?: number }
-  | { kind: 'retry'; reason: string }
+  | { kind: 'retry'; reason: string; byServer: boolean }
   | { kind: 'unauthorised' };
 
 /** Statuses that say "not now" rather than "never". */
@@ -16,28 +19,40 @@ const TRY_AGAIN_STATUSES = new Set([408, 429]);
 export function judgePost(outcome: { reply: unknown } | { failed: unknown }): Judgement {
   if ('reply' in outcome) return judgeReply(outcome.reply);
   const error = outcome.failed;
-  if (!(error instanceof HttpErrorResponse)) return { kind: 'retry', reason: 'The request could not be made' };
+  if (!(error instanceof HttpErrorResponse)) return { kind: 'retry', reason: 'The request could not be made', byServer: false };
   if (error.status === 401) return { kind: 'unauthorised' };
-  if (error.status === 0) return { kind: 'retry', reason: 'No answer from the server' };
-  if (error.status >= 400 && error.status < 500 && !TRY_AGAIN_STATUSES.has(error.status)) {
-    return { kind: 'refused', reason: reasonIn(error.error) ?? `Refused by the server (${error.status})`, status: error.status };
+  if (error.status === 0) return { kind: 'retry', reason: 'No answer from the server', byServer: false };
+  if (!isServerEnvelope(error.error)) {
+    // A portal's sign-in page, a gateway's error page, a proxy's 413: the server never saw the post.
+    return { kind: 'retry', reason: `No reply from the server itself (${error.status})`, byServer: false };
   }
-  // 5xx, 408, 429, and a 2xx whose body could not be read (a captive portal's page).
-  return { kind: 'retry', reason: `The server could not take it now (${error.status})` };
+  const reason = reasonIn(error.error);
+  if (reason && error.status >= 400 && error.status < 500 && !TRY_AGAIN_STATUSES.has(error.status)) {
+    return { kind: 'refused', reason, status: error.status };
+  }
+  return { kind: 'retry', reason: `The server could not take it now (${error.status})`, byServer: true };
 }
 
 function judgeReply(reply: unknown): Judgement {
   const envelope = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
   if (isOne(envelope['dataStatus'])) return { kind: 'accepted', observationId: observationIdIn(envelope['records']) };
-  const reason = reasonIn(envelope);
+  const byServer = isServerEnvelope(envelope);
+  const reason = byServer ? reasonIn(envelope) : undefined;
   // A "no" without a reason may be a passing fault; only a named reason refuses for good.
-  if (envelope['dataStatus'] !== undefined && !isOne(envelope['dataStatus']) && reason) return { kind: 'refused', reason };
-  return { kind: 'retry', reason: 'The server did not confirm it' };
+  if (reason) return { kind: 'refused', reason };
+  return { kind: 'retry', reason: byServer ? 'The server did not accept it' : 'The server did not confirm it', byServer };
 }
 
-function reasonIn(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const { msg, message } = body as { msg?: unknown; message?: unknown };
+/** The server's own "no": a JSON object whose `dataStatus` is there and is not a success. */
+function isServerEnvelope(body: unknown): body is Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+  const { dataStatus } = body as { dataStatus?: unknown };
+  return dataStatus !== undefined && !isOne(dataStatus);
+}
+
+/** The reason the server gives in `msg` (or `message`, as the login service writes it). */
+function reasonIn(body: Record<string, unknown>): string | undefined {
+  const { msg, message } = body;
   const text = typeof msg === 'string' && msg.trim() ? msg : typeof message === 'string' && message.trim() ? message : undefined;
   return text?.trim();
 }

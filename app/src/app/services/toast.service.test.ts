@@ -55,6 +55,15 @@ describe('ToastService', () => {
       expect(toasts.shown[0]).toMatchObject({ position: 'bottom', positionAnchor: document.getElementById('in-view') });
     });
 
+    it('sits above the floating button of the screen in view, which stands above its footer', async () => {
+      screens(`
+        <div class="ion-page ion-page-hidden"><ion-content><ion-fab id="left-behind"></ion-fab></ion-content></div>
+        <div class="ion-page"><ion-content><ion-fab id="in-view"></ion-fab></ion-content><ion-footer></ion-footer></div>`);
+      await toast.presentToast('No Local Data available for Sync', '');
+
+      expect(toasts.shown[0]).toMatchObject({ position: 'bottom', positionAnchor: document.getElementById('in-view') });
+    });
+
     it('keeps the default place on a screen without a footer', async () => {
       screens('<div class="ion-page ion-page-hidden"><ion-footer></ion-footer></div><div class="ion-page"></div>');
       await toast.presentToast('Saved', 'success');

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertButton, AlertController, ToastController, ToastOptions } from '@ionic/angular/lazy';
 
-import { activeFooter } from './notice-anchor';
+import { activeAnchor } from './notice-anchor';
 
 export interface DialogClose {
   data?: unknown;
@@ -101,10 +101,10 @@ export class ToastService {
     await this.showNotice({ message, duration: 3000, position: 'bottom' });
   }
 
-  /** Every notice leaves the footer's button free: it stands above the footer when there is one. */
+  /** Every notice leaves the floating and the footer's buttons free: it stands above them. */
   private async showNotice(options: ToastOptions): Promise<void> {
-    const footer = activeFooter();
-    const toast = await this.toasts.create(footer ? { ...options, position: 'bottom', positionAnchor: footer } : options);
+    const anchor = activeAnchor();
+    const toast = await this.toasts.create(anchor ? { ...options, position: 'bottom', positionAnchor: anchor } : options);
     await toast.present();
   }
 }

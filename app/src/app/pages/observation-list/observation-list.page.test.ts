@@ -12,6 +12,7 @@ import { FakeAlerts, FakeLoadings, FakeToasts, overlayFakes } from '../../testin
 import { realHttp, useTestServer } from '../../testing/server-harness';
 import { settle } from '../../testing/settle';
 import { testServer } from '../../testing/test-server';
+import { tokenWith } from '../../testing/tokens';
 import { settings } from '../../settings';
 import { ObservationListPageModule } from './observation-list.module';
 import { ObservationListPage } from './observation-list.page';
@@ -77,7 +78,9 @@ function shown(screen: Screen) {
 describe('ObservationListPage', () => {
   describe('with a fake server', () => {
     let http: HttpTestingController;
+    afterEach(() => localStorage.clear());
     const setUp = (status = NetworkStatus.Online) => {
+      localStorage.setItem('user_token', tokenWith({ orva_username: 'officer.demo' }));
       const configured = configure([provideHttpClient(), provideHttpClientTesting()], status);
       http = TestBed.inject(HttpTestingController);
       return configured;
@@ -89,7 +92,7 @@ describe('ObservationListPage', () => {
       http.expectNone(LIST_URL());
       expect(shown(screen)).toMatchObject({
         rows: [
-          ['Waiting school', 'Poovanur,Arunagiri| Not Synced', 'Waiting to be sent'],
+          ['Waiting school', 'Poovanur,Arunagiri| Not Synced', expect.stringMatching(/^submitted Dec 2[34], \d+:00 [AP]M$/), 'Waiting to be sent'],
           ['Cached school', "Kallur,Arunagiri| 4 'B'", '2026-12-03 07:20:03 | Synced'],
         ],
         noRecords: undefined,
@@ -179,7 +182,9 @@ describe('ObservationListPage', () => {
         ['Cancel', 'keeps it', 0, 1],
       ] as const)('shows the server\'s reason; %s %s', async (choice, _what, queuedAfter, refusedAfter) => {
         const screen = await open({ observation_list: CACHE, refused_observations: [refused] }, setUp(NetworkStatus.Offline));
-        expect(shown(screen).rows[0]).toEqual(['Refused school', 'Poovanur,Arunagiri| Refused', 'The school is closed on this date']);
+        expect(shown(screen).rows[0]).toEqual([
+          'Refused school', 'Poovanur,Arunagiri| Refused', expect.stringMatching(/^submitted /), 'The school is closed on this date',
+        ]);
 
         const alerts = TestBed.inject(AlertController) as unknown as FakeAlerts;
         (screen.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.row.refused')!.click();
@@ -202,6 +207,21 @@ describe('ObservationListPage', () => {
           ['Cached school', "Kallur,Arunagiri| 4 'B'"],
         ]);
       });
+
+      it('of another officer is deleted only after a confirmation that names that officer', async () => {
+        const theirs = { ...refused, officer: 'officer.other' };
+        const screen = await open({ observation_list: CACHE, refused_observations: [theirs] }, setUp(NetworkStatus.Offline));
+        const alerts = TestBed.inject(AlertController) as unknown as FakeAlerts;
+        (screen.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.row.refused')!.click();
+        await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+        await alerts.created[0].tap('Delete');
+        await vi.waitFor(() => expect(alerts.created).toHaveLength(2));
+        expect(alerts.created[1].options.message).toBe(
+          'Delete the refused observation of Refused school from this phone? It was made by officer.other, who may not have seen it.',
+        );
+        await alerts.created[1].tap('Cancel');
+        expect(await TestBed.inject(RecordStore).get('refused_observations')).toEqual([theirs]);
+      });
     });
   });
 
@@ -220,7 +240,9 @@ describe('ObservationListPage', () => {
       await TestBed.inject(ApiService).saveObservation(payload('Queued then sent'));
       const queue = await TestBed.inject(RecordStore).get('store_observation');
       const screen = await open({ store_observation: queue }, configured);
-      expect(shown(screen).rows).toEqual([['Queued then sent', 'Poovanur,Arunagiri| Not Synced', 'Waiting to be sent']]);
+      expect(shown(screen).rows).toEqual([
+        ['Queued then sent', 'Poovanur,Arunagiri| Not Synced', expect.stringMatching(/^Class 6 'C' · submitted /), 'Waiting to be sent'],
+      ]);
 
       TestBed.inject(NetworkService).status.next(NetworkStatus.Online);
       await TestBed.inject(OfflineManagerService).checkForEvents();

@@ -18,8 +18,11 @@ import { SetAsideExport } from '../../services/set-aside-export.service';
 import { ToastService } from '../../services/toast.service';
 import { ListRow, refusedRows, serverRows, setAsideRows, waitingRows } from './observation-rows';
 
-/** Both kinds of row are this tall, so the list can render only the rows in view. */
-export const ROW_HEIGHT_PX = 88;
+/**
+ * Every server row is this tall in root font sizes (room for a school name on two lines), so
+ * the list can render only the rows in view; it follows the phone's text size.
+ */
+export const SERVER_ROW_HEIGHT_REM = 7;
 /** The loading indicator and the pull-to-refresh control never stay longer than this. */
 export const INDICATOR_MS = 2000;
 
@@ -42,7 +45,9 @@ export class ObservationListPage implements OnInit, OnDestroy {
   private readonly setAsideExport = inject(SetAsideExport);
   private readonly newObservation = inject(NewObservationService);
 
-  readonly rowHeight = ROW_HEIGHT_PX;
+  readonly rowHeight = signal(SERVER_ROW_HEIGHT_REM * rootFontSizePx());
+  /** The signed-in officer: another officer's observations wait for that officer. */
+  private readonly officer = signal<string | undefined>(undefined);
   private readonly serverRecords = signal<ObservationRow[]>([]);
   private readonly queued = signal<QueuedRequest[]>([]);
   private readonly refused = signal<RefusedRequest[]>([]);
@@ -51,25 +56,27 @@ export class ObservationListPage implements OnInit, OnDestroy {
   private readonly progress = signal<ReadonlyMap<string, EntryProgress>>(new Map());
 
   readonly observation_list_data = computed(() => serverRows(this.serverRecords(), this.receipts()));
-  readonly local_list_data = computed(() => waitingRows(this.queued(), this.progress()));
-  readonly refused_list_data = computed(() => refusedRows(this.refused()));
+  readonly local_list_data = computed(() => waitingRows(this.queued(), this.progress(), this.officer()));
+  readonly refused_list_data = computed(() => refusedRows(this.refused(), this.officer()));
   readonly lastUpdated_value = signal('');
   readonly spinner_access = signal(false);
+  private readonly damaged = signal<unknown[]>([]);
   /**
    * The groups are shown one after the other, never merged: what is still on this phone
-   * (set aside, waiting, refused), then what the server holds.
+   * (set aside, waiting, refused), each row as tall as its whole text, then what the server holds.
    */
-  readonly rows = computed(() => [
-    ...setAsideRows(this.setAside()),
+  readonly phoneRows = computed(() => [
+    ...setAsideRows(this.setAside(), this.damaged()),
     ...this.local_list_data(),
     ...this.refused_list_data(),
-    ...this.observation_list_data(),
   ]);
 
   private loader?: Promise<HTMLIonLoadingElement>;
   private readonly watches = new Subscription();
 
   ngOnInit(): void {
+    this.officer.set(this.offline.currentOfficer());
+    this.rowHeight.set(SERVER_ROW_HEIGHT_REM * rootFontSizePx());
     // A sync by this screen or by the shell on reconnection changes what is waiting.
     this.watches.add(this.offline.syncCompleted.subscribe((result) => this.afterSync(result)));
     this.watches.add(this.offline.changes.subscribe((state) => this.showQueue(state)));
@@ -139,7 +146,9 @@ export class ObservationListPage implements OnInit, OnDestroy {
   /** Deleting is for good, so it is asked once more. */
   async deleteRefused(row: ListRow): Promise<void> {
     if (!row.entryKey) return;
-    const answer = await this.toast.presentAlertConfirm('Delete observation', `Delete the refused observation of ${row.title} from this phone?`);
+    // Another officer's observation is deleted only knowingly: that officer has not seen why it was refused.
+    const whose = row.otherOfficer ? ` It was made by ${row.otherOfficer}, who may not have seen it.` : '';
+    const answer = await this.toast.presentAlertConfirm('Delete observation', `Delete the refused observation of ${row.title} from this phone?${whose}`);
     if (answer.role === 'cancel') return;
     try {
       await this.offline.deleteRefused(row.entryKey);
@@ -149,7 +158,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
   }
 
   exportSetAside(): void {
-    void this.setAsideExport.export(this.setAside());
+    void this.setAsideExport.export(this.setAside(), this.damaged());
   }
 
   /** An unfinished observation is continued, discarded or left as it is before another starts. */
@@ -191,6 +200,8 @@ export class ObservationListPage implements OnInit, OnDestroy {
     this.refused.set(state.refused);
     this.receipts.set(state.receipts);
     this.setAside.set(state.setAside);
+    this.damaged.set(state.damaged);
+    this.officer.set(this.offline.currentOfficer());
   }
 
   private async readCache(): Promise<ObservationListReply | undefined> {
@@ -219,4 +230,10 @@ export class ObservationListPage implements OnInit, OnDestroy {
       this.lastUpdated_value.set(new Date().toISOString());
     }
   }
+}
+
+/** The root font size in pixels, which the phone's text size setting scales. */
+function rootFontSizePx(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size : 16;
 }

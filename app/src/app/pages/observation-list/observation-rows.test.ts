@@ -19,16 +19,39 @@ describe('waiting rows', () => {
       entry(observation([null, 'YES', { classroom_data: [{}, school('Second')] }]), 'fghij'),
     ];
 
-    expect(waitingRows(queue)).toEqual([
+    expect(waitingRows(queue, new Map(), 'officer.demo')).toEqual([
       {
         kind: 'waiting', id: 'waiting:abcde@2026-12-23T09:00:00.000Z:0', title: 'First', place: 'Kallur,Arunagiri| ',
-        detail: 'Waiting to be sent', entryKey: 'abcde@2026-12-23T09:00:00.000Z',
+        when: expect.stringMatching(/^submitted Dec 2[34], /), detail: 'Waiting to be sent', entryKey: 'abcde@2026-12-23T09:00:00.000Z',
       },
       {
         kind: 'waiting', id: 'waiting:fghij@2026-12-23T09:00:00.000Z:8', title: 'Second', place: 'Kallur,Arunagiri| ',
-        detail: 'Waiting to be sent', entryKey: 'fghij@2026-12-23T09:00:00.000Z',
+        when: expect.stringMatching(/^submitted Dec 2[34], /), detail: 'Waiting to be sent', entryKey: 'fghij@2026-12-23T09:00:00.000Z',
       },
     ]);
+  });
+
+  it('tell rows of one school apart by class, section and time', () => {
+    const at = (time: string, classroom: unknown) => ({
+      ...entry(observation([{ classroom_data: [{}, school('Same school')] }, { classroom_type: classroom }])), time,
+    });
+    const rows = waitingRows([
+      at('2026-12-23T09:00:00.000Z', { class: '3', section: 'a' }),
+      at('2026-12-23T11:30:00.000Z', { class: '3', section: '' }),
+      at('not a time', 'no classroom'),
+    ], new Map(), 'officer.demo');
+    expect(rows.map((row) => row.when)).toEqual([
+      expect.stringMatching(/^Class 3 'A' · submitted Dec 2[34], \d+:00 [AP]M$/),
+      expect.stringMatching(/^Class 3 · submitted Dec 2[34], \d+:30 [AP]M$/),
+      '',
+    ]);
+  });
+
+  it('say that another officer\'s observation waits for that officer, however it stands', () => {
+    const theirs = { ...entry(observation([{ classroom_data: [{}, school('First')] }])), officer: 'officer.other' };
+    const sending = new Map([[`abcde@2026-12-23T09:00:00.000Z`, { state: 'sending' as const }]]);
+    expect(waitingRows([theirs], sending, 'officer.demo')[0].detail).toBe('Waiting for officer.other to sign in');
+    expect(waitingRows([theirs], new Map(), undefined)[0].detail).toBe('Waiting for officer.other to sign in');
   });
 
   it.each([
@@ -36,7 +59,7 @@ describe('waiting rows', () => {
     ['back off after a failure', { state: 'waiting', lastFailure: 'No answer from the server', nextTry: 0 }, 'Waiting to be sent again: No answer from the server'],
   ] as const)('say when an entry is %s', (_name, progress, detail) => {
     const queued = entry(observation([{ classroom_data: [{}, school('First')] }]));
-    expect(waitingRows([queued], new Map([['abcde@2026-12-23T09:00:00.000Z', progress]]))[0].detail).toBe(detail);
+    expect(waitingRows([queued], new Map([['abcde@2026-12-23T09:00:00.000Z', progress]]), 'officer.demo')[0].detail).toBe(detail);
   });
 });
 

@@ -1,10 +1,12 @@
-import { ObservationRow, schoolOfQueuedBody } from '../../models/observation';
-import { QueuedRequest, RefusedRequest, SetAsideQueue, entryKey } from '../../models/queued-request';
+import { formatDate } from '@angular/common';
+
+import { ObservationRow, classroomOfQueuedBody, schoolOfQueuedBody } from '../../models/observation';
+import { QueuedRequest, RefusedRequest, SetAsideQueue, entryKey, officerOf } from '../../models/queued-request';
 import { ObservationReceipt } from '../../models/receipt';
 import { School } from '../../models/school';
 import { EntryProgress } from '../../services/offline-manager.service';
 
-/** One row of the list as the screen shows it; every kind has the same height on screen. */
+/** One row of the list as the screen shows it. */
 export interface ListRow {
   kind: 'waiting' | 'refused' | 'synced' | 'set-aside';
   /** Stable across rebuilds, so the list can keep its rendered rows. */
@@ -14,10 +16,14 @@ export interface ListRow {
   place: string;
   /** Server rows: the third line before " | Synced". */
   createdon?: string;
+  /** Queue rows: the class and section, and when it was submitted, so rows of one school differ. */
+  when?: string;
   /** Waiting rows: where the entry stands; refused rows: the server's reason. */
   detail?: string;
   /** Queue rows: the entry they show, for the refused rows' actions. */
   entryKey?: string;
+  /** Refused rows: the officer who made it, when it is not the one signed in. */
+  otherOfficer?: string;
   /** Server rows: the stored row's id, and when this phone's receipt says it was accepted. */
   observationId?: string;
   acceptedAt?: string;
@@ -29,13 +35,30 @@ function queuedSchool(entry: QueuedRequest): School | undefined {
   return school && 'school_name' in school ? (school as School) : undefined;
 }
 
-function progressText(progress: EntryProgress | undefined): string {
+function progressText(entry: QueuedRequest, progress: EntryProgress | undefined, officer: string | undefined): string {
+  const owner = officerOf(entry);
+  if (owner !== undefined && owner !== officer) return `Waiting for ${owner} to sign in`;
   if (progress?.state === 'sending') return 'Sending…';
   return progress ? `Waiting to be sent again: ${progress.lastFailure}` : 'Waiting to be sent';
 }
 
-/** One row per queued observation, in queue order; entries without a school are skipped. */
-export function waitingRows(entries: QueuedRequest[], progress: ReadonlyMap<string, EntryProgress> = new Map()): ListRow[] {
+/** "Class 3 'A' · submitted Dec 20, 9:05 AM": what tells apart two rows of one school. */
+function whenText(entry: QueuedRequest): string {
+  const classroom = classroomOfQueuedBody(entry.data);
+  const label = classroom ? `Class ${classLabel({ class: classroom.class as string, section: classroom.section as string })}` : '';
+  const time = Number.isNaN(Date.parse(entry.time)) ? '' : `submitted ${formatDate(entry.time, 'MMM d, h:mm a', 'en-US')}`;
+  return [label, time].filter(Boolean).join(' · ');
+}
+
+/**
+ * One row per queued observation, in queue order; entries without a school are skipped.
+ * Another officer's entries say they wait for that officer: only that officer's sign-in sends them.
+ */
+export function waitingRows(
+  entries: QueuedRequest[],
+  progress: ReadonlyMap<string, EntryProgress> = new Map(),
+  officer?: string,
+): ListRow[] {
   return entries.flatMap((entry, index) => {
     const school = queuedSchool(entry);
     if (!school) return [];
@@ -44,21 +67,25 @@ export function waitingRows(entries: QueuedRequest[], progress: ReadonlyMap<stri
       id: `waiting:${entryKey(entry)}:${index}`,
       title: String(school.school_name ?? ''),
       place: `${school.block_name ?? ''},${school.district_name ?? ''}| `,
-      detail: progressText(progress.get(entryKey(entry))),
+      when: whenText(entry),
+      detail: progressText(entry, progress.get(entryKey(entry)), officer),
       entryKey: entryKey(entry),
     }];
   });
 }
 
 /** One row per observation the server refused for good, with its reason. */
-export function refusedRows(entries: RefusedRequest[]): ListRow[] {
+export function refusedRows(entries: RefusedRequest[], officer?: string): ListRow[] {
   return entries.map((entry) => {
     const school = queuedSchool(entry);
+    const owner = officerOf(entry);
     return {
+      ...(owner !== undefined && owner !== officer ? { otherOfficer: owner } : {}),
       kind: 'refused' as const,
       id: `refused:${entryKey(entry)}`,
       title: String(school?.school_name ?? 'Observation'),
       place: school ? `${school.block_name ?? ''},${school.district_name ?? ''}| ` : '',
+      when: whenText(entry),
       detail: entry.reason,
       entryKey: entryKey(entry),
     };
@@ -66,9 +93,10 @@ export function refusedRows(entries: RefusedRequest[]): ListRow[] {
 }
 
 /** The row that offers the set-aside queue texts for export. */
-export function setAsideRows(texts: SetAsideQueue[]): ListRow[] {
-  if (texts.length === 0) return [];
-  const place = texts.length === 1 ? 'Kept on this phone' : `${texts.length} kept on this phone`;
+export function setAsideRows(texts: SetAsideQueue[], damaged: unknown[] = []): ListRow[] {
+  const kept = texts.length + damaged.length;
+  if (kept === 0) return [];
+  const place = kept === 1 ? 'Kept on this phone' : `${kept} kept on this phone`;
   return [{ kind: 'set-aside', id: 'set-aside', title: 'Damaged queue set aside', place, detail: 'Export it for support to recover' }];
 }
 

@@ -127,6 +127,28 @@ describe('StudentAssesmentPage against the real server', () => {
     if (sent) expect(JSON.stringify(sent)).toContain(remarks);
   });
 
+  it('an online refusal keeps the observation in the refused list, says why in a dialog, and lets the draft go', async () => {
+    const screen = await openScreen(realHttp);
+    TestBed.inject(NetworkService).status.next(NetworkStatus.Online);
+    const elsewhere = { ...screen.draft.school_selection_form.classroom_data[1], school_id: 99999 };
+    await screen.store.set('school_selection_form', { classroom_data: [screen.draft.school_selection_form.classroom_data[0], elsewhere] });
+
+    const pressed = submit(screen, 'Okay');
+    await vi.waitFor(() => expect(screen.alerts.created[1]?.presented).toBe(true));
+    const dialog = screen.alerts.created[1];
+    expect(dialog.options.header).toBe('Not accepted by the server');
+    expect(dialog.options.message).toMatch(/^The server did not accept this observation: .*district.*\. It is kept on this phone in the refused list/);
+    await dialog.tap('Ok');
+    await pressed;
+
+    expect(screen.toasts.messages()).not.toContain(QUEUED_NOTICE);
+    expect(screen.navigations).toEqual([[...KEPT_AFTER_CLEAR, 'refused_observations']]);
+    const [refused] = await screen.store.get<Array<Record<string, unknown>>>('refused_observations') ?? [];
+    expect(refused).toMatchObject({ type: 'post', status: 400, officer: 'officer.demo', idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    expect(JSON.stringify(refused['data'])).toContain('99999');
+    expect(await queueOf(screen.store)).toEqual([]);
+  });
+
   it('sends the draft in store order with the remarks last, and learning_outcome never', async () => {
     const screen = await openScreen(realHttp);
     TestBed.inject(NetworkService).status.next(NetworkStatus.Offline);

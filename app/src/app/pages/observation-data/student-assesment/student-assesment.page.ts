@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { FinalRemarksForm } from '../../../models/draft';
 import { ObservationPayload } from '../../../models/observation';
-import { ApiService } from '../../../services/api.service';
+import { ApiService, RefusedAndKept } from '../../../services/api.service';
 import { describeFailure } from '../../../services/describe-failure';
 import { ObservationDraftService } from '../../../services/observation-draft.service';
 import { ToastService } from '../../../services/toast.service';
@@ -12,13 +12,19 @@ import { SubmissionOutcome, clearsDraft, outcomeOfFailure, outcomeOfReply } from
 
 export const NOT_KEPT_NOTICE = 'The observation could not be saved on this phone. Please press Submit again.';
 
-/** The notice each outcome shows through ToastService; the queue shows its own. */
+/** The notice each outcome shows through ToastService; the queue shows its own, a refusal kept for good a dialog. */
 const NOTICES: Readonly<Record<SubmissionOutcome, [message: string, kind: string] | undefined>> = {
   saved: ['Record Saved Successfully', 'success'],
   queued: undefined,
+  'refused-kept': undefined,
   refused: ['Something went wrong', 'error'],
   'not-kept': [NOT_KEPT_NOTICE, 'error'],
 };
+
+/** What the officer reads when the server refused the observation for good as it was submitted. */
+export function refusedKeptMessage(reason: string): string {
+  return `The server did not accept this observation: ${reason}. It is kept on this phone in the refused list, where it can be sent again or deleted.`;
+}
 
 /** The last step of an observation: final remarks, then the whole draft is submitted. */
 @Component({
@@ -48,13 +54,14 @@ export class StudentAssesmentPage {
     try {
       const answer = await this.toast.presentAlertConfirm('Confirm', 'Are you sure you want to submit');
       if (answer.role === 'cancel') return;
-      await this.act(await this.submit());
+      const { outcome, reason } = await this.submit();
+      await this.act(outcome, reason);
     } finally {
       this.submitting.set(false);
     }
   }
 
-  private async submit(): Promise<SubmissionOutcome> {
+  private async submit(): Promise<{ outcome: SubmissionOutcome; reason?: string }> {
     const remarks: FinalRemarksForm = this.form.getRawValue();
     let payload: ObservationPayload;
     try {
@@ -62,23 +69,28 @@ export class StudentAssesmentPage {
     } catch (err) {
       // Nothing was sent or queued: the draft must stay.
       console.error('the draft could not be gathered:', describeFailure(err));
-      return 'not-kept';
+      return { outcome: 'not-kept' };
     }
     try {
-      return outcomeOfReply(await this.api.saveObservation(payload));
+      const result = await this.api.saveObservation(payload);
+      return { outcome: outcomeOfReply(result), reason: (result as Partial<RefusedAndKept> | null)?.reason };
     } catch (err) {
-      return outcomeOfFailure(err);
+      return { outcome: outcomeOfFailure(err) };
     }
   }
 
   /** The notice and the navigation come once, after the draft is gone. */
-  private async act(outcome: SubmissionOutcome): Promise<void> {
+  private async act(outcome: SubmissionOutcome, reason: string | undefined): Promise<void> {
     if (clearsDraft(outcome)) {
       // The observation is on the server or in the queue: a draft left behind is untidy, not lost work.
       await this.draft.clearDraft().catch((err) => console.warn('the draft could not be cleared:', describeFailure(err)));
     }
     const notice = NOTICES[outcome];
     if (notice) void this.toast.presentToast(...notice);
+    // Long enough to read in full: a dialog, not a passing notice.
+    if (outcome === 'refused-kept') {
+      await this.toast.presentChoice('Not accepted by the server', refusedKeptMessage(reason ?? ''), [{ text: 'Ok', role: 'ok' }]);
+    }
     if (clearsDraft(outcome)) {
       await this.nav
         .navigateRoot(['page-route'])

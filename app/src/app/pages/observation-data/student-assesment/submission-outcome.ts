@@ -1,15 +1,17 @@
 import { Envelope, isOne } from '../../../models/envelope';
-import { ObservationNotKeptError, QueuedInstead } from '../../../services/api.service';
+import { ObservationNotKeptError, QueuedInstead, RefusedAndKept } from '../../../services/api.service';
 
 /**
- * What became of one press of Submit. Only `saved` and `queued` mean the observation is on
- * the server or safely in the queue, so only they let the draft go.
+ * What became of one press of Submit. Only `saved`, `queued` and `refused-kept` mean the
+ * observation is on the server or safely on the phone (the queue, the refused list), so only
+ * they let the draft go.
  */
-export type SubmissionOutcome = 'saved' | 'queued' | 'refused' | 'not-kept';
+export type SubmissionOutcome = 'saved' | 'queued' | 'refused-kept' | 'refused' | 'not-kept';
 
-/** `saveObservation`'s result: a server reply, or the mark that it was queued offline. */
+/** `saveObservation`'s result: a server reply, or the mark that it was queued or kept as refused. */
 export function outcomeOfReply(result: unknown): SubmissionOutcome {
   if ((result as QueuedInstead | null)?.queued === true) return 'queued';
+  if ((result as RefusedAndKept | null)?.refusedAndKept === true) return 'refused-kept';
   return isOne((result as Envelope | null)?.dataStatus) ? 'saved' : 'refused';
 }
 
@@ -19,5 +21,5 @@ export function outcomeOfFailure(error: unknown): SubmissionOutcome {
 }
 
 export function clearsDraft(outcome: SubmissionOutcome): boolean {
-  return outcome === 'saved' || outcome === 'queued';
+  return outcome === 'saved' || outcome === 'queued' || outcome === 'refused-kept';
 }

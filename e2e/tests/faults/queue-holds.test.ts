@@ -1,0 +1,234 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { BrowserContext, Page, expect, test } from '@playwright/test';
+
+import { DEMO_PASSWORD, StoredEntry, notice, openMenu, readRecordStore, signIn } from '../../support/app';
+import { draftKeys, preparedDraft } from '../../support/draft';
+import { FaultProxy } from '../../support/fault-proxy';
+import { openObservationList } from '../../support/observation-list';
+import { seedRecordStore } from '../../support/record-store-seed';
+import { ServerProcess, faultInjectionBuild, serverCli } from '../../support/server-process';
+import { finalRemarks, notAcceptedDialog, openFinalRemarks, submitFinalRemarks } from '../../support/submission';
+
+// Beside the fault-injection run (base + 3 and + 4), on ports of its own.
+const BASE = Number(process.env.E2E_PORT_BASE ?? 4710);
+const LOGIN_AUTHORIZATION = process.env.FIELDKIT_LOGIN_AUTHORIZATION ?? 'fk-login-2026';
+const STORED_LOCALLY = 'Your data is stored locally because you seem to be offline.';
+
+let server: ServerProcess;
+let proxy: FaultProxy;
+let dataDir: string;
+let context: BrowserContext;
+let page: Page;
+let made = 0;
+
+test.beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'fieldkit-queue-'));
+  server = new ServerProcess({ port: BASE + 6, dataDir, staticDir: faultInjectionBuild() });
+  await server.start();
+  proxy = await FaultProxy.start({ port: BASE + 5, upstreamPort: BASE + 6, random: () => 1, refuseMarker: 'never-refused' });
+});
+
+test.afterAll(async () => {
+  await proxy?.close();
+  await server?.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+test.beforeEach(async ({ browser }) => {
+  proxy.portalStatus = undefined;
+  context = await browser.newContext({ baseURL: proxy.url, viewport: { width: 390, height: 844 } });
+  page = await context.newPage();
+});
+
+test.afterEach(async () => {
+  await context.close();
+});
+
+const remarksOf = (payload: unknown) =>
+  ((payload as { form_values?: unknown[] })?.form_values?.at(-1) as { final_remarks_form?: { final_remarks?: string } } | undefined)
+    ?.final_remarks_form?.final_remarks;
+
+const stored = async (key: string) => (await readRecordStore(page)).find((entry) => entry.key === key)?.value;
+
+async function queueText(): Promise<Array<{ officer?: string; data: { records: unknown } }>> {
+  const text = await stored('store_observation');
+  return typeof text === 'string' ? JSON.parse(text) : [];
+}
+
+/** A token of the login service, asked for directly. */
+async function tokenOf(user: string): Promise<string> {
+  const reply = await page.request.post('/orva_login/api/login', {
+    headers: { Authorization: LOGIN_AUTHORIZATION },
+    data: { records: { orva_username: user, orva_password: DEMO_PASSWORD } },
+  });
+  return ((await reply.json()) as { records: { token: string } }).records.token;
+}
+
+/** How many observations with these remarks the server stored, read with its own export command. */
+function countByRemarks(remarks: string): number {
+  const file = path.join(dataDir, `export-${++made}.json`);
+  serverCli(dataDir, ['export', 'observations', '--format', 'json', '--out', file]);
+  const rows = JSON.parse(readFileSync(file, 'utf8')) as Array<{ payload: unknown }>;
+  return rows.filter((row) => remarksOf(row.payload) === remarks).length;
+}
+
+/**
+ * Opens final remarks on a prepared draft and loads the confirmation once while online (a
+ * browser fetches a dialog's parts on first use, a phone has them), then submits offline.
+ */
+async function submitOffline(schoolId: number, remarks: string): Promise<void> {
+  await openFinalRemarks(page, schoolId);
+  await finalRemarks(page).locator('ion-button.submit').dispatchEvent('click');
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await context.setOffline(true);
+  await submitFinalRemarks(page, remarks);
+  await context.setOffline(false);
+}
+
+test('a start without a sign-in token keeps the queue, the refused list, the receipts and the set-aside texts', async () => {
+  await signIn(page);
+  const remarks = `tokenless start ${Date.now()}`;
+  // Online again, the way to the server stays blocked: the observation keeps waiting.
+  proxy.portalStatus = 503;
+  await submitOffline(21001, remarks);
+  const kept: StoredEntry[] = [
+    { key: 'refused_observations', value: [{ url: '/pravo/api/saveObservation', type: 'post', data: {}, time: 't', id: 'rfsd', reason: 'no', refusedAt: 't' }] },
+    { key: 'observation_receipts', value: [{ school_name: 'GHS', submitted: 't', observation_id: 1, accepted: 't' }] },
+    { key: 'store_observation_unreadable', value: [{ text: '[{"url":"/pravo/ap', setAsideAt: 't' }] },
+  ];
+  await seedRecordStore(page, [...kept, ...preparedDraft(21002)]);
+
+  // The phone lost its web storage, the sign-in token with it.
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => draftKeys(page)).toEqual([]);
+  for (const { key, value } of kept) expect(await stored(key)).toEqual(value);
+  expect((await queueText()).map((entry) => remarksOf(entry.data.records))).toEqual([remarks]);
+
+  proxy.portalStatus = undefined;
+  await signIn(page);
+  await expect.poll(() => stored('store_observation'), { timeout: 15_000 }).toBeUndefined();
+  expect(countByRemarks(remarks)).toBe(1);
+});
+
+test('two officers on one phone: each one\'s observations are sent only with that officer\'s own token', async () => {
+  await signIn(page, 'officer.demo');
+  const remarks = `first officer ${Date.now()}`;
+  await submitOffline(21003, remarks);
+  await expect.poll(() => stored('store_observation'), { timeout: 15_000 }).toBeUndefined();
+  // Its token ran out while the next observation waited.
+  await context.setOffline(true);
+  const waiting = `${remarks} waiting`;
+  await openFinalRemarks(page, 21001);
+  await submitFinalRemarks(page, waiting);
+  const forged = await page.evaluate(() => {
+    const [head, body] = localStorage.getItem('user_token')!.split('.');
+    return `${head}.${body}.bm90LXRoZS1zaWduYXR1cmU`;
+  });
+  await page.evaluate((token) => localStorage.setItem('user_token', token), forged);
+  await context.setOffline(false);
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+
+  await signIn(page, 'officer.demo2');
+  await page.waitForTimeout(1500);
+  expect((await queueText()).map((entry) => [entry.officer, remarksOf(entry.data.records)])).toEqual([['officer.demo', waiting]]);
+  expect(await stored('refused_observations')).toBeUndefined();
+  expect(countByRemarks(waiting)).toBe(0);
+
+  await openObservationList(page);
+  const row = page.locator('app-observation-list .row.waiting').filter({ hasText: 'Waiting for officer.demo to sign in' });
+  await expect(row).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('list-waiting-for-officer.png') });
+
+  // Officer B's sign-out counts A's observation and asks first.
+  await page.evaluate(() => history.back());
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
+  const dialog = page.locator('ion-alert').filter({ hasText: 'Unsent observations' });
+  await expect(dialog).toContainText('1 observation not sent (1 made by officer.demo). Signing out deletes it from this phone.');
+  await page.screenshot({ path: test.info().outputPath('logout-other-officer.png') });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  expect(await queueText()).toHaveLength(1);
+
+  // Officer A signs in again on this phone: A's observation goes with A's token.
+  const token = await tokenOf('officer.demo');
+  await page.evaluate((value) => localStorage.setItem('user_token', value), token);
+  await page.reload();
+  await expect.poll(() => stored('store_observation'), { timeout: 15_000 }).toBeUndefined();
+  expect(countByRemarks(waiting)).toBe(1);
+});
+
+test('a portal\'s or a gateway\'s 403, 404 and 413 in HTML never refuse an observation: it waits and is sent once the way is clear', async () => {
+  await signIn(page);
+  for (const status of [403, 404, 413]) {
+    const remarks = `portal ${status} ${Date.now()}`;
+    const keysBefore = proxy.postKeys.length;
+    proxy.portalStatus = status;
+    await openFinalRemarks(page, 21001);
+    await submitFinalRemarks(page, remarks);
+    await expect(notice(page, STORED_LOCALLY).last()).toBeVisible();
+    expect(await stored('refused_observations')).toBeUndefined();
+    await expect.poll(async () => (await queueText()).length).toBe(1);
+
+    proxy.portalStatus = undefined;
+    // The backed-off retry sends it by itself.
+    await expect.poll(() => stored('store_observation'), { timeout: 20_000 }).toBeUndefined();
+    expect(await stored('refused_observations')).toBeUndefined();
+    expect(countByRemarks(remarks)).toBe(1);
+    const keys = proxy.postKeys.slice(keysBefore);
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size, 'one idempotency key on every post of one submission').toBe(1);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  }
+});
+
+test('a set-aside list that is itself unreadable is kept under its own key, and offered for export', async () => {
+  await signIn(page);
+  await seedRecordStore(page, [{ key: 'store_observation_unreadable', value: '{"text": "[{\\"url' }]);
+  await openFinalRemarks(page, 21002);
+  await submitFinalRemarks(page, `beside a damaged list ${Date.now()}`);
+
+  await expect.poll(() => stored('store_observation_unreadable_damaged')).toEqual(['{"text": "[{\\"url']);
+  expect(await stored('store_observation_unreadable')).toBeUndefined();
+  await openObservationList(page);
+  const row = page.locator('app-observation-list .row.set-aside');
+  await expect(row).toContainText('Damaged queue set aside');
+  const download = page.waitForEvent('download');
+  await row.getByRole('button', { name: 'Export' }).click();
+  const file = await (await download).path();
+  expect(JSON.parse(readFileSync(file!, 'utf8'))).toEqual([{ damaged: ['{"text": "[{\\"url'] }]);
+});
+
+test('an online refusal says the server did not accept it and why, and keeps it in the refused list', async () => {
+  await signIn(page);
+  const remarks = `refused online ${Date.now()}`;
+  const draft = preparedDraft(21001).map((entry) => {
+    if (entry.key !== 'school_selection_form') return entry;
+    const [search, school] = (entry.value as { classroom_data: [unknown, object] }).classroom_data;
+    return { key: entry.key, value: { classroom_data: [search, { ...school, school_id: 99999 }] } };
+  });
+  await seedRecordStore(page, draft);
+  await openFinalRemarks(page);
+  await finalRemarks(page).locator('textarea').fill(remarks);
+  await finalRemarks(page).locator('ion-button.submit').dispatchEvent('click');
+  await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+
+  const dialog = notAcceptedDialog(page);
+  await expect(dialog).toContainText('The server did not accept this observation: The observation names a school that is not in your district.');
+  await expect(dialog).toContainText('It is kept on this phone in the refused list');
+  await expect(notice(page, STORED_LOCALLY)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('online-refusal.png') });
+  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.locator('app-dashboard ion-title').last()).toBeVisible();
+
+  const refused = (await stored('refused_observations')) as Array<{ status: number; reason: string; officer: string; data: { records: unknown } }>;
+  expect(refused.map((entry) => [entry.status, entry.officer, remarksOf(entry.data.records)])).toEqual([[400, 'officer.demo', remarks]]);
+  expect(await stored('store_observation')).toBeUndefined();
+  expect(await draftKeys(page)).toEqual([]);
+  expect(countByRemarks(remarks)).toBe(0);
+});
