@@ -45,7 +45,7 @@ export async function loginRoutes(app: FastifyInstance, { deps }: { deps: AppDep
 
   app.post<{ Body: LoginBody }>('/login', { schema: { body: bodySchema } }, async (request, reply) => {
     const { orva_username: username, orva_password: password } = request.body.records;
-    const attempt = throttle.begin(username, request.ip);
+    const attempt = await throttle.begin(username, request.ip);
     if (!attempt) {
       request.log.warn('sign-in refused: too many attempts');
       return reply.code(429).send({ dataStatus: false, message: TOO_MANY_FAILURES });
@@ -54,11 +54,10 @@ export async function loginRoutes(app: FastifyInstance, { deps }: { deps: AppDep
     const user = await findUserByName(db, username);
     const passwordMatches = await passwords.verify(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
     if (!user || !passwordMatches || user.disabled) {
-      attempt.failed();
       request.log.info('sign-in failed');
       return { dataStatus: false, message: INVALID_CREDENTIALS };
     }
-    attempt.succeeded();
+    await attempt.succeeded();
     if (needsRehash(user.password_hash)) {
       await replacePasswordHash(db, user.id, user.password_hash, await passwords.hash(password));
       request.log.info({ userId: user.id }, 'password hash upgraded');

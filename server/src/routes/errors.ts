@@ -1,9 +1,14 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/unavailable.ts';
 
 /** The login service words its failures as `message`, the observation server as `msg`. */
 export type Envelope = (text: string) => Record<string, unknown>;
 export const loginEnvelope: Envelope = (message) => ({ dataStatus: false, message });
 export const apiEnvelope: Envelope = (msg) => ({ dataStatus: false, msg });
+
+export const DATABASE_UNAVAILABLE = 'The server cannot reach its database just now. Please try again in a few minutes.';
+/** Seconds a client is asked to wait after a 503. */
+const RETRY_AFTER_SECONDS = 5;
 
 const KNOWN: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON'],
@@ -37,6 +42,11 @@ export function errorHandler(envelope: Envelope) {
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       request.log.info({ code: error.code }, 'request refused');
       return reply.code(error.statusCode).send(envelope('The request cannot be handled'));
+    }
+    // The phone keeps what it sent and tries again later; nothing was stored.
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ code: (error as { code?: string }).code }, 'database unavailable');
+      return reply.code(503).header('retry-after', String(RETRY_AFTER_SECONDS)).send(envelope(DATABASE_UNAVAILABLE));
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(envelope('Internal server error'));

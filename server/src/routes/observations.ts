@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { officerOf } from '../auth/api-guard.ts';
 import type { AppDeps } from '../deps.ts';
 import { ObservationWriter } from '../db/observation-writer.ts';
+import { findObservationByKey } from '../db/observations.ts';
 import { observationContentProblem } from '../observations/content-check.ts';
+import { BAD_IDEMPOTENCY_KEY, idempotencyKeyOf } from '../observations/idempotency-key.ts';
 import { observationListReply } from '../observations/list-reply.ts';
 import { newObservation } from '../observations/new-observation.ts';
 import { localDayStart } from '../observations/server-time.ts';
@@ -37,8 +39,8 @@ interface SaveBody {
   records: { orva_username: string; form_values: unknown[]; app_version?: string };
 }
 
-export function observationRoutes(api: FastifyInstance, { db, clock }: AppDeps) {
-  const writer = new ObservationWriter(db);
+export function observationRoutes(api: FastifyInstance, { db, clock, config }: AppDeps) {
+  const writer = new ObservationWriter(db, config.databasePoolSize);
   api.post<{ Body: ListBody }>('/getObservationList', { schema: { body: listBody } }, async (request, reply) => {
     const { start_date: start, end_date: end } = request.body;
     const from = start ? localDayStart(start) : undefined;
@@ -57,14 +59,22 @@ export function observationRoutes(api: FastifyInstance, { db, clock }: AppDeps) 
     async (request, reply) => {
       const officer = officerOf(request);
       const payload = request.body.records;
+      const idempotencyKey = idempotencyKeyOf(request.headers);
+      if (idempotencyKey === undefined) return reply.code(400).send({ dataStatus: false, msg: BAD_IDEMPOTENCY_KEY });
       if (payload.orva_username !== officer.orvaUsername) {
         return reply.code(400).send({ dataStatus: false, msg: 'The observation names another officer than the one signed in' });
       }
+      const saved = (observationId: number) => ({ dataStatus: 1, records: { observation_id: observationId } });
       const problem = await observationContentProblem(db, officer, payload);
-      if (problem) return reply.code(400).send({ dataStatus: false, msg: problem });
-      const observationId = await writer.store(newObservation(officer.orvaUsername, payload, new Date(clock.now())));
+      if (problem) {
+        // A retry of a stored submission is answered as its first post was, even if its school
+        // has since moved out of the officer's district.
+        const stored = idempotencyKey === null ? undefined : await findObservationByKey(db, officer.orvaUsername, idempotencyKey);
+        return stored === undefined ? reply.code(400).send({ dataStatus: false, msg: problem }) : saved(stored);
+      }
+      const observationId = await writer.store(newObservation(officer.orvaUsername, payload, new Date(clock.now()), idempotencyKey));
       request.log.info({ observationId }, 'observation stored');
-      return { dataStatus: 1, records: { observation_id: observationId } };
+      return saved(observationId);
     },
   );
 }
