@@ -22,8 +22,8 @@ export interface TestServerOptions {
   clock?: Clock;
   passwords?: PasswordChecks;
   logStream?: NodeJS.WritableStream;
-  /** Another instance on the database of this one (PostgreSQL), instead of an empty database of its own. */
-  sharing?: TestServer;
+  /** A database to start on (another instance's, say) instead of an empty one of its own. */
+  database?: TestDatabase;
 }
 
 export interface TestServer {
@@ -42,7 +42,7 @@ export interface TestServer {
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'fieldkit-test-'));
-  const database = options.sharing?.database ?? (await createTestDatabase(dataDir));
+  const database = options.database ?? (await createTestDatabase(dataDir));
   const config = loadConfig({
     ...database.env,
     HOST: '127.0.0.1',
