@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { officerOf } from '../auth/api-guard.ts';
 import type { AppDeps } from '../deps.ts';
 import { ObservationWriter } from '../db/observation-writer.ts';
+import { schoolDistrictLookup } from '../db/batched-lookups.ts';
 import { findObservationByKey } from '../db/observations.ts';
 import { observationContentProblem } from '../observations/content-check.ts';
 import { BAD_IDEMPOTENCY_KEY, idempotencyKeyOf } from '../observations/idempotency-key.ts';
@@ -41,6 +42,8 @@ interface SaveBody {
 
 export function observationRoutes(api: FastifyInstance, { db, clock, config }: AppDeps) {
   const writer = new ObservationWriter(db, config.databasePoolSize);
+  const schoolDistricts = schoolDistrictLookup(db);
+  const schoolDistrict = (schoolId: string) => schoolDistricts.load(schoolId);
   api.post<{ Body: ListBody }>('/getObservationList', { schema: { body: listBody } }, async (request, reply) => {
     const { start_date: start, end_date: end } = request.body;
     const from = start ? localDayStart(start) : undefined;
@@ -65,7 +68,7 @@ export function observationRoutes(api: FastifyInstance, { db, clock, config }: A
         return reply.code(400).send({ dataStatus: false, msg: 'The observation names another officer than the one signed in' });
       }
       const saved = (observationId: number) => ({ dataStatus: 1, records: { observation_id: observationId } });
-      const problem = await observationContentProblem(db, officer, payload);
+      const problem = await observationContentProblem(schoolDistrict, officer, payload);
       if (problem) {
         // A retry of a stored submission is answered as its first post was, even if its school
         // has since moved out of the officer's district.
