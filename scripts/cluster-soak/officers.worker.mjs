@@ -2,6 +2,7 @@
 // by one core. Each officer signs in, fetches its school list, then submits one observation
 // after another, posting each again, as the app's queue does, until the server acknowledges it.
 // On 'stop' no new observation is started; the pending ones are still sent until acknowledged.
+import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { parentPort, workerData } from 'node:worker_threads';
 
@@ -28,7 +29,7 @@ async function post(path, headers, body) {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
       body: JSON.stringify(body),
-      signal: AbortSignal.timeout(60_000),
+      signal: globalThis.AbortSignal.timeout(60_000),
     });
     const text = await response.text();
     let json;
