@@ -10,6 +10,7 @@ import { countUsers } from './db/users.ts';
 import { importFile } from './import/importers.ts';
 import { DATABASE_UNAVAILABLE } from './routes/errors.ts';
 import { startTestServer, type TestServer } from './testing/start-test-server.ts';
+import { startSubmitting, storedIdsOf } from './testing/submitting-officers.ts';
 import { TcpProxy } from './testing/tcp-proxy.ts';
 import { createTestDatabase, testsUsePostgres, type TestDatabase } from './testing/test-database.ts';
 import { callApi, FIXTURE_DEMO_DIR, postLogin, signIn } from './testing/test-client.ts';
@@ -122,36 +123,7 @@ describe.skipIf(!testsUsePostgres)('instances on one PostgreSQL database', () =>
     const ready = async () => (await fetch(`${cutOff.url}/ready`)).status;
 
     it('answers 503 meanwhile, is not ready, and stores every submission once after it is back', async () => {
-      const token = await signIn(instances[0].url, 'officer.demo', PASSWORD);
-      const refusals = new Map<number, unknown>();
-      let stopping = false;
-      const acknowledged = new Map<string, number>();
-      // Officers who submit one observation after another and, as the app does, post each
-      // again until it is acknowledged.
-      const officer = async (n: number) => {
-        for (let i = 0; !stopping; i++) {
-          const key = `officer-${n}-submission-${i}`;
-          const records = {
-            orva_username: 'officer.demo',
-            form_values: [
-              { classroom_data: [{}, { school_id: 330101 }] },
-              { classroom_type: { class_type: 'monograde', class: '4', section: 'A' } },
-              { final_remarks_form: { final_remarks: key } },
-            ],
-          };
-          for (;;) {
-            const reply = await callApi(cutOff.url, 'saveObservation', { token, body: { records }, headers: { 'Idempotency-Key': key } }).catch(() => undefined);
-            if (reply?.status === 200) {
-              acknowledged.set(key, reply.body.records.observation_id);
-              break;
-            }
-            if (reply) refusals.set(reply.status, reply.body);
-            await sleep(50);
-          }
-        }
-      };
-      const load = Promise.all(Array.from({ length: 8 }, (_, n) => officer(n)));
-
+      const load = startSubmitting(cutOff.url, await signIn(instances[0].url, 'officer.demo', PASSWORD));
       await sleep(500);
       expect(await ready()).toBe(200);
       await proxy.cut();
@@ -161,19 +133,11 @@ describe.skipIf(!testsUsePostgres)('instances on one PostgreSQL database', () =>
       await proxy.restore();
       await expect.poll(ready, { timeout: 15_000 }).toBe(200);
       await sleep(500);
-      stopping = true;
-      await load;
+      await load.stop();
 
       expect(signInMeanwhile).toEqual({ status: 503, body: { dataStatus: false, message: DATABASE_UNAVAILABLE } });
-      expect(Object.fromEntries(refusals)).toEqual({ 503: { dataStatus: false, msg: DATABASE_UNAVAILABLE } });
-      const keys = [...acknowledged.keys()];
-      const stored = await cutOff.db
-        .selectFrom('observations')
-        .select(['id', 'idempotency_key'])
-        .where('idempotency_key', 'in', keys)
-        .execute();
-      expect(stored).toHaveLength(keys.length);
-      expect(new Map(stored.map((row) => [row.idempotency_key!, row.id]))).toEqual(acknowledged);
+      expect(Object.fromEntries(load.refusals)).toEqual({ 503: { dataStatus: false, msg: DATABASE_UNAVAILABLE } });
+      expect(await storedIdsOf(cutOff.db, [...load.acknowledged.keys()])).toEqual(load.acknowledged);
     });
   });
 });
