@@ -4,7 +4,7 @@
 // the same database, the baseline of the throughput. Prints what was submitted, acknowledged,
 // stored, duplicated and lost, and fails when anything was lost or stored twice.
 // Settings: SOAK_OFFICERS [500], SOAK_SECONDS [60] (three instances), SOAK_SINGLE_SECONDS [20]
-// (one instance), SOAK_WORKERS [4] (threads driving the officers), SOAK_PORT_BASE [5200] (the
+// (one instance), SOAK_WORKERS [6] (threads driving the officers), SOAK_PORT_BASE [5200] (the
 // balancer; the instances take the next ports), HAPROXY [haproxy on the PATH, or /usr/sbin/haproxy].
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -28,7 +28,7 @@ import { root } from '../run-steps.mjs';
 const OFFICERS = Number(process.env.SOAK_OFFICERS ?? 500);
 const CLUSTER_SECONDS = Number(process.env.SOAK_SECONDS ?? 60);
 const SINGLE_SECONDS = Number(process.env.SOAK_SINGLE_SECONDS ?? 20);
-const WORKERS = Number(process.env.SOAK_WORKERS ?? 4);
+const WORKERS = Number(process.env.SOAK_WORKERS ?? 6);
 const PORT_BASE = Number(process.env.SOAK_PORT_BASE ?? 5200);
 const PASSWORD = 'soak-password-1';
 const OFFICER_PREFIX = 'soak.officer.';
