@@ -4,6 +4,12 @@ import { storeObservations, storeObservation, type NewObservation } from './obse
 
 /** Enough to take all that 50 phones send at once, small enough to keep each statement short. */
 const MAX_BATCH = 64;
+/**
+ * Inserts in flight at once on PostgreSQL: one is written while the next batch gathers. More
+ * make smaller batches, and each statement costs the server's CPU more than the wait saves
+ * (measured at 50 connections: two did more saves a second than five, and as many as one).
+ */
+const POSTGRES_PARALLEL_BATCHES = 2;
 
 interface Waiting {
   observation: NewObservation;
@@ -14,8 +20,8 @@ interface Waiting {
  * Stores the observations that arrive together with one insert statement: on SQLite they share
  * one disk sync instead of one each, on PostgreSQL one round trip. A caller's promise settles
  * once the statement holding its observation has committed: an answer still means the
- * observation is on disk. SQLite has one writer, so batches go one at a time; PostgreSQL writes
- * several at once on the pool, leaving the rest of its connections to the other requests.
+ * observation is on disk. SQLite has one writer, so batches go one at a time; on PostgreSQL a
+ * batch gathers while the one before it is written.
  */
 export class ObservationWriter {
   private readonly waiting: Waiting[] = [];
@@ -23,11 +29,8 @@ export class ObservationWriter {
   private writing = 0;
   private scheduled = false;
 
-  constructor(
-    private readonly db: Db,
-    poolSize = 1,
-  ) {
-    this.parallelBatches = usesPostgres(db) ? Math.max(1, Math.floor(poolSize / 2)) : 1;
+  constructor(private readonly db: Db) {
+    this.parallelBatches = usesPostgres(db) ? POSTGRES_PARALLEL_BATCHES : 1;
   }
 
   store(observation: NewObservation): Promise<number> {

@@ -40,8 +40,8 @@ interface SaveBody {
   records: { orva_username: string; form_values: unknown[]; app_version?: string };
 }
 
-export function observationRoutes(api: FastifyInstance, { db, clock, config }: AppDeps) {
-  const writer = new ObservationWriter(db, config.databasePoolSize);
+export function observationRoutes(api: FastifyInstance, { db, clock }: AppDeps) {
+  const writer = new ObservationWriter(db);
   const schoolDistricts = schoolDistrictLookup(db);
   const schoolDistrict = (schoolId: string) => schoolDistricts.load(schoolId);
   api.post<{ Body: ListBody }>('/getObservationList', { schema: { body: listBody } }, async (request, reply) => {
