@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_UNAVAILABLE } from './routes/errors.ts';
+import { READINESS_PATH } from './routes/readiness.ts';
 import { privatePostgresMissing, startPrivatePostgres, type PrivatePostgres } from './testing/private-postgres.ts';
 import { startTestServer, type TestServer } from './testing/start-test-server.ts';
 import { startSubmitting, storedIdsOf } from './testing/submitting-officers.ts';
@@ -31,7 +32,7 @@ describe.skipIf(missing)('an instance whose PostgreSQL server stops and starts a
     postgres?.destroy();
   });
 
-  const ready = async () => (await fetch(`${server.url}/ready`)).status;
+  const ready = async () => (await fetch(`${server.url}${READINESS_PATH}`)).status;
 
   it('answers 503 while it is down, is not ready, and stores every submission once after it is back', async () => {
     const load = startSubmitting(server.url, await signIn(server.url, 'officer.demo', 'demo-password-1'));

@@ -9,6 +9,7 @@ import { MAX_PER_NAME_AND_ADDRESS } from './auth/login-throttle.ts';
 import { countUsers } from './db/users.ts';
 import { importFile } from './import/importers.ts';
 import { DATABASE_UNAVAILABLE } from './routes/errors.ts';
+import { READINESS_PATH } from './routes/readiness.ts';
 import { startTestServer, type TestServer } from './testing/start-test-server.ts';
 import { startSubmitting, storedIdsOf } from './testing/submitting-officers.ts';
 import { TcpProxy } from './testing/tcp-proxy.ts';
@@ -120,7 +121,7 @@ describe.skipIf(!testsUsePostgres)('instances on one PostgreSQL database', () =>
       await proxy.cut();
     });
 
-    const ready = async () => (await fetch(`${cutOff.url}/ready`)).status;
+    const ready = async () => (await fetch(`${cutOff.url}${READINESS_PATH}`)).status;
 
     it('answers 503 meanwhile, is not ready, and stores every submission once after it is back', async () => {
       const load = startSubmitting(cutOff.url, await signIn(instances[0].url, 'officer.demo', PASSWORD));
