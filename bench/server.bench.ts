@@ -84,7 +84,10 @@ async function load(url: string, connections: number, headers: Record<string, st
       setupRequest: (request: { headers: Record<string, string> }) => ({ ...request, headers: { ...request.headers, ...perRequest() }, body: body() }),
     }],
   });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} replies other than 2xx, ${result.errors} errors`);
+  if (result.non2xx > 0 || result.errors > 0) {
+    const statuses = Object.entries(result.statusCodeStats).map(([status, { count }]) => `${status}: ${count}`).join(', ');
+    throw new Error(`${url}: ${result.non2xx} replies other than 2xx (${statuses}), ${result.errors} errors`);
+  }
   return { perSecond: result.requests.average, meanMs: result.latency.average, p99Ms: result.latency.p99 };
 }
 
