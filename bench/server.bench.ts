@@ -4,6 +4,7 @@
 // observations of one officer, and the time to listen. FieldKit runs as `npm start` runs it,
 // compiled JavaScript, with LOG_LEVEL=warn. With DATABASE_URL set, the operations are measured
 // on PostgreSQL too, beside the same SQLite floor.
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -72,15 +73,41 @@ interface Load {
 
 let serial = 0;
 /** Requests for `SECONDS` at the given concurrency; each body may be made afresh per request. */
-async function load(url: string, connections: number, headers: Record<string, string>, body: () => string): Promise<Load> {
+async function load(url: string, connections: number, headers: Record<string, string>, body: () => string, perRequest: () => Record<string, string> = () => ({})): Promise<Load> {
   const result = await autocannon({
     url,
     connections,
     duration: SECONDS,
-    requests: [{ method: 'POST', headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip', ...headers }, setupRequest: (request: object) => ({ ...request, body: body() }) }],
+    requests: [{
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip', ...headers },
+      setupRequest: (request: { headers: Record<string, string> }) => ({ ...request, headers: { ...request.headers, ...perRequest() }, body: body() }),
+    }],
   });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} replies other than 2xx, ${result.errors} errors`);
+  if (result.non2xx > 0 || result.errors > 0) {
+    const statuses = Object.entries(result.statusCodeStats).map(([status, { count }]) => `${status}: ${count}`).join(', ');
+    throw new Error(`${url}: ${result.non2xx} replies other than 2xx (${statuses}), ${result.errors} errors`);
+  }
   return { perSecond: result.requests.average, meanMs: result.latency.average, p99Ms: result.latency.p99 };
+}
+
+const startPostgresFloor = (databaseUrl: string) => startProcess(process.execPath, [path.join(root, 'bench', 'floor-server-postgres.mjs'), databaseUrl], { cwd: root });
+
+/** The app names each submission; a fresh key per post, as each post is a new observation. */
+const submissionKey = () => ({ 'idempotency-key': randomUUID() });
+
+/** saveObservation against a bare insert on the same PostgreSQL server, the figures its goal is set in. */
+async function postgresSaveRows(ours: Started, floor: Started): Promise<Row[]> {
+  const saver = { Authorization: 'fkapi-26', Token: await signIn(ours.url, SAVER) };
+  const saveBody = (officer: string) => () => JSON.stringify({ records: observationPayload(officer, ++serial) });
+  const save = await interleaved(ROUNDS, {
+    ours: () => load(`${ours.url}/pravo/api/saveObservation`, 50, saver, saveBody(SAVER), submissionKey),
+    floor: () => load(`${floor.url}/save`, 50, {}, saveBody('officer')),
+  });
+  return [
+    { what: 'saveObservation, ~10 KB bodies, 50 connections', unit: 'req/s', ours: save.ours.map((l) => l.perSecond), floor: save.floor.map((l) => l.perSecond), goal: { direction: '>=', ratio: 0.7 } },
+    { what: '  the same, p99 latency', unit: 'ms', ours: save.ours.map((l) => l.p99Ms), floor: save.floor.map((l) => l.p99Ms), goal: { direction: '<=', ratio: 2 } },
+  ];
 }
 
 async function operationRows(ours: Started, floor: Started): Promise<Row[]> {
@@ -91,7 +118,7 @@ async function operationRows(ours: Started, floor: Started): Promise<Row[]> {
   const fixed = (text: string) => () => text;
 
   const save = await interleaved(ROUNDS, {
-    ours: () => load(api('saveObservation'), 50, saver, saveBody(SAVER)),
+    ours: () => load(api('saveObservation'), 50, saver, saveBody(SAVER), submissionKey),
     floor: () => load(`${floor.url}/save`, 50, {}, saveBody('officer')),
   });
   const schoolList = await interleaved(ROUNDS, {
@@ -144,8 +171,15 @@ try {
       const database = await createTestDatabase(path.join(work, 'pg'));
       await prepare(database.location);
       const onPostgres = await startOurs(database.env);
-      const pgRows = await operationRows(onPostgres, floor).finally(() => onPostgres.stop());
-      printRows(`Server on PostgreSQL (DATABASE_URL) against the same SQLite floor, ${ROUNDS} interleaved rounds of ${SECONDS} s:`, pgRows);
+      const postgresFloor = await startPostgresFloor(database.env.DATABASE_URL);
+      try {
+        const saveRows = await postgresSaveRows(onPostgres, postgresFloor);
+        printRows(`Server on PostgreSQL (DATABASE_URL) against a bare Fastify + PostgreSQL insert, ${ROUNDS} interleaved rounds of ${SECONDS} s:`, saveRows);
+        const pgRows = await operationRows(onPostgres, floor);
+        printRows(`Server on PostgreSQL (DATABASE_URL) against the SQLite floor, ${ROUNDS} interleaved rounds of ${SECONDS} s:`, pgRows);
+      } finally {
+        await Promise.all([onPostgres.stop(), postgresFloor.stop()]);
+      }
       await dropTestSchemas();
     }
   } finally {

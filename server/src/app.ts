@@ -16,11 +16,14 @@ import { refuseNulInQuery } from './http/query-text.ts';
 import { apiRoutes } from './routes/api.ts';
 import { openApiDescription } from './routes/openapi.ts';
 import { API_PREFIX, LOGIN_PREFIX } from './routes/prefixes.ts';
+import { readinessRoutes } from './routes/readiness.ts';
 import { staticAppRoutes } from './routes/static-app.ts';
 
 export interface AppOptions {
   config: Config;
   db: Db;
+  /** The key that signs and checks tokens (auth/token-secret.ts). */
+  tokenSecret: Uint8Array;
   clock?: Clock;
   /** Where the log lines go; standard output when absent. */
   logStream?: NodeJS.WritableStream;
@@ -33,9 +36,9 @@ export interface AppOptions {
 export const LOGIN_BODY_LIMIT = 64 * 1024;
 /** The app's deepest body (an observation) nests about ten levels. */
 export const MAX_BODY_DEPTH = 64;
-const API_HEADERS = ['Token', 'Authorization', 'Content-Type', 'Accept'];
+const API_HEADERS = ['Token', 'Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'];
 
-export async function buildApp({ config, db, clock = systemClock, logStream, passwords, onRoute }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ config, db, tokenSecret, clock = systemClock, logStream, passwords, onRoute }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -98,13 +101,14 @@ export async function buildApp({ config, db, clock = systemClock, logStream, pas
     config,
     db,
     clock,
-    tokens: createTokenService(config.jwtSecret, config.tokenTtlSeconds, clock),
-    throttle: new LoginThrottle(clock),
+    tokens: createTokenService(tokenSecret, config.tokenTtlSeconds, clock),
+    throttle: new LoginThrottle(db, clock),
     passwords: passwords ?? new PasswordChecks(config.hashConcurrency),
   };
   await openApiDescription(app, config);
   await app.register(loginRoutes, { prefix: LOGIN_PREFIX, deps });
   await app.register(apiRoutes, { prefix: API_PREFIX, deps });
+  await app.register(readinessRoutes, { db });
   await app.register(staticAppRoutes, { root: config.staticDir });
   return app;
 }

@@ -8,6 +8,7 @@ import { CliError } from './cli/cli-error.ts';
 import { readNewPassword } from './cli/read-password.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
 import type { Db } from './db/database.ts';
+import { withStartupLock } from './db/startup-lock.ts';
 import { countUsers, disableUser, findUserByName, insertUsers, setPassword } from './db/users.ts';
 import { DemoSeedRefused, demoPassword, loadDemoData, seedDemo } from './demo/demo-data.ts';
 import { exportObservations, type ExportFormat } from './export/observations-export.ts';
@@ -36,13 +37,16 @@ async function serve({ demo }: { demo?: boolean }) {
 }
 
 async function seedDemoCommand() {
-  await withDatabase(async (db, config) => {
-    if ((await countUsers(db)) > 0) {
-      throw new CliError('The database already has users: demo data is seeded only into an empty database.');
-    }
-    await seedDemo(db, await loadDemoData(config.demoDataDir), demoPassword(config), new Date());
-    console.log('Demo data seeded. `serve` prints how to sign in.');
-  });
+  await withDatabase((db, config) =>
+    // A server starting meanwhile may seed too; the lock lets only one of them find no users.
+    withStartupLock(db, async (locked) => {
+      if ((await countUsers(locked)) > 0) {
+        throw new CliError('The database already has users: demo data is seeded only into an empty database.');
+      }
+      await seedDemo(locked, await loadDemoData(config.demoDataDir), demoPassword(config), new Date());
+      console.log('Demo data seeded. `serve` prints how to sign in.');
+    }),
+  );
 }
 
 async function addUser(username: string, { district, name }: { district: string; name?: string }) {

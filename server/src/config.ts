@@ -1,9 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseDurationSeconds } from './duration.ts';
-import { readOrCreateSecretFile } from './secret-files.ts';
 
 const serverPackageDir = fileURLToPath(new URL('..', import.meta.url));
 
@@ -14,7 +12,10 @@ export interface Config {
   /** PostgreSQL connection text; when absent the server uses `sqlitePath`. */
   databaseUrl?: string;
   sqlitePath: string;
-  jwtSecret: Uint8Array;
+  /** Connections this instance keeps to PostgreSQL at most; N instances need N times as many. */
+  databasePoolSize: number;
+  /** FIELDKIT_JWT_SECRET; when absent the secret is generated once and kept (auth/token-secret.ts). */
+  jwtSecret?: Uint8Array;
   tokenTtlSeconds: number;
   /** FIELDKIT_DEMO_PASSWORD when set; otherwise the demo password lives in `demoPasswordFile`. */
   demoPassword?: string;
@@ -37,10 +38,7 @@ export interface Config {
 
 export class ConfigError extends Error {}
 
-/**
- * Reads every setting from the environment. On first use it creates the data directory and
- * the generated JWT secret in it, so that tokens survive a restart.
- */
+/** Reads every setting from the environment; nothing is written. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
   const dataDir = resolve(cwd, env.DATA_DIR || './data');
   return {
@@ -49,7 +47,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     dataDir,
     databaseUrl: env.DATABASE_URL || undefined,
     sqlitePath: join(dataDir, 'fieldkit.sqlite'),
-    jwtSecret: readJwtSecret(env.FIELDKIT_JWT_SECRET, dataDir),
+    databasePoolSize: readPositiveInteger('FIELDKIT_DB_POOL_SIZE', env.FIELDKIT_DB_POOL_SIZE ?? '10'),
+    jwtSecret: readJwtSecret(env.FIELDKIT_JWT_SECRET),
     tokenTtlSeconds: readSetting('FIELDKIT_TOKEN_TTL', () => parseDurationSeconds(env.FIELDKIT_TOKEN_TTL || '30d')),
     demoPassword: env.FIELDKIT_DEMO_PASSWORD || undefined,
     demoPasswordFile: join(dataDir, 'demo-password'),
@@ -96,15 +95,12 @@ function readTrustProxy(text: string | undefined): boolean | string[] {
   return value.split(',').map((entry) => entry.trim()).filter(Boolean);
 }
 
-function readJwtSecret(fromEnv: string | undefined, dataDir: string): Uint8Array {
-  if (fromEnv) {
-    if (Buffer.byteLength(fromEnv) < 32) {
-      throw new ConfigError('FIELDKIT_JWT_SECRET must be at least 32 bytes long');
-    }
-    return new TextEncoder().encode(fromEnv);
+function readJwtSecret(fromEnv: string | undefined): Uint8Array | undefined {
+  if (!fromEnv) return undefined;
+  if (Buffer.byteLength(fromEnv) < 32) {
+    throw new ConfigError('FIELDKIT_JWT_SECRET must be at least 32 bytes long');
   }
-  const kept = readOrCreateSecretFile(join(dataDir, 'jwt-secret'), () => randomBytes(48).toString('base64url'));
-  return Buffer.from(kept, 'base64url');
+  return new TextEncoder().encode(fromEnv);
 }
 
 function readAppVersion(): string {

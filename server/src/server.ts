@@ -2,10 +2,12 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { verifyPassword, type PasswordChecks } from './auth/passwords.ts';
+import { tokenSecret } from './auth/token-secret.ts';
 import type { Clock } from './clock.ts';
 import type { Config } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { migrateToLatest } from './db/migrations.ts';
+import { withStartupLock } from './db/startup-lock.ts';
 import { findUserByName, countUsers } from './db/users.ts';
 import { demoPassword, demoUserNames, knownDemoPassword, loadDemoData, seedDemo } from './demo/demo-data.ts';
 
@@ -13,6 +15,7 @@ export interface RunningServer {
   app: FastifyInstance;
   db: Db;
   url: string;
+  tokenSecret: Uint8Array;
   close(): Promise<void>;
 }
 
@@ -29,10 +32,13 @@ export interface StartOptions {
 export async function prepareDatabase(config: Config, { demo = false } = {}): Promise<Db> {
   const db = openDatabase(config);
   try {
-    await migrateToLatest(db);
-    if (demo && (await countUsers(db)) === 0) {
-      await seedDemo(db, await loadDemoData(config.demoDataDir), demoPassword(config), new Date());
-    }
+    // Instances started together: one migrates and seeds, the others then find it done.
+    await withStartupLock(db, async (locked) => {
+      await migrateToLatest(locked);
+      if (demo && (await countUsers(locked)) === 0) {
+        await seedDemo(locked, await loadDemoData(config.demoDataDir), demoPassword(config), new Date());
+      }
+    });
     return db;
   } catch (error) {
     await db.destroy();
@@ -44,9 +50,16 @@ export async function startServer(config: Config, options: StartOptions = {}): P
   const print = options.print ?? ((line: string) => console.log(line));
   print(`FieldKit data directory: ${config.databaseUrl ? `${config.dataDir} (database: PostgreSQL)` : config.dataDir}`);
   const db = await prepareDatabase(config, options);
+  let secret: Uint8Array;
+  try {
+    secret = await tokenSecret(config, db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
   // The password check of the notes runs off the main thread while the app is built.
   const notes = demoSignInNotes(config, db);
-  const app = await buildApp({ config, db, clock: options.clock, logStream: options.logStream, passwords: options.passwords });
+  const app = await buildApp({ config, db, tokenSecret: secret, clock: options.clock, logStream: options.logStream, passwords: options.passwords });
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
@@ -65,6 +78,7 @@ export async function startServer(config: Config, options: StartOptions = {}): P
     app,
     db,
     url,
+    tokenSecret: secret,
     async close() {
       await app.close();
       await db.destroy();

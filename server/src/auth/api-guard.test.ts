@@ -52,9 +52,9 @@ describe('observation-server guard', () => {
     }],
     ['alg none', async () => `${b64({ alg: 'none', typ: 'JWT' })}.${b64(decodeJwt(token))}.`],
     ['another secret', async () => signWith(new TextEncoder().encode('x'.repeat(48)), decodeJwt(token))],
-    ['another HMAC algorithm', async () => signWith(server.config.jwtSecret, decodeJwt(token), 'HS512')],
-    ['another issuer', async () => signWith(server.config.jwtSecret, { ...decodeJwt(token), iss: 'someone-else' })],
-    ['another audience', async () => signWith(server.config.jwtSecret, { ...decodeJwt(token), aud: 'other-app' })],
+    ['another HMAC algorithm', async () => signWith(server.tokenSecret, decodeJwt(token), 'HS512')],
+    ['another issuer', async () => signWith(server.tokenSecret, { ...decodeJwt(token), iss: 'someone-else' })],
+    ['another audience', async () => signWith(server.tokenSecret, { ...decodeJwt(token), aud: 'other-app' })],
   ])('refuses %s', async (_case, makeToken) => {
     expectSentToSignIn(await callApi(server.url, 'getAllTemplates', { token: await makeToken() }));
   });

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppDeps } from '../deps.ts';
-import { findUserById } from '../db/users.ts';
+import { userLookup } from '../db/batched-lookups.ts';
 import { equalsInConstantTime } from './constant-time.ts';
 
 export interface Officer {
@@ -24,6 +24,7 @@ declare module 'fastify' {
 const refuse = (reply: FastifyReply, msg: string) => reply.code(401).send({ dataStatus: false, msg });
 
 export function apiGuard({ config, db, tokens }: AppDeps) {
+  const users = userLookup(db);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (!equalsInConstantTime(request.headers.authorization, config.apiAuthorization)) {
       return refuse(reply, 'This client is not authorized');
@@ -31,7 +32,7 @@ export function apiGuard({ config, db, tokens }: AppDeps) {
     if (request.routeOptions.config.withoutSignIn) return;
     const token = request.headers.token;
     const subject = typeof token === 'string' && token ? await tokens.verify(token) : undefined;
-    const user = subject && (await findUserById(db, subject.userId));
+    const user = subject && (await users.load(subject.userId));
     if (!subject || !user || user.disabled || user.token_version !== subject.tokenVersion || user.orva_username !== subject.orvaUsername) {
       request.log.info('api request refused: no valid sign-in');
       return refuse(reply, 'Your sign-in is not valid any more. Please sign in again.');

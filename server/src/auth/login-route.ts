@@ -44,7 +44,7 @@ export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: Ap
   };
   app.post('/login', { schema }, async (request, reply) => {
     const { orva_username: username, orva_password: password } = request.body.records;
-    const attempt = throttle.begin(username, request.ip);
+    const attempt = await throttle.begin(username, request.ip);
     if (!attempt) {
       request.log.warn('sign-in refused: too many attempts');
       return reply.code(429).send({ dataStatus: false, message: TOO_MANY_FAILURES });
@@ -53,11 +53,10 @@ export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: Ap
     const user = await findUserByName(db, username);
     const passwordMatches = await passwords.verify(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
     if (!user || !passwordMatches || user.disabled) {
-      attempt.failed();
       request.log.info('sign-in failed');
       return { dataStatus: false as const, message: INVALID_CREDENTIALS };
     }
-    attempt.succeeded();
+    await attempt.succeeded();
     if (needsRehash(user.password_hash)) {
       await replacePasswordHash(db, user.id, user.password_hash, await passwords.hash(password));
       request.log.info({ userId: user.id }, 'password hash upgraded');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { loadConfig } from '../config.ts';
+import { tokenSecret } from '../auth/token-secret.ts';
 import { prepareDatabase } from '../server.ts';
 import type { Db } from './database.ts';
 
@@ -13,7 +14,9 @@ let db: Db;
 beforeAll(async () => {
   parent = mkdtempSync(join(tmpdir(), 'fieldkit-db-'));
   dataDir = join(parent, 'not', 'there', 'yet');
-  db = await prepareDatabase(loadConfig({ DATA_DIR: dataDir }));
+  const config = loadConfig({ DATA_DIR: dataDir });
+  db = await prepareDatabase(config);
+  await tokenSecret(config, db);
 });
 afterAll(async () => {
   await db.destroy();

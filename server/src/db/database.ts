@@ -10,12 +10,24 @@ export type Db = Kysely<Database>;
 export interface DatabaseLocation {
   databaseUrl?: string;
   sqlitePath: string;
+  /** Connections an instance keeps open to PostgreSQL at most. */
+  databasePoolSize?: number;
 }
 
-export function openDatabase({ databaseUrl, sqlitePath }: DatabaseLocation): Db {
+/** A request waits this long for a connection while PostgreSQL is away, then gets its 503. */
+const CONNECT_TIMEOUT_MS = 5000;
+
+export function openDatabase({ databaseUrl, sqlitePath, databasePoolSize = 10 }: DatabaseLocation): Db {
   if (databaseUrl) {
     // Loaded only when asked for: a start on SQLite need not load the PostgreSQL client.
-    const pool = async () => new (await import('pg')).default.Pool({ connectionString: databaseUrl });
+    const pool = async () => {
+      const created = new (await import('pg')).default.Pool({ connectionString: databaseUrl, max: databasePoolSize, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+      // A connection that PostgreSQL drops (a restart, a failover) reports an error event; the
+      // pool discards it and opens a new one on demand. Unheard, the event would end the process.
+      created.on('error', () => {});
+      created.on('connect', (client) => client.on('error', () => {}));
+      return created;
+    };
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   makePrivateDir(dirname(sqlitePath));

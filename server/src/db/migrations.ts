@@ -1,12 +1,7 @@
-import { Kysely, Migrator, PostgresAdapter, sql, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely';
-import { observationBodyHash } from '../observations/body-hash.ts';
-import { summarizePayload, summaryColumns } from '../observations/list-row.ts';
+import { Kysely, Migrator, sql, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely';
+import { usesPostgres } from './dialect.ts';
+import { contentHashOfPayload, listColumnsOfPayload } from './frozen/observation-content-2026-12-23.ts';
 import type { Database } from './schema.ts';
-
-/** SQLite and PostgreSQL name an auto-numbered key differently; everything else is shared. */
-function usesPostgres(db: Kysely<any>): boolean {
-  return db.getExecutor().adapter instanceof PostgresAdapter;
-}
 
 function createTableWithSerialId(db: Kysely<any>, table: string) {
   const builder = db.schema.createTable(table);
@@ -89,7 +84,7 @@ const migrations: Record<string, Migration> = {
         const page = await db.selectFrom('observations').select(['id', 'payload']).where('id', '>', lastId).orderBy('id').limit(500).execute();
         if (page.length === 0) break;
         for (const row of page) {
-          await db.updateTable('observations').set(summaryColumns(summarizePayload(JSON.parse(row.payload)))).where('id', '=', row.id).execute();
+          await db.updateTable('observations').set(listColumnsOfPayload(JSON.parse(row.payload))).where('id', '=', row.id).execute();
         }
         lastId = page[page.length - 1].id;
       }
@@ -129,7 +124,7 @@ const migrations: Record<string, Migration> = {
           .execute();
         if (page.length === 0) break;
         for (const row of page) {
-          const hash = observationBodyHash(JSON.parse(row.payload));
+          const hash = contentHashOfPayload(JSON.parse(row.payload));
           const identity = `${row.officer}\n${hash}`;
           const bodyHash = claimed.has(identity) ? `${hash}:kept-${row.id}` : hash;
           claimed.add(identity);
@@ -137,6 +132,29 @@ const migrations: Record<string, Migration> = {
         }
         lastId = page[page.length - 1].id;
       }
+    },
+  },
+
+  // What instances on one database share: the token secret, the sign-in attempts, and the
+  // key a phone gives each submission so that a retry finds the row of its first post.
+  '2026-12-26-shared-instances': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('server_secrets')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('value', 'text', (c) => c.notNull())
+        .execute();
+
+      await createTableWithSerialId(db, 'sign_in_attempts')
+        .addColumn('key', 'text', (c) => c.notNull())
+        .addColumn('started_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('sign_in_attempts_by_key').on('sign_in_attempts').columns(['key', 'started_at']).execute();
+      await db.schema.createIndex('sign_in_attempts_by_time').on('sign_in_attempts').column('started_at').execute();
+
+      await db.schema.alterTable('observations').addColumn('idempotency_key', 'text').execute();
+      // Rows without a key (older apps) are told apart by content; NULLs never collide.
+      await db.schema.createIndex('observations_officer_idempotency_key').unique().on('observations').columns(['officer', 'idempotency_key']).execute();
     },
   },
 };

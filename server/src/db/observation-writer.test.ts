@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { newObservation } from '../observations/new-observation.ts';
 import { openTestDatabase } from '../testing/test-database.ts';
 import type { Db } from './database.ts';
 import { ObservationWriter } from './observation-writer.ts';
@@ -12,7 +11,15 @@ beforeEach(async () => {
 });
 afterEach(() => close());
 
-const observation = (remark: string) => newObservation('officer.demo', { orva_username: 'officer.demo', form_values: [{ final_remarks_form: { final_remarks: remark } }] }, new Date('2026-12-20T10:00:00Z'));
+const observation = (remark: string, idempotencyKey: string | null = null): NewObservation => ({
+  officer: 'officer.demo',
+  bodyHash: `hash of ${remark}`,
+  payload: JSON.stringify({ remark }),
+  appVersion: null,
+  createdAt: '2026-12-20T10:00:00.000Z',
+  listColumns: { school_name_json: '""', block_name_json: '""', district_name_json: '""', class_json: '""', section_json: '""' },
+  idempotencyKey,
+});
 
 it('stores observations posted together, each once with its own id, and a faulty one fails alone', async () => {
   const writer = new ObservationWriter(db);

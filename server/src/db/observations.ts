@@ -1,6 +1,12 @@
-import { LIST_ROW_COLUMNS, type StoredListRow, type SummaryColumns } from '../observations/list-row.ts';
 import type { Db } from './database.ts';
 import type { Observation } from './schema.ts';
+
+/** What a list row is read from: the summary fields are kept as JSON texts (schema.ts). */
+export const LIST_ROW_COLUMNS = ['id', 'created_at', 'school_name_json', 'block_name_json', 'district_name_json', 'class_json', 'section_json'] as const;
+
+export type StoredListRow = Pick<Observation, (typeof LIST_ROW_COLUMNS)[number]>;
+
+export type SummaryColumns = Omit<StoredListRow, 'id' | 'created_at'>;
 
 export interface NewObservation {
   officer: string;
@@ -10,27 +16,49 @@ export interface NewObservation {
   createdAt: string;
   /** The observation list's fields, kept beside the payload so the list never parses it. */
   listColumns: SummaryColumns;
+  /** The phone's id of this submission; null when the app sent none. */
+  idempotencyKey: string | null;
 }
 
+const identity = (officer: string, bodyHash: string) => `${officer}\n${bodyHash}`;
+
 /**
- * Stores an observation once per officer and body: a repeated post (a retry from the app's
+ * Stores observations in one statement, each once: a repeated post (a retry from the app's
  * offline queue, or two syncs at once) finds the row of the first one and answers with its id.
+ * A post is the same as a stored one when it carries the same submission key for the officer,
+ * or, whatever its key, the same content.
  */
-export async function storeObservation(db: Db, observation: NewObservation): Promise<number> {
+export async function storeObservations(db: Db, observations: NewObservation[]): Promise<number[]> {
   const inserted = await db
     .insertInto('observations')
-    .values({
-      officer: observation.officer,
-      body_hash: observation.bodyHash,
-      payload: observation.payload,
-      app_version: observation.appVersion,
-      created_at: observation.createdAt,
-      ...observation.listColumns,
-    })
-    .onConflict((oc) => oc.columns(['officer', 'body_hash']).doNothing())
-    .returning('id')
-    .executeTakeFirst();
-  if (inserted) return inserted.id;
+    .values(
+      observations.map((observation) => ({
+        officer: observation.officer,
+        body_hash: observation.bodyHash,
+        payload: observation.payload,
+        app_version: observation.appVersion,
+        created_at: observation.createdAt,
+        idempotency_key: observation.idempotencyKey,
+        ...observation.listColumns,
+      })),
+    )
+    // Either identity may clash; a clash stores nothing and the row is looked up below.
+    .onConflict((oc) => oc.doNothing())
+    .returning(['id', 'officer', 'body_hash'])
+    .execute();
+  // Rows come back in no promised order, so they are matched by their content identity.
+  const insertedIds = new Map(inserted.map((row) => [identity(row.officer, row.body_hash), row.id]));
+  return Promise.all(observations.map((observation) => insertedIds.get(identity(observation.officer, observation.bodyHash)) ?? findStored(db, observation)));
+}
+
+export async function storeObservation(db: Db, observation: NewObservation): Promise<number> {
+  const [id] = await storeObservations(db, [observation]);
+  return id;
+}
+
+async function findStored(db: Db, observation: NewObservation): Promise<number> {
+  const byKey = observation.idempotencyKey === null ? undefined : await findObservationByKey(db, observation.officer, observation.idempotencyKey);
+  if (byKey !== undefined) return byKey;
   const row = await db
     .selectFrom('observations')
     .select('id')
@@ -38,6 +66,17 @@ export async function storeObservation(db: Db, observation: NewObservation): Pro
     .where('body_hash', '=', observation.bodyHash)
     .executeTakeFirstOrThrow();
   return row.id;
+}
+
+/** The id of the officer's observation stored with this submission key, if there is one. */
+export async function findObservationByKey(db: Db, officer: string, idempotencyKey: string): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('observations')
+    .select('id')
+    .where('officer', '=', officer)
+    .where('idempotency_key', '=', idempotencyKey)
+    .executeTakeFirst();
+  return row?.id;
 }
 
 export interface CreatedRange {

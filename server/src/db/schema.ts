@@ -58,12 +58,28 @@ export interface ObservationsTable {
   district_name_json: string;
   class_json: string;
   section_json: string;
+  /** The phone's id of the submission (the Idempotency-Key header); null from older apps. */
+  idempotency_key: string | null;
 }
 
 /** A counter per kind of reference data, bumped by each import of it. */
 export interface DataRevisionsTable {
   name: 'schools';
   revision: number;
+}
+
+/** Kept once for every instance on the database: the generated token secret. */
+export interface ServerSecretsTable {
+  name: 'jwt';
+  value: string;
+}
+
+/** One row per sign-in attempt counted against a throttle key, while it is in the window. */
+export interface SignInAttemptsTable {
+  id: Generated<number>;
+  key: string;
+  /** Milliseconds since the epoch; PostgreSQL hands a bigint back as text. */
+  started_at: number | string;
 }
 
 export interface Database {
@@ -75,6 +91,8 @@ export interface Database {
   question_bank: QuestionBankTable;
   observations: ObservationsTable;
   data_revisions: DataRevisionsTable;
+  server_secrets: ServerSecretsTable;
+  sign_in_attempts: SignInAttemptsTable;
 }
 
 export type User = Selectable<UsersTable>;

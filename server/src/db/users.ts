@@ -13,10 +13,6 @@ export function findUserByName(db: Db, orvaUsername: string): Promise<User | und
   return db.selectFrom('users').selectAll().where('orva_username', '=', orvaUsername).executeTakeFirst();
 }
 
-export function findUserById(db: Db, id: number): Promise<User | undefined> {
-  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-}
-
 export async function countUsers(db: Db): Promise<number> {
   const row = await db.selectFrom('users').select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow();
   return Number(row.n);

@@ -60,7 +60,6 @@ describe('demo data', () => {
     expect(demoPassword(loadConfig({ DATA_DIR: dir }))).toBe(password);
     expect(demoPassword(loadConfig({ DATA_DIR: dir, FIELDKIT_DEMO_PASSWORD: 'from env' }))).toBe('from env');
     expect(statMode(config.demoPasswordFile)).toBe(0o600);
-    expect(statMode(join(dir, 'jwt-secret'))).toBe(0o600);
   });
 
   it.skipIf(!realDemoPresent)('the shipped demo data validates and seeds', async () => {

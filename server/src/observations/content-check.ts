@@ -1,6 +1,4 @@
 import type { Officer } from '../auth/api-guard.ts';
-import type { Db } from '../db/database.ts';
-import { findSchoolDistrict } from '../db/reference-data.ts';
 import { observationSteps } from './list-row.ts';
 
 export const NO_SCHOOL_ENTRY = 'The observation has no school entry (classroom_data with the chosen school)';
@@ -10,11 +8,15 @@ export const NO_CLASSROOM_ENTRY = 'The observation has no classroom entry (class
 export const SCHOOL_NOT_YOURS = 'The observation names a school that is not in your district';
 
 /** Why a posted payload is not an observation the officer may store, or undefined when it is. */
-export async function observationContentProblem(db: Db, officer: Officer, payload: unknown): Promise<string | undefined> {
+export async function observationContentProblem(
+  schoolDistrict: (schoolId: string) => Promise<string | undefined>,
+  officer: Officer,
+  payload: unknown,
+): Promise<string | undefined> {
   const { school, classroom } = observationSteps(payload);
   const schoolId = school?.school_id;
   if ((typeof schoolId !== 'string' && typeof schoolId !== 'number') || String(schoolId) === '') return NO_SCHOOL_ENTRY;
   if (!classroom) return NO_CLASSROOM_ENTRY;
-  if ((await findSchoolDistrict(db, String(schoolId))) !== officer.districtId) return SCHOOL_NOT_YOURS;
+  if ((await schoolDistrict(String(schoolId))) !== officer.districtId) return SCHOOL_NOT_YOURS;
   return undefined;
 }

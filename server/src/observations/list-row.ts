@@ -1,4 +1,4 @@
-import type { Observation } from '../db/schema.ts';
+import type { StoredListRow, SummaryColumns } from '../db/observations.ts';
 import { formatServerTime } from './server-time.ts';
 
 type Json = Record<string, unknown>;
@@ -47,13 +47,6 @@ export function summarizePayload(payload: unknown): ObservationSummary {
     section: classroom.section ?? '',
   };
 }
-
-/** What a list row is read from: the summary fields are kept as JSON texts (schema.ts). */
-export const LIST_ROW_COLUMNS = ['id', 'created_at', 'school_name_json', 'block_name_json', 'district_name_json', 'class_json', 'section_json'] as const;
-
-export type StoredListRow = Pick<Observation, (typeof LIST_ROW_COLUMNS)[number]>;
-
-export type SummaryColumns = Omit<StoredListRow, 'id' | 'created_at'>;
 
 export function summaryColumns(summary: ObservationSummary): SummaryColumns {
   return {

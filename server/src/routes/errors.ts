@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { RequestRefusedError } from '../http/refusals.ts';
 import { closeAfterAnswer } from '../http/unread-body.ts';
+import { isDatabaseUnavailable } from '../db/unavailable.ts';
 
 /** The login service words its failures as `message`, the observation server as `msg`. */
 export type Envelope = (text: string) => Record<string, unknown>;
@@ -8,6 +9,9 @@ export const loginEnvelope: Envelope = (message) => ({ dataStatus: false, messag
 export const apiEnvelope: Envelope = (msg) => ({ dataStatus: false, msg });
 
 const TOO_LARGE = 'FST_ERR_CTP_BODY_TOO_LARGE';
+export const DATABASE_UNAVAILABLE = 'The server cannot reach its database just now. Please try again in a few minutes.';
+/** Seconds a client is asked to wait after a 503. */
+const RETRY_AFTER_SECONDS = 5;
 
 const KNOWN: Record<string, [number, string]> = {
   [TOO_LARGE]: [413, 'The request body is too large'],
@@ -39,6 +43,11 @@ export function errorHandler(envelope: Envelope) {
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       request.log.info({ code: error.code }, 'request refused');
       return reply.code(error.statusCode).send(envelope('The request cannot be handled'));
+    }
+    // The phone keeps what it sent and tries again later; nothing was stored.
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ code: (error as { code?: string }).code }, 'database unavailable');
+      return reply.code(503).header('retry-after', String(RETRY_AFTER_SECONDS)).send(envelope(DATABASE_UNAVAILABLE));
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(envelope('Internal server error'));

@@ -5,7 +5,10 @@ import { officerOf } from '../auth/api-guard.ts';
 import type { AppDeps } from '../deps.ts';
 import { ObservationWriter } from '../db/observation-writer.ts';
 import { sendJsonBytes } from '../http/json-bytes.ts';
+import { schoolDistrictLookup } from '../db/batched-lookups.ts';
+import { findObservationByKey } from '../db/observations.ts';
 import { observationContentProblem } from '../observations/content-check.ts';
+import { BAD_IDEMPOTENCY_KEY, IDEMPOTENCY_KEY_HEADER, idempotencyKeyOf } from '../observations/idempotency-key.ts';
 import { observationListReply } from '../observations/list-reply.ts';
 import { newObservation } from '../observations/new-observation.ts';
 import { localDayStart } from '../observations/server-time.ts';
@@ -32,9 +35,9 @@ const ObservationListRow = Type.Object({
 
 const SaveBody = Type.Object({ records: ObservationPayload });
 
-// A client's own key for one observation post, so that a retried post can be known as the same.
+// Documented here; its shape is checked by idempotencyKeyOf, which words the refusal.
 const SaveHeaders = Type.Object({
-  'idempotency-key': Type.Optional(Type.String({ minLength: 1, maxLength: 128, pattern: '^[\\x20-\\x7E]+$' })),
+  [IDEMPOTENCY_KEY_HEADER]: Type.Optional(Type.String({ description: "The submission's own id (1 to 128 printable ASCII characters), the same on every retry" })),
 });
 
 export function observationRoutes(untyped: FastifyInstance, { db, clock }: AppDeps) {
@@ -60,6 +63,8 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock }: AppDe
     },
   );
 
+  const schoolDistricts = schoolDistrictLookup(db);
+  const schoolDistrict = (schoolId: string) => schoolDistricts.load(schoolId);
   api.post(
     '/saveObservation',
     {
@@ -74,14 +79,22 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock }: AppDe
     async (request, reply) => {
       const officer = officerOf(request);
       const payload = request.body.records;
+      const idempotencyKey = idempotencyKeyOf(request.headers);
+      if (idempotencyKey === undefined) return reply.code(400).send({ dataStatus: false, msg: BAD_IDEMPOTENCY_KEY });
       if (payload.orva_username !== officer.orvaUsername) {
         return reply.code(400).send({ dataStatus: false, msg: 'The observation names another officer than the one signed in' });
       }
-      const problem = await observationContentProblem(db, officer, payload);
-      if (problem) return reply.code(400).send({ dataStatus: false, msg: problem });
-      const observationId = await writer.store(newObservation(officer.orvaUsername, payload, new Date(clock.now())));
+      const saved = (observationId: number) => ({ dataStatus: 1 as const, records: { observation_id: observationId } });
+      const problem = await observationContentProblem(schoolDistrict, officer, payload);
+      if (problem) {
+        // A retry of a stored submission is answered as its first post was, even if its school
+        // has since moved out of the officer's district.
+        const stored = idempotencyKey === null ? undefined : await findObservationByKey(db, officer.orvaUsername, idempotencyKey);
+        return stored === undefined ? reply.code(400).send({ dataStatus: false, msg: problem }) : saved(stored);
+      }
+      const observationId = await writer.store(newObservation(officer.orvaUsername, payload, new Date(clock.now()), idempotencyKey));
       request.log.info({ observationId }, 'observation stored');
-      return { dataStatus: 1 as const, records: { observation_id: observationId } };
+      return saved(observationId);
     },
   );
 }

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
+import { tokenSecret } from '../auth/token-secret.ts';
 import { loadConfig, type Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { prepareDatabase } from '../server.ts';
@@ -35,7 +36,7 @@ beforeAll(async () => {
   const database = await createTestDatabase(dataDir);
   config = loadConfig({ ...database.env, FIELDKIT_DEMO_DATA_DIR: FIXTURE_DEMO_DIR, FIELDKIT_DEMO_PASSWORD: PASSWORD, FIELDKIT_STATIC_DIR: staticDir, LOG_LEVEL: 'silent' });
   db = await prepareDatabase(config, { demo: true });
-  app = await buildApp({ config, db, onRoute: (route) => routes.push(route) });
+  app = await buildApp({ config, db, tokenSecret: await tokenSecret(config, db), onRoute: (route) => routes.push(route) });
   await app.listen({ port: 0, host: '127.0.0.1' });
   url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   token = await signIn(url, 'officer.demo', PASSWORD);

@@ -6,7 +6,7 @@ import type { Clock } from '../clock.ts';
 import { loadConfig, type Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { startServer } from '../server.ts';
-import { createTestDatabase } from './test-database.ts';
+import { createTestDatabase, type TestDatabase } from './test-database.ts';
 
 export interface TestServerOptions {
   /** Seed the demo data (default true). */
@@ -22,12 +22,16 @@ export interface TestServerOptions {
   clock?: Clock;
   passwords?: PasswordChecks;
   logStream?: NodeJS.WritableStream;
+  /** A database to start on (another instance's, say) instead of an empty one of its own. */
+  database?: TestDatabase;
 }
 
 export interface TestServer {
   url: string;
   config: Config;
   db: Db;
+  database: TestDatabase;
+  tokenSecret: Uint8Array;
   /** Stops the server and removes its temporary data directory. */
   close(): Promise<void>;
 }
@@ -38,7 +42,7 @@ export interface TestServer {
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'fieldkit-test-'));
-  const database = await createTestDatabase(dataDir);
+  const database = options.database ?? (await createTestDatabase(dataDir));
   const config = loadConfig({
     ...database.env,
     HOST: '127.0.0.1',
@@ -60,9 +64,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     url: running.url,
     config,
     db: running.db,
+    database,
+    tokenSecret: running.tokenSecret,
     async close() {
       await running.close();
-          rmSync(dataDir, { recursive: true, force: true });
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -34,9 +34,9 @@ export async function signIn(base: string, username: string, password: string): 
 export function callApi(
   base: string,
   operation: string,
-  { token, body, authorization = API_AUTHORIZATION }: { token?: string; body?: unknown; authorization?: string } = {},
+  { token, body, authorization = API_AUTHORIZATION, headers: extra = {} }: { token?: string; body?: unknown; authorization?: string; headers?: Record<string, string> } = {},
 ): Promise<Reply> {
-  const headers: Record<string, string> = { Authorization: authorization, 'Content-Type': 'application/json', Accept: 'application/json' };
+  const headers: Record<string, string> = { Authorization: authorization, 'Content-Type': 'application/json', Accept: 'application/json', ...extra };
   if (token !== undefined) headers.Token = token;
   return send(`${base}/pravo/api/${operation}`, {
     method: body === undefined ? 'GET' : 'POST',

@@ -11,6 +11,8 @@ export interface TestDatabase {
   env: Record<string, string>;
   /** What `openDatabase` takes to open it in the test's own process. */
   location: DatabaseLocation;
+  /** Removes it (a PostgreSQL schema; the SQLite file goes with its folder). */
+  drop(): Promise<void>;
 }
 
 /** The suite runs on PostgreSQL when DATABASE_URL names a server, and on SQLite otherwise. */
@@ -26,7 +28,7 @@ const SCHEMA_PREFIX = 'fieldkit_test_';
 export async function createTestDatabase(dataDir: string): Promise<TestDatabase> {
   const serverUrl = process.env.DATABASE_URL;
   const sqlitePath = join(dataDir, 'fieldkit.sqlite');
-  if (!serverUrl) return { env: { DATA_DIR: dataDir }, location: { sqlitePath } };
+  if (!serverUrl) return { env: { DATA_DIR: dataDir }, location: { sqlitePath }, drop: async () => {} };
   const schema = `${SCHEMA_PREFIX}${randomBytes(6).toString('hex')}`;
   await onServer(serverUrl, `CREATE SCHEMA ${schema}`);
   const url = new URL(serverUrl);
@@ -34,6 +36,7 @@ export async function createTestDatabase(dataDir: string): Promise<TestDatabase>
   return {
     env: { DATA_DIR: dataDir, DATABASE_URL: url.toString() },
     location: { databaseUrl: url.toString(), sqlitePath },
+    drop: () => onServer(serverUrl, `DROP SCHEMA IF EXISTS ${schema} CASCADE`),
   };
 }
 
