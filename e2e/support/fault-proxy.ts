@@ -30,6 +30,8 @@ export class FaultProxy {
    * captive portal or a gateway does, and never reaches the server.
    */
   portalStatus?: number;
+  /** Faults the next observation posts meet, one each, before any portal or chance. */
+  readonly forcedFaults: ProxyFault[] = [];
   /** The `Idempotency-Key` header of every observation post, in the order they came. */
   readonly postKeys: Array<string | undefined> = [];
   readonly injected = new Map<ProxyFault, number>();
@@ -72,11 +74,12 @@ export class FaultProxy {
     }
     const key = request.headers['idempotency-key'];
     this.postKeys.push(Array.isArray(key) ? key[0] : key);
-    if (this.portalStatus !== undefined) {
+    const forced = this.forcedFaults.shift();
+    if (forced === undefined && this.portalStatus !== undefined) {
       response.writeHead(this.portalStatus, { 'Content-Type': 'text/html' }).end('<html><body><h1>Sign in to use this network</h1></body></html>');
       return;
     }
-    const fault = this.options.random() < this.chance ? FAULTS[Math.floor(this.options.random() * FAULTS.length)] : undefined;
+    const fault = forced ?? (this.options.random() < this.chance ? FAULTS[Math.floor(this.options.random() * FAULTS.length)] : undefined);
     if (fault) this.injected.set(fault, (this.injected.get(fault) ?? 0) + 1);
     // The "server" refuses a marked observation: it never reaches the real one, also when the
     // refusal's answer is then lost on the way back.

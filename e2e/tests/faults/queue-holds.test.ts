@@ -232,3 +232,29 @@ test('an online refusal says the server did not accept it and why, and keeps it 
   expect(await draftKeys(page)).toEqual([]);
   expect(countByRemarks(remarks)).toBe(0);
 });
+
+test('a retried post whose body changed but whose key did not is stored once, as it was first sent', async () => {
+  await signIn(page);
+  const remarks = `stored then lost ${Date.now()}`;
+  const keysBefore = proxy.postKeys.length;
+  // The first post is stored but its answer lost; the retries then meet a portal until the body has changed.
+  proxy.forcedFaults.push('reset-after-store');
+  proxy.portalStatus = 503;
+  await openFinalRemarks(page, 21001);
+  await submitFinalRemarks(page, remarks);
+  await expect.poll(async () => (await queueText()).length, { timeout: 15_000 }).toBe(1);
+  expect(countByRemarks(remarks)).toBe(1);
+
+  const changed = `${remarks}, edited`;
+  const [entry] = await queueText();
+  const records = entry.data.records as { form_values: Array<{ final_remarks_form?: { final_remarks: string } }> };
+  records.form_values.at(-1)!.final_remarks_form!.final_remarks = changed;
+  await seedRecordStore(page, [{ key: 'store_observation', value: JSON.stringify([entry]) }]);
+  proxy.portalStatus = undefined;
+
+  await expect.poll(() => stored('store_observation'), { timeout: 30_000 }).toBeUndefined();
+  expect([countByRemarks(remarks), countByRemarks(changed)]).toEqual([1, 0]);
+  const keys = proxy.postKeys.slice(keysBefore);
+  expect(keys.length).toBeGreaterThan(1);
+  expect(new Set(keys).size).toBe(1);
+});
