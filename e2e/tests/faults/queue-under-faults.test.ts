@@ -37,8 +37,11 @@ test('every observation submitted under faults reaches the server exactly once, 
   const run = new FaultRun(page, context, server, random);
 
   try {
-    await signIn(page);
+    // On 127.0.0.1 the worker answers no request until its copy is complete, which on a busy
+    // machine can outlast this build's 3 s request limit: the sign-in comes after it.
+    await page.goto('/login');
     await waitForOfflineCopy(page);
+    await signIn(page);
     proxy.chance = 0.5;
     while (run.submitted.length < GOAL.submissions || run.faults + proxy.faultCount < GOAL.faults) {
       await run.step(STEPS[Math.floor(random() * STEPS.length)]);

@@ -7,6 +7,7 @@ import { notice, openInApp, openMenu, readRecordStore, signIn } from '../../supp
 import { listRows, observationsOnServer, openObservationList } from '../../support/observation-list';
 import { waitForOfflineCopy, watchMissingFiles } from '../../support/offline-copy';
 import { choose, demoSchool, openSchoolSelection, pick } from '../../support/observation-wizard';
+import { watchPolicyViolations } from '../../support/security-policy';
 import { openFinalRemarks, submitFinalRemarks } from '../../support/submission';
 
 const BUILD = new URL('../../../app/www/', import.meta.url).pathname;
@@ -59,10 +60,16 @@ test('the build is an installable web app whose worker precaches every file the 
     const response = await page.request.get(icon.src);
     expect(response.headers()['content-type']).toBe(icon.type);
   }
+  // The browser's own judgement; a test browser's profile is always a private one.
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
 });
 
 test('opened once online, the app starts offline signed in, shows every screen and dialog, and queues a submission', async ({ page, context }) => {
   const school = demoSchool(21033);
+  // The worker's registration and its fetches run under the server's Content-Security-Policy.
+  const violations = await watchPolicyViolations(page);
   await signIn(page);
   // School selection fetches the district's school list, which the picker shows offline.
   await openSchoolSelection(page);
@@ -107,6 +114,7 @@ test('opened once online, the app starts offline signed in, shows every screen a
   await expect(guard).toHaveCount(0);
 
   expect(missingFiles()).toEqual([]);
+  expect(await violations()).toEqual([]);
 
   await context.setOffline(false);
   await expect(notice(page, 'Local data succesfully saved!')).toBeVisible();
