@@ -11,6 +11,7 @@ import { AuthService } from './services/auth.service';
 import { DevicePlatform } from './services/device-platform.service';
 import { NetworkService } from './services/network.service';
 import { ReadySteps } from './services/ready-steps.service';
+import { provideWebAppWorker } from './web-app/web-app-worker';
 
 /**
  * The connectivity monitor is created before AuthService, so its ready step runs first;
@@ -36,6 +37,7 @@ const ionicConfig = { hardwareBackButton: new DevicePlatform().isDeviceMode() };
     provideHttpClient(withInterceptorsFromDi(), withFetch()),
     { provide: HTTP_INTERCEPTORS, useClass: RequestDecorator, multi: true },
     provideAppInitializer(runReadySteps),
+    provideWebAppWorker(),
   ],
   bootstrap: [AppShell],
 })

@@ -16,6 +16,7 @@ export const settings = {
 /** Further build settings that are not part of the server contract. */
 export const buildOptions = {
   forceDeviceMode: environment.forceDeviceMode,
+  offlineWorker: environment.offlineWorker,
   requestTimeoutMs: environment.requestTimeoutMs,
   departmentName: environment.departmentName,
   stateName: environment.stateName,

@@ -10,6 +10,7 @@ export const baseEnvironment: Environment = {
   apiAuthorization: 'fkapi-26',
   loginAuthorization: 'fk-login-2026',
   forceDeviceMode: false,
+  offlineWorker: true,
   requestTimeoutMs: 60000,
   departmentName: 'Department of School Education',
   stateName: 'State Government',

@@ -4,6 +4,8 @@ export interface Environment {
   apiAuthorization: string;
   loginAuthorization: string;
   forceDeviceMode: boolean;
+  /** Whether a browser registers the service worker that keeps the app's files for offline starts. */
+  offlineWorker: boolean;
   requestTimeoutMs: number;
   departmentName: string;
   stateName: string;

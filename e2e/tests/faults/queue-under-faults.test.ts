@@ -6,9 +6,10 @@ import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { StoredEntry, readRecordStore, signIn } from '../../support/app';
 import { FaultProxy } from '../../support/fault-proxy';
+import { waitForOfflineCopy } from '../../support/offline-copy';
 import { seededRandom } from '../../support/seeded-random';
 import { ServerProcess, faultInjectionBuild, serverCli } from '../../support/server-process';
-import { finalRemarks, openFinalRemarks, submitFinalRemarks } from '../../support/submission';
+import { openFinalRemarks, submitFinalRemarks } from '../../support/submission';
 
 // The short form runs in `npm test`; `npm run soak` sets FAULT_SOAK for at least 200 faults.
 const SOAK = process.env.FAULT_SOAK === '1';
@@ -36,8 +37,11 @@ test('every observation submitted under faults reaches the server exactly once, 
   const run = new FaultRun(page, context, server, random);
 
   try {
+    // On 127.0.0.1 the worker answers no request until its copy is complete, which on a busy
+    // machine can outlast this build's 3 s request limit: the sign-in comes after it.
+    await page.goto('/login');
+    await waitForOfflineCopy(page);
     await signIn(page);
-    await run.warmUp();
     proxy.chance = 0.5;
     while (run.submitted.length < GOAL.submissions || run.faults + proxy.faultCount < GOAL.faults) {
       await run.step(STEPS[Math.floor(random() * STEPS.length)]);
@@ -140,20 +144,6 @@ class FaultRun {
   private async reload(): Promise<void> {
     await this.page.reload();
     await expect(this.page.locator('app-dashboard ion-title').last()).toBeVisible({ timeout: 15_000 });
-    await this.warmUp();
-  }
-
-  /**
-   * A browser fetches the toolkit's components when a screen first shows them, and offline it
-   * cannot; a phone has them on board. Showing the final screen once while online loads them.
-   */
-  async warmUp(): Promise<void> {
-    await openFinalRemarks(this.page);
-    await finalRemarks(this.page).locator('ion-button.submit').dispatchEvent('click');
-    await this.page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
-    await expect(this.page.locator('ion-alert')).toHaveCount(0);
-    await this.page.evaluate(() => history.back());
-    await expect(this.page.locator('app-student-assesment')).toHaveCount(0);
   }
 
   private count(kind: string): void {

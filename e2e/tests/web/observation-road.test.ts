@@ -2,6 +2,7 @@ import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { notice, readRecordStore, signIn } from '../../support/app';
 import { listRows, observationsOnServer, openObservationList, pullToRefresh } from '../../support/observation-list';
+import { waitForOfflineCopy } from '../../support/offline-copy';
 import { WALKED_SCHOOL, walkFromSchoolSelection, walkTemplate4Sections } from '../../support/section-forms';
 import { STUDENT_LIST, assessStudent } from '../../support/student-assessment';
 import { finalRemarks, submitFinalRemarks } from '../../support/submission';
@@ -58,7 +59,7 @@ test('offline: the submission waits "Not Synced", goes by itself on reconnection
   await signIn(page);
   const before = await copiesOnServer(page);
   await walkTheWizard(page);
-  await loadTheConfirmationOnce(page);
+  await waitForOfflineCopy(page);
 
   await context.setOffline(true);
   await submitFinalRemarks(page, 'Observed without a connection.');
@@ -77,17 +78,6 @@ test('offline: the submission waits "Not Synced", goes by itself on reconnection
   expect((await readRecordStore(page)).map((entry) => entry.key)).not.toContain('store_observation');
   expect(await copiesOnServer(page)).toBe(before + 1);
 });
-
-/**
- * A browser fetches the dialog's code on first use, which it cannot do offline (a phone build
- * carries it): the officer has opened the confirmation once and cancelled it.
- */
-async function loadTheConfirmationOnce(page: Page): Promise<void> {
-  await finalRemarks(page).locator('ion-button.submit').click();
-  const dialog = page.locator('ion-alert').filter({ hasText: 'Are you sure you want to submit' });
-  await dialog.getByRole('button', { name: 'Cancel' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 async function goOnline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(false);

@@ -3,7 +3,9 @@ import { Page, Route, expect, test } from '@playwright/test';
 import { signIn } from '../../support/app';
 import { answerAll, continueFrom, question, sectionScreen, storedValue, walkToLearningOutcome } from '../../support/section-forms';
 
-test.use({ viewport: { width: 390, height: 844 } });
+// The tests hold and change the template replies with page.route, which sees no request that
+// the service worker sends on the page's behalf: the worker stays out of them.
+test.use({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
 
 const TEMPLATES = '**/pravo/api/getAllTemplates';
 const LEARNING_OUTCOME = '/page-route/learning-outcome?template_list=4';

@@ -4,6 +4,7 @@ import { notice, openInApp, readRecordStore, signIn } from '../../support/app';
 import { draftKeys, preparedDraft } from '../../support/draft';
 import { listRows, observationsOnServer, openObservationList, pullToRefresh } from '../../support/observation-list';
 import { demoSchool } from '../../support/observation-wizard';
+import { waitForOfflineCopy } from '../../support/offline-copy';
 import { seedRecordStore } from '../../support/record-store-seed';
 
 const REMARKS = 'app-student-assesment';
@@ -51,12 +52,8 @@ test('submitted online, the observation is saved, the draft cleared and the list
 test('submitted offline, it waits "Not Synced", the sync on reconnection sends it once and the list shows it "Synced"', async ({ page, context }) => {
   const school = demoSchool(21029);
   await signIn(page);
-  // A browser fetches each screen part on first use, which it cannot do offline: the officer
-  // has opened the list and the confirmation once while still online.
-  await openObservationList(page);
   await finalRemarksOn(page, 21029);
-  await answerSubmit(page, 'Cancel');
-  await expect(page.locator(`${REMARKS} ion-button.submit`)).not.toHaveAttribute('disabled');
+  await waitForOfflineCopy(page);
 
   await context.setOffline(true);
   await expect(notice(page, 'You are now Offline')).toBeVisible();

@@ -7,7 +7,12 @@ import { buildOptions } from '../settings';
 @Injectable({ providedIn: 'root' })
 export class DevicePlatform {
   isDeviceMode(): boolean {
-    return buildOptions.forceDeviceMode || Capacitor.isNativePlatform();
+    return buildOptions.forceDeviceMode || this.isNativeShell();
+  }
+
+  /** True only inside the phone app's web view, never in a browser (also not in device emulation). */
+  isNativeShell(): boolean {
+    return Capacitor.isNativePlatform();
   }
 
   isAndroid(): boolean {
