@@ -39,7 +39,9 @@ test.afterAll(async () => {
 
 test.beforeEach(async ({ browser }) => {
   proxy.portalStatus = undefined;
-  context = await browser.newContext({ baseURL: proxy.url, viewport: { width: 390, height: 844 } });
+  // These cases are about the queue, not the offline copy: without the worker, which on
+  // 127.0.0.1 holds every request until its copy is whole, no sign-in meets the 3 s limit.
+  context = await browser.newContext({ baseURL: proxy.url, viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   page = await context.newPage();
 });
 
