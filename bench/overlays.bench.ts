@@ -36,7 +36,7 @@ interface Kind {
   /** The overlay's element and what it shows: these texts, and an element of this role. */
   overlay: { tag: string; texts: string[]; role?: string };
   close(page: Page): Promise<void>;
-  /** This bench's figures on that build (10 cold starts, this machine, December 2026). */
+  /** This bench's figures on that build: the mean of two runs' medians of 10 cold starts, on a shared machine, December 2026. */
   lazyBuild: Figures;
   /** The figures issue 17 names for that build, where it names them. */
   issue?: Figures;
@@ -59,7 +59,7 @@ const KINDS: Kind[] = [
     tap: (page) => page.locator('ion-menu').getByText('Logout', { exact: true }).click(),
     overlay: { tag: 'ion-alert', texts: ['Unsent observations', 'Sign out and delete'] },
     close: (page) => page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click(),
-    lazyBuild: { firstMs: 52, laterMs: 28 },
+    lazyBuild: { firstMs: 57, laterMs: 28 },
     issue: { firstMs: 45, laterMs: 28 },
   },
   {
@@ -69,7 +69,7 @@ const KINDS: Kind[] = [
     tap: (page) => page.getByRole('button', { name: 'Options' }).click(),
     overlay: { tag: 'ion-action-sheet', texts: ['Albums', 'Cancel'] },
     close: (page) => page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click(),
-    lazyBuild: { firstMs: 41, laterMs: 13 },
+    lazyBuild: { firstMs: 40, laterMs: 13 },
   },
   {
     what: 'select popover: the classroom type',
@@ -78,7 +78,7 @@ const KINDS: Kind[] = [
     tap: (page) => page.locator('ion-select[formcontrolname="class_type"]').click(),
     overlay: { tag: 'ion-popover', texts: ['Monograde', 'Multigrade'] },
     close: (page) => page.keyboard.press('Escape'),
-    lazyBuild: { firstMs: 70, laterMs: 26 },
+    lazyBuild: { firstMs: 69, laterMs: 23 },
   },
   {
     what: "picker modal: school selection's block picker",
@@ -88,7 +88,7 @@ const KINDS: Kind[] = [
     tap: (page) => page.getByRole('button', { name: /^Block:/ }).click(),
     overlay: { tag: 'ion-modal', texts: ['Block', 'Cancel'], role: 'option' },
     close: (page) => page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click(),
-    lazyBuild: { firstMs: 64, laterMs: 31 },
+    lazyBuild: { firstMs: 62, laterMs: 30 },
     issue: { firstMs: 46, laterMs: 27 },
   },
   {
@@ -99,7 +99,7 @@ const KINDS: Kind[] = [
     overlay: { tag: 'ion-toast', texts: ['No template available for the selected class'] },
     // The notice leaves by itself.
     close: async () => undefined,
-    lazyBuild: { firstMs: 13, laterMs: 11 },
+    lazyBuild: { firstMs: 12, laterMs: 12 },
   },
 ];
 
@@ -141,7 +141,7 @@ async function coldStart(browser: Browser, url: string, storageState: BrowserCon
 function against(name: string, before: number | undefined, now: number): string {
   if (before === undefined) return '';
   const more = now - before;
-  return ` | ${name} ${before} ms: ${more >= 0 ? '+' : ''}${more.toFixed(0)} ms, ${more <= FRAME_MS ? 'within' : 'NOT within'} one frame`;
+  return ` | ${name} ${before} ms: ${more >= 0 ? '+' : ''}${more.toFixed(1)} ms, ${more <= FRAME_MS ? 'within' : 'NOT within'} one frame`;
 }
 
 function line(label: string, values: number[], lazyBuild: number, issue: number | undefined): string {
