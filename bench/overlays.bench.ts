@@ -42,6 +42,9 @@ interface Kind {
   issue?: Figures;
 }
 
+/** The select by the label the officer reads. */
+const classroomType = (page: Page) => page.locator('ion-select').filter({ hasText: 'Classroom type' });
+
 const KINDS: Kind[] = [
   {
     what: 'alert: the sign-out confirmation',
@@ -74,8 +77,8 @@ const KINDS: Kind[] = [
   {
     what: 'select popover: the classroom type',
     path: '/page-route/classroom-type',
-    ready: (page) => page.locator('ion-select[formcontrolname="class_type"]').waitFor(),
-    tap: (page) => page.locator('ion-select[formcontrolname="class_type"]').click(),
+    ready: (page) => classroomType(page).waitFor(),
+    tap: (page) => classroomType(page).click(),
     overlay: { tag: 'ion-popover', texts: ['Monograde', 'Multigrade'] },
     close: (page) => page.keyboard.press('Escape'),
     lazyBuild: { firstMs: 69, laterMs: 23 },
