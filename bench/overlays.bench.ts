@@ -2,10 +2,11 @@
 // content, in Chromium at a phone's size and 1x CPU against the real server and the production
 // build: the first opening after a cold start and a later one, each kind on its own cold starts.
 // The figures are set against the app's lazy `IonicModule` build as this bench measured it and
-// as issue 17 names it, with one frame (17 ms) as the allowance. The entrance animation that starts with that frame is the toolkit's
-// and is not counted.
+// as issue 17 names it, with one frame (17 ms) as the allowance. The entrance animation that
+// starts with that frame is the toolkit's and is not counted.
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
+import type { RefusedRequest } from '../app/src/app/models/queued-request.ts';
 import { REFUSED_KEY } from '../app/src/app/models/store-keys.ts';
 import { seedRecordStore } from '../e2e/support/record-store-seed.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -52,7 +53,8 @@ const KINDS: Kind[] = [
     // One observation the server refused: signing out then asks first, and no sync runs meanwhile.
     ready: async (page) => {
       await page.getByText('OBSERVATIONS').waitFor();
-      const refused = { url: '/pravo/api/saveObservation', type: 'post', data: { records: {} }, time: new Date().toISOString(), id: 'bench', reason: 'bench', refusedAt: new Date().toISOString() };
+      const now = new Date().toISOString();
+      const refused: RefusedRequest = { url: '/pravo/api/saveObservation', type: 'post', data: { records: {} }, time: now, id: 'bench', reason: 'bench', refusedAt: now };
       await seedRecordStore(page, [{ key: REFUSED_KEY, value: [refused] }]);
     },
     beforeTap: async (page) => {
@@ -106,10 +108,7 @@ const KINDS: Kind[] = [
   },
 ];
 
-const onScreen = (page: Page, { tag, texts, role }: Kind['overlay']) =>
-  page.evaluate(({ tag, texts, role }) => (window as unknown as OnScreenWindow).benchOnScreen.overlayShows(tag, texts, role), { tag, texts, role });
-
-/** One tap, timed in the page from its click to the drawn overlay, and the overlay closed again. */
+/** One tap, timed in the page from its click to the drawn overlay, and the overlay closed and gone again. */
 async function timedTap(page: Page, kind: Kind): Promise<number> {
   await kind.beforeTap?.(page);
   const { tag, texts, role } = kind.overlay;
@@ -134,7 +133,6 @@ async function coldStart(browser: Browser, url: string, storageState: BrowserCon
     const first = await timedTap(page, kind);
     await page.waitForTimeout(SETTLE_MS / 2);
     const later = await timedTap(page, kind);
-    if (await onScreen(page, kind.overlay)) throw new Error(`${kind.what} stayed open`);
     return { first, later };
   } finally {
     await context.close();
