@@ -98,6 +98,7 @@ const KINDS: Kind[] = [
   },
   {
     what: 'notice: classroom selection without a class',
+    // Every start already shows the sync's notice, so a tapped one finds the notice's code loaded.
     path: '/page-route/classroom-type',
     ready: (page) => page.locator('ion-footer').getByRole('button', { name: 'Next' }).waitFor(),
     tap: (page) => page.locator('ion-footer').getByRole('button', { name: 'Next' }).click(),
