@@ -1,16 +1,23 @@
-// The app's first screen against a blank Ionic + Angular app (bench/floor-app) built in the same
-// run: time until the sign-in button is visible on a cold load at 1x and 4x CPU throttling, the
-// JavaScript fetched before it, and the CSS loaded at start. Phone-sized Chromium, interleaved rounds.
+// The app's first screen against the sign-in floor (bench/sign-in-floor-app: the sign-in screen's
+// own toolkit components, standalone and zoneless, no services), all built in the same run: time
+// until the sign-in button is on screen on a cold load at 1x and 4x CPU throttling, the
+// JavaScript fetched before it, the CSS loaded at start, and the dashboard of a signed-in start.
+// The app is served by its own server; the blank one-button app (bench/floor-app) is measured
+// beside them for context. Phone-sized Chromium, every target in each interleaved round.
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { root, run } from '../scripts/run-steps.mjs';
-import { interleaved, printRows, type Row } from './support/figures.ts';
+import { buildAppAndServer, signedInState, startAppServer } from './support/app-server.ts';
+import { interleaved, median, printRows, type Row } from './support/figures.ts';
+import type { OnScreenWindow } from './support/on-screen.ts';
+import { coldPage } from './support/phone-context.ts';
 import { serveBuild } from './support/static-server.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const BUTTON = 'ion-button.login-button.hydrated';
+const RATES = [1, 4] as const;
+type Rate = (typeof RATES)[number];
 
 interface Load {
   ms: number;
@@ -18,13 +25,19 @@ interface Load {
   cssBytes: number;
 }
 
-async function coldLoad(browser: Browser, url: string, cpuRate: number): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+/** Where a target starts and what of it the officer waits for. */
+interface Target {
+  label: string;
+  url: string;
+  selector: string;
+  text: string;
+  storageState?: BrowserContextOptions['storageState'];
+}
+
+const SIGN_IN_BUTTON = { selector: 'ion-button', text: 'Login' };
+
+async function coldLoad(browser: Browser, target: Target, cpuRate: number): Promise<Load> {
+  const { context, page, cdp } = await coldPage(browser, cpuRate, target.storageState);
   const types = new Map<string, string>();
   const bytes = { Script: 0, Stylesheet: 0 };
   let shown = false;
@@ -33,46 +46,79 @@ async function coldLoad(browser: Browser, url: string, cpuRate: number): Promise
     const type = types.get(event.requestId);
     if (!shown && (type === 'Script' || type === 'Stylesheet')) bytes[type] += event.encodedDataLength;
   });
-  await page.goto(url, { waitUntil: 'commit' });
-  // Checked on every frame: the button is shown once its page is no longer hidden for a transition.
-  const ms = await page.waitForFunction(
-    (selector) => {
-      const button = document.querySelector(selector);
-      if (!button || button.closest('.ion-page-invisible') || button.getBoundingClientRect().height === 0) return false;
-      return performance.now();
-    },
-    BUTTON,
-    { polling: 'raf', timeout: 60_000 },
-  );
+  await page.goto(target.url, { waitUntil: 'commit' });
+  const ms = await page.waitForFunction(({ selector, text }) => (window as unknown as OnScreenWindow).benchOnScreen.shownAt(selector, text), target, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
   const load = { ms: (await ms.jsonValue()) as number, jsBytes: bytes.Script, cssBytes: bytes.Stylesheet };
   shown = true;
   await context.close();
   return load;
 }
 
-console.log('Building the app and the floor app...');
+/** Every target against the blank app, as the ratio of medians with the median itself. */
+function printAgainstBlank(results: Map<Rate, Record<string, Load[]>>, targets: Record<string, Target>): void {
+  const cell = (side: string, rate: Rate, figure: (load: Load) => number, unit: string) => {
+    const value = median(results.get(rate)![side].map(figure));
+    const ratio = value / median(results.get(rate)!.blank.map(figure));
+    return `${ratio.toFixed(2)} (${value.toFixed(0)} ${unit})`.padEnd(18);
+  };
+  console.log(`\nEvery target against the blank one-button app (NgModule entry), ratio of medians (median):`);
+  console.log(`  ${'target'.padEnd(50)}${'1x CPU'.padEnd(18)}${'4x CPU'.padEnd(18)}JS before it, 1x`);
+  for (const [side, target] of Object.entries(targets)) {
+    const cells = [cell(side, 1, (l) => l.ms, 'ms'), cell(side, 4, (l) => l.ms, 'ms'), cell(side, 1, (l) => l.jsBytes / 1024, 'KB')];
+    console.log(`  ${target.label.padEnd(50)}${cells.join('').trimEnd()}`);
+  }
+}
+
+console.log('Building the app, its server and the two floor apps...');
+const ng = path.join(root, 'node_modules', '.bin', 'ng');
 await Promise.all([
-  run('npm', ['run', 'build', '-w', 'app'], { stdio: 'ignore' }),
-  run(path.join(root, 'node_modules', '.bin', 'ng'), ['build'], { cwd: path.join(root, 'bench', 'floor-app'), stdio: 'ignore' }),
+  buildAppAndServer(),
+  run(ng, ['build'], { cwd: path.join(root, 'bench', 'floor-app'), stdio: 'ignore' }),
+  run(ng, ['build'], { cwd: path.join(root, 'bench', 'sign-in-floor-app'), stdio: 'ignore' }),
 ]);
-const [ours, floor] = await Promise.all([serveBuild(path.join(root, 'app', 'www')), serveBuild(path.join(root, 'bench', 'floor-app', 'www'))]);
+const [app, blank, floor] = await Promise.all([
+  startAppServer(),
+  serveBuild(path.join(root, 'bench', 'floor-app', 'www')),
+  serveBuild(path.join(root, 'bench', 'sign-in-floor-app', 'www')),
+]);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 try {
-  const rows: Row[] = [];
-  const byRate = new Map<number, Record<'ours' | 'floor', Load[]>>();
-  for (const rate of [1, 4]) {
-    byRate.set(rate, await interleaved(ROUNDS, { ours: () => coldLoad(browser, ours.url, rate), floor: () => coldLoad(browser, floor.url, rate) }));
+  const signedIn = await signedInState(browser, app.url);
+  const targets: Record<'blank' | 'floor' | 'signIn' | 'dashboard', Target> = {
+    blank: { label: 'blank app, one button (NgModule entry)', url: blank.url, ...SIGN_IN_BUTTON },
+    floor: { label: 'sign-in floor (standalone, zoneless)', url: floor.url, ...SIGN_IN_BUTTON },
+    signIn: { label: "FieldKit's sign-in screen, served by its server", url: app.url, ...SIGN_IN_BUTTON },
+    dashboard: {
+      label: "FieldKit's dashboard, signed-in start",
+      url: `${app.url}/page-route/dashboard`,
+      selector: 'ion-card',
+      text: 'OBSERVATIONS',
+      storageState: signedIn,
+    },
+  };
+  const results = new Map<Rate, Record<keyof typeof targets, Load[]>>();
+  for (const rate of RATES) {
+    const sides = Object.fromEntries(Object.entries(targets).map(([side, target]) => [side, () => coldLoad(browser, target, rate)]));
+    results.set(rate, await interleaved(ROUNDS, sides as Record<keyof typeof targets, () => Promise<Load>>));
   }
-  const pick = (rate: number, figure: (load: Load) => number) => ({
-    ours: byRate.get(rate)!.ours.map(figure),
-    floor: byRate.get(rate)!.floor.map(figure),
+  const against = (side: keyof typeof targets, rate: Rate, figure: (load: Load) => number) => ({
+    ours: results.get(rate)![side].map(figure),
+    floor: results.get(rate)!.floor.map(figure),
   });
-  rows.push({ what: 'sign-in button visible, cold load, 1x CPU', unit: 'ms', ...pick(1, (l) => l.ms), goal: { direction: '<=', ratio: 1.2 } });
-  rows.push({ what: 'same at 4x CPU throttling', unit: 'ms', ...pick(4, (l) => l.ms), goal: { direction: '<=', ratio: 1.3 } });
-  rows.push({ what: 'JS fetched before that button', unit: 'KB', ...pick(1, (l) => l.jsBytes / 1024), goal: { direction: '<=', ratio: 1.2 } });
-  rows.push({ what: 'initial CSS', unit: 'KB', ...pick(1, (l) => l.cssBytes / 1024), goal: { direction: '<=', ratio: 1.5 } });
-  printRows(`App start against a blank Ionic + Angular app, ${ROUNDS} interleaved rounds, median (min–max):`, rows);
+  const rows: Row[] = [
+    { what: 'sign-in button visible, cold load, 1x CPU', unit: 'ms', ...against('signIn', 1, (l) => l.ms), goal: { direction: '<=', ratio: 1.15 } },
+    { what: 'same at 4x CPU throttling', unit: 'ms', ...against('signIn', 4, (l) => l.ms), goal: { direction: '<=', ratio: 1.15 } },
+    { what: 'JS fetched before that button', unit: 'KB', ...against('signIn', 1, (l) => l.jsBytes / 1024), goal: { direction: '<=', ratio: 1.2 } },
+    { what: 'dashboard visible, signed-in cold start, 1x CPU', unit: 'ms', ...against('dashboard', 1, (l) => l.ms), goal: { direction: '<=', ratio: 1.3 } },
+    { what: 'same at 4x CPU throttling', unit: 'ms', ...against('dashboard', 4, (l) => l.ms), goal: { direction: '<=', ratio: 1.3 } },
+    { what: 'initial CSS', unit: 'KB', ...against('signIn', 1, (l) => l.cssBytes / 1024), goal: { direction: '<=', ratio: 1.5 } },
+  ];
+  printRows(`App start against the sign-in floor, ${ROUNDS} interleaved rounds, median (min–max):`, rows);
+  printAgainstBlank(results, targets);
 } finally {
   await browser.close();
-  await Promise.all([ours.close(), floor.close()]);
+  await Promise.all([app.stop(), blank.close(), floor.close()]);
 }

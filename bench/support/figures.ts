@@ -34,12 +34,15 @@ export function printRows(title: string, rows: Row[]): void {
   }
 }
 
-/** Runs the sides of each round in turn, switching which goes first, so drift hits both alike. */
-export async function interleaved<T>(rounds: number, sides: Record<'ours' | 'floor', () => Promise<T>>): Promise<Record<'ours' | 'floor', T[]>> {
-  const results = { ours: [] as T[], floor: [] as T[] };
+/** Runs the sides of each round in turn, each round starting one side later, so drift hits all alike. */
+export async function interleaved<Side extends string, T>(rounds: number, sides: Record<Side, () => Promise<T>>): Promise<Record<Side, T[]>> {
+  const names = Object.keys(sides) as Side[];
+  const results = Object.fromEntries(names.map((name) => [name, [] as T[]])) as Record<Side, T[]>;
   for (let round = 0; round < rounds; round++) {
-    const order = round % 2 === 0 ? (['floor', 'ours'] as const) : (['ours', 'floor'] as const);
-    for (const side of order) results[side].push(await sides[side]());
+    for (let turn = 0; turn < names.length; turn++) {
+      const side = names[(round + turn) % names.length];
+      results[side].push(await sides[side]());
+    }
   }
   return results;
 }
