@@ -5,6 +5,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { sameCode } from '../../../models/envelope';
 import { SectionEntry, SectionStepValue } from '../../../models/draft';
 import { TemplateStamp } from '../../../models/draft-identity';
+import { additionalKey } from '../../../models/store-keys';
 import { Code, QuestionBody, Template } from '../../../models/template';
 import { describeFailure } from '../../../services/describe-failure';
 import { DevicePlatform } from '../../../services/device-platform.service';
@@ -12,7 +13,6 @@ import { DraftRecord, ObservationDraftService } from '../../../services/observat
 import { TemplateSourceService } from '../../../services/template-source.service';
 import { sameTemplate, templateStamp } from '../../../services/template-version';
 import { ToastService } from '../../../services/toast.service';
-import { mayKeepAnswerUnder } from './additional-key';
 import { Answer, ExtraFieldState, extraFieldDecision, matchOptions, nextExtraFieldState, tickedAfter } from './answer-rules';
 import { EntryDisplayOptions } from './question-entry.component';
 import {
@@ -255,10 +255,11 @@ export class SectionPage implements OnInit {
   private keepUnderAdditionalKey(entry: QuestionEntry, answer: Answer): void {
     const key = this.step.keepsAdditionalKeys ? entry.controls.additional_key?.value : undefined;
     if (key === undefined || key === '') return;
-    if (!mayKeepAnswerUnder(key)) {
+    const storeKey = additionalKey(key);
+    if (storeKey === undefined) {
       console.warn(`the answer of "${entry.controls.ques.value}" is not kept under "${key}": that key holds other data`);
       return;
     }
-    this.draft.saveEntry(key, answer);
+    this.draft.saveEntry(storeKey, answer);
   }
 }
