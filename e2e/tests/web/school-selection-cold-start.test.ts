@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
+
 import { readRecordStore, signIn } from '../../support/app';
 import { openSchoolSelection } from '../../support/observation-wizard';
 
@@ -7,7 +9,7 @@ test('a cold start at school selection with the school list stored shows the UDI
   await signIn(page);
   await openSchoolSelection(page);
   await expect(page.locator('app-classroom-data .udise-search')).toBeVisible();
-  await expect.poll(async () => (await readRecordStore(page)).some((entry) => entry.key === 'schoolListBy_District_id')).toBe(true);
+  await expect.poll(async () => (await readRecordStore(page)).some((entry) => entry.key === STORAGE_KEYS.schoollistbydistrictid)).toBe(true);
 
   for (let start = 0; start < 3; start++) {
     await page.reload();

@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DRAFT_KEY, LEARNING_OUTCOME_ANSWER_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
+
 import { Page, expect, test } from '@playwright/test';
 
 import { notice, readRecordStore, signIn } from '../../support/app';
@@ -91,7 +93,7 @@ test('an observation left after two students is kept apart: Cancel, Continue and
   await expect(page.locator('app-classroom-data ion-title')).toHaveText('School Selection');
   await expect(page.locator('app-classroom-data').getByRole('button', { name: 'Next' })).toBeDisabled();
   const left = (await readRecordStore(page)).map((entry) => entry.key);
-  for (const key of ['school_selection_form', 'classroom_selection_form', 'learning_outcome_form', 'record_verification_form', 'student_list_form', 'learning_outcome', 'observation_draft']) {
+  for (const key of [STORAGE_KEYS['classroom-data'], STORAGE_KEYS['classroom-type'], STORAGE_KEYS['learning-outcome'], STORAGE_KEYS['record-verification'], STORAGE_KEYS['student-list'], LEARNING_OUTCOME_ANSWER_KEY, DRAFT_KEY]) {
     expect(left).not.toContain(key);
   }
 

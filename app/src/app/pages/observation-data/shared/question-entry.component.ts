@@ -4,7 +4,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { OptionItem } from '../../../models/draft';
 import { AnswerOption } from '../../../models/template';
 import { Answer, ExtraFieldState, itemText } from './answer-rules';
-import { QuestionEntry, QuestionType, questionType } from './question-entry';
+import { QuestionEntry } from './question-entry';
+import { QuestionType, questionTypeRule } from './question-types';
 
 /** How an entry is shown; the section screens differ only in these. */
 export interface EntryDisplayOptions {
@@ -74,8 +75,8 @@ export class QuestionEntryComponent implements OnInit {
   }
 
   get kind(): QuestionType | undefined {
-    const type = questionType(this.entry.controls.type.value);
-    return this.sub && type === '5' ? '4' : type;
+    const rule = questionTypeRule(this.entry.controls.type.value);
+    return this.sub ? rule.subDrawnAs : rule.drawnAs;
   }
 
   get items(): OptionItem[] {

@@ -16,10 +16,11 @@ import { ToastService } from '../../../services/toast.service';
 import { Answer, ExtraFieldState, extraFieldDecision, matchOptions, nextExtraFieldState, tickedAfter } from './answer-rules';
 import { EntryDisplayOptions } from './question-entry.component';
 import {
-  QuestionEntry, applyExtraField, checkBoxArray, createSubValue, createValue, mainEntry, questionType, rebuildSubQuestions,
+  QuestionEntry, applyExtraField, checkBoxArray, createSubValue, createValue, mainEntry, rebuildSubQuestions,
   restoreAnswer, restoreDetails,
 } from './question-entry';
 import { ParsedQuestion, readQuestions, sectionQuestions, subQuestionBodies } from './question-set';
+import { questionTypeRule } from './question-types';
 import { SECTION_STEP } from './section-step';
 import { stepEntries } from './step-value';
 import { parseTemplateId } from './template-id';
@@ -245,9 +246,8 @@ export class SectionPage implements OnInit {
     const restored = this.entries.controls.slice(0, list.length);
     restored.forEach((entry, position) => restoreAnswer(entry, list[position]));
     restored.forEach((entry, position) => {
-      const type = questionType(entry.controls.type.value);
-      if (type === '2' || type === '4') this.valueChanges(entry.controls.ans.value, position);
-      else if (type === '3') this.valueChanges(entry.controls.ans.value?.ans ?? '', position);
+      const { opens } = questionTypeRule(entry.controls.type.value);
+      if (opens) this.valueChanges(opens(entry.controls.ans.value), position);
     });
     restored.forEach((entry, position) => restoreDetails(entry, list[position]));
   }
