@@ -1,9 +1,8 @@
 import { Page } from '@playwright/test';
 
-import { CLEARED_KEPT_KEYS, KEPT_KEYS, LEARNING_OUTCOME_ANSWER_KEY, START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../app/src/app/models/store-keys';
-
 import { StoredEntry, readRecordStore } from './app';
 import { demoSchool } from './observation-wizard';
+import { CLEARED_KEPT_KEYS, KEPT_KEYS, LEARNING_OUTCOME_ANSWER_KEY, START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../app/src/app/models/store-keys';
 
 /** A draft as the wizard leaves it before the final remarks: one school, its teachers and class. */
 export function preparedDraft(schoolId = 21014, remark = 'seeded'): StoredEntry[] {

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import { START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../app/src/app/models/store-keys';
-
 import { Page, expect } from '@playwright/test';
 
+import { START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../app/src/app/models/store-keys';
 import { openInApp, readRecordStore } from './app';
 
 export interface DemoSchool {

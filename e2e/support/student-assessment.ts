@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import { LEARNING_OUTCOME_ANSWER_KEY, STORAGE_KEYS } from '../../app/src/app/models/store-keys';
-
 import { Page, expect } from '@playwright/test';
 
+import { LEARNING_OUTCOME_ANSWER_KEY, STORAGE_KEYS } from '../../app/src/app/models/store-keys';
 import { notice, openInApp, readRecordStore } from './app';
 import { pick } from './observation-wizard';
 import { seedRecordStore } from './record-store-seed';

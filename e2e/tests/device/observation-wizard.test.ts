@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
-
 import { signIn } from '../../support/app';
+import { START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 import {
   choose, expectLearningOutcomeRequested, field, nextButton, openSchoolSelection, pick, wizardEntries,
 } from '../../support/observation-wizard';

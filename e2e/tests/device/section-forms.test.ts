@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { LEARNING_OUTCOME_ANSWER_KEY, PEDAGOGY_STEP_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
-
 import { openInApp, signIn } from '../../support/app';
 import { openSchoolSelection } from '../../support/observation-wizard';
+import { LEARNING_OUTCOME_ANSWER_KEY, PEDAGOGY_STEP_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 import { templateFileCount } from '../../support/template-files';
 import {
   answerAll, chooseRadio, consoleLines, continueFrom, expectNoticeAboveButton, expectStudentListRequested, pickAnswer, question,

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { LOGGED_USERNAME_KEY, USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
-
 import { signIn } from '../../support/app';
 import { watchPolicyViolations } from '../../support/security-policy';
+import { LOGGED_USERNAME_KEY, USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
 
 test('on a device the sign-in stays out of plain web storage, survives a restart and leaves with Logout', async ({ page }) => {
   const violations = await watchPolicyViolations(page);

@@ -2,8 +2,6 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { QUEUE_KEY, QUEUE_SET_ASIDE_KEY, RECEIPTS_KEY, REFUSED_KEY, SET_ASIDE_DAMAGED_KEY, STORAGE_KEYS, USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
-
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { DEMO_PASSWORD, StoredEntry, notice, openMenu, readRecordStore, signIn } from '../../support/app';
@@ -12,6 +10,7 @@ import { FaultProxy } from '../../support/fault-proxy';
 import { openObservationList } from '../../support/observation-list';
 import { seedRecordStore } from '../../support/record-store-seed';
 import { ServerProcess, faultInjectionBuild, serverCli } from '../../support/server-process';
+import { QUEUE_KEY, QUEUE_SET_ASIDE_KEY, RECEIPTS_KEY, REFUSED_KEY, SET_ASIDE_DAMAGED_KEY, STORAGE_KEYS, USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
 import { finalRemarks, notAcceptedDialog, openFinalRemarks, submitFinalRemarks } from '../../support/submission';
 
 // Beside the fault-injection run (base + 3 and + 4), on ports of its own.

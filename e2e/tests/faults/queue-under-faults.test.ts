@@ -2,14 +2,13 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { QUEUE_KEY, REFUSED_KEY } from '../../../app/src/app/models/store-keys';
-
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { StoredEntry, readRecordStore, signIn } from '../../support/app';
 import { FaultProxy } from '../../support/fault-proxy';
 import { seededRandom } from '../../support/seeded-random';
 import { ServerProcess, faultInjectionBuild, serverCli } from '../../support/server-process';
+import { QUEUE_KEY, REFUSED_KEY } from '../../../app/src/app/models/store-keys';
 import { finalRemarks, openFinalRemarks, submitFinalRemarks } from '../../support/submission';
 
 // The short form runs in `npm test`; `npm run soak` sets FAULT_SOAK for at least 200 faults.

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { STORAGE_KEYS, USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
-
 import { signIn } from '../../support/app';
 import { seedRecordStore } from '../../support/record-store-seed';
+import { STORAGE_KEYS, USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
 
 test('class information on a stored student list opens classroom selection on the tapped class and section', async ({ page }) => {
   await signIn(page);

@@ -1,8 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { DOWNLOAD_FLAG_KEY, OBSERVATION_LIST_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
-
 import { openMenu, readRecordStore, signIn } from '../../support/app';
+import { DOWNLOAD_FLAG_KEY, OBSERVATION_LIST_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 
 const cards = (page: Page) => page.locator('app-download-data .download-card');
 const ORANGE = 'rgba(255, 172, 0, 0.71)';

@@ -1,10 +1,9 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 
-import { QUEUE_KEY } from '../../../app/src/app/models/store-keys';
-
 import { notice, readRecordStore, signIn } from '../../support/app';
 import { listRows, observationsOnServer, openObservationList, pullToRefresh } from '../../support/observation-list';
 import { WALKED_SCHOOL, walkFromSchoolSelection, walkTemplate4Sections } from '../../support/section-forms';
+import { QUEUE_KEY } from '../../../app/src/app/models/store-keys';
 import { STUDENT_LIST, assessStudent } from '../../support/student-assessment';
 import { finalRemarks, submitFinalRemarks } from '../../support/submission';
 

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
-
 import { readRecordStore, signIn } from '../../support/app';
 import { field, nextButton, openSchoolSelection, pick } from '../../support/observation-wizard';
+import { START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 
 const SCHOOL_SELECTION = 'app-classroom-data';
 const TEACHER_INFO = 'app-teacher-info';

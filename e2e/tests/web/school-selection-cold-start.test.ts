@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
-
 import { readRecordStore, signIn } from '../../support/app';
 import { openSchoolSelection } from '../../support/observation-wizard';
+import { STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 
 test('a cold start at school selection with the school list stored shows the UDISE search with the block picker', async ({ page }) => {
   await signIn(page);

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { LEARNING_OUTCOME_ANSWER_KEY, PEDAGOGY_STEP_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
-
 import { signIn } from '../../support/app';
+import { LEARNING_OUTCOME_ANSWER_KEY, PEDAGOGY_STEP_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 import {
   chooseRadio, consoleLines, continueFrom, expectNoticeAboveButton, expectStudentListRequested, pickAnswer, question, sectionScreen, storedValue, subQuestion, tickBox,
   typeAnswer, typeExtra, walkToLearningOutcome,

@@ -1,9 +1,8 @@
 import { Page, Route, expect, test } from '@playwright/test';
 
-import { DRAFT_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
-
 import { signIn } from '../../support/app';
 import { answerAll, continueFrom, question, sectionScreen, storedValue, walkToLearningOutcome } from '../../support/section-forms';
+import { DRAFT_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

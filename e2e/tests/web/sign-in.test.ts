@@ -1,8 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
-
 import { DEMO_PASSWORD, notice, openMenu, signIn } from '../../support/app';
+import { USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
 
 const userField = (page: Page) => page.locator('ion-input[type="email"] input');
 const passwordField = (page: Page) => page.locator('ion-input[type="password"] input');

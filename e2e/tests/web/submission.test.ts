@@ -1,12 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { LEARNING_OUTCOME_ANSWER_KEY, QUEUE_KEY } from '../../../app/src/app/models/store-keys';
-
 import { notice, openInApp, readRecordStore, signIn } from '../../support/app';
 import { draftKeys, preparedDraft } from '../../support/draft';
 import { listRows, observationsOnServer, openObservationList, pullToRefresh } from '../../support/observation-list';
 import { demoSchool } from '../../support/observation-wizard';
 import { seedRecordStore } from '../../support/record-store-seed';
+import { LEARNING_OUTCOME_ANSWER_KEY, QUEUE_KEY } from '../../../app/src/app/models/store-keys';
 
 const REMARKS = 'app-student-assesment';
 

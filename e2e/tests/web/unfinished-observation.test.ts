@@ -3,14 +3,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DRAFT_KEY, LEARNING_OUTCOME_ANSWER_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
-
 import { Page, expect, test } from '@playwright/test';
 
 import { notice, readRecordStore, signIn } from '../../support/app';
 import { openObservationList } from '../../support/observation-list';
 import { OTHER_SCHOOL, WALKED_SCHOOL, walkFromSchoolSelection, walkTemplate4Sections } from '../../support/section-forms';
 import { ServerProcess, serverCli } from '../../support/server-process';
+import { DRAFT_KEY, LEARNING_OUTCOME_ANSWER_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 import { STUDENT_LIST, assessStudent } from '../../support/student-assessment';
 import { finalRemarks, submitFinalRemarks } from '../../support/submission';
 
