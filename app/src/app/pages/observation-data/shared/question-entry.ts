@@ -35,14 +35,14 @@ function optionItems(body: QuestionBody): OptionItem[] {
   return body.answers.map((option) => ({ ans: option.ans }));
 }
 
-/** The required rule of an answer, as a main question or as a sub-question, by the type table. */
+/** An answer is required wherever a control is drawn for it, as a main question or as a sub-question. */
 function answerRule(body: QuestionBody, level: 'main' | 'sub'): ValidatorFn | null {
   reportIfUnknown(body.question, body.type);
   const rule = questionTypeRule(body.type);
-  return (level === 'main' ? rule.required : rule.subRequired) ? Validators.required : null;
+  return (level === 'main' ? rule.drawnAs : rule.subDrawnAs) !== undefined ? Validators.required : null;
 }
 
-/** A main entry that holds one answer: an empty answer, required where its type says so. */
+/** A main entry that holds one answer: an empty answer, required where a control is drawn for it. */
 export function createValue(body: QuestionBody, options: EntryOptions = {}): QuestionEntry {
   const entry = new FormGroup<EntryControls>({
     ans: new FormControl<any>('', answerRule(body, 'main')),

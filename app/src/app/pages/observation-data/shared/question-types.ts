@@ -12,11 +12,8 @@ export interface QuestionTypeRule {
   drawnAs: QuestionType | undefined;
   /** The control drawn for it as a sub-question. */
   subDrawnAs: QuestionType | undefined;
-  /** A main entry holds one answer, or the list of ticked option texts. */
+  /** A main entry holds one answer, required wherever a control is drawn, or the never required list of ticked texts. */
   holds: 'answer' | 'ticks';
-  /** Whether its answer is required, as a main question and as a sub-question. */
-  required: boolean;
-  subRequired: boolean;
   /** The stored answer as the control takes it back. */
   restored(stored: unknown): unknown;
   /**
@@ -39,7 +36,7 @@ function asItems(stored: unknown): OptionItem[] {
   return stored.map((item) => (item !== null && typeof item === 'object' ? (item as OptionItem) : { ans: item as string | number }));
 }
 
-const answered = { holds: 'answer', required: true, subRequired: true, restored: asStored, storesChosenTexts: false } as const;
+const answered = { holds: 'answer', restored: asStored, storesChosenTexts: false } as const;
 
 export const QUESTION_TYPES: Readonly<Record<QuestionType, QuestionTypeRule>> = {
   '1': { ...answered, drawnAs: '1', subDrawnAs: '1' },
@@ -47,19 +44,14 @@ export const QUESTION_TYPES: Readonly<Record<QuestionType, QuestionTypeRule>> = 
   '3': { ...answered, drawnAs: '3', subDrawnAs: '3', opens: (value) => value?.ans ?? '' },
   '4': { ...answered, drawnAs: '4', subDrawnAs: '4', restored: asItems, opens: (value) => value, storesChosenTexts: true },
   // Ticks never block Continue; as a sub-question they are a multiple picker, whose answer is required.
-  '5': {
-    ...answered, drawnAs: '5', subDrawnAs: '4', holds: 'ticks', required: false,
-    restored: (stored) => (Array.isArray(stored) ? [...stored] : []),
-  },
+  '5': { ...answered, drawnAs: '5', subDrawnAs: '4', holds: 'ticks', restored: (stored) => (Array.isArray(stored) ? [...stored] : []) },
 };
 
 /**
  * The one rule for a code the table does not know: drawn as nothing and so never required at
  * any level, or the officer could never continue past it.
  */
-const UNKNOWN_TYPE: QuestionTypeRule = {
-  ...answered, drawnAs: undefined, subDrawnAs: undefined, required: false, subRequired: false,
-};
+const UNKNOWN_TYPE: QuestionTypeRule = { ...answered, drawnAs: undefined, subDrawnAs: undefined };
 
 /** The rule of a type code; 3 and "3" are the same code. */
 export function questionTypeRule(code: Code | null | undefined): QuestionTypeRule {
