@@ -13,8 +13,9 @@ import { DRAFT_KEY, LEARNING_OUTCOME_ANSWER_KEY, STORAGE_KEYS } from '../../../a
 import { STUDENT_LIST, assessStudent } from '../../support/student-assessment';
 import { finalRemarks, submitFinalRemarks } from '../../support/submission';
 
-// A server of its own, so that what it stored can be read back with its export command.
-const PORT = Number(process.env.E2E_PORT_BASE ?? 4710) + 6;
+// A server of its own, so that what it stored can be read back with its export command; on a
+// port apart from the fault-injection suite's (base + 3 to + 6), which runs at the same time.
+const PORT = Number(process.env.E2E_PORT_BASE ?? 4710) + 7;
 const WEB_BUILD = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../app/www');
 const REMARKS = `second observation ${Date.now()}`;
 
