@@ -2,20 +2,21 @@ import { Page } from '@playwright/test';
 
 import { StoredEntry, readRecordStore } from './app';
 import { demoSchool } from './observation-wizard';
+import { CLEARED_KEPT_KEYS, KEPT_KEYS, LEARNING_OUTCOME_ANSWER_KEY, START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../app/src/app/models/store-keys';
 
 /** A draft as the wizard leaves it before the final remarks: one school, its teachers and class. */
 export function preparedDraft(schoolId = 21014, remark = 'seeded'): StoredEntry[] {
   const school = demoSchool(schoolId);
   return [
-    { key: 'currentSchool_id', value: school.school_id },
-    { key: 'observation_start_timestamp', value: '23/12/2026, 9:05:09 AM' },
+    { key: STORAGE_KEYS.school_id, value: school.school_id },
+    { key: START_TIMESTAMP_KEY, value: '23/12/2026, 9:05:09 AM' },
     {
-      key: 'school_selection_form',
+      key: STORAGE_KEYS['classroom-data'],
       value: { classroom_data: [{ block: { block_id: school.block_id, block_name: school.block_name }, search_option: 'School Name', school_search: school }, school] },
     },
-    { key: 'teacher_info_form', value: { teacher_info: { teachers_sanctioned: '', teachers_alloted: String(school.teach_tot), staff_attendance: 5 } } },
+    { key: STORAGE_KEYS['teacher-info'], value: { teacher_info: { teachers_sanctioned: '', teachers_alloted: String(school.teach_tot), staff_attendance: 5 } } },
     {
-      key: 'classroom_selection_form',
+      key: STORAGE_KEYS['classroom-type'],
       value: {
         classroom_type: {
           class: '7', section: 'b', teacher: '', class_type: 'monograde', tot_students: 32, students_seen: 29,
@@ -23,19 +24,13 @@ export function preparedDraft(schoolId = 21014, remark = 'seeded'): StoredEntry[
         },
       },
     },
-    { key: 'learning_outcome', value: 'YES' },
-    { key: 'student_list_form', value: { student_list: [{ student_name: 'A. Kavin' }] } },
+    { key: LEARNING_OUTCOME_ANSWER_KEY, value: 'YES' },
+    { key: STORAGE_KEYS['student-list'], value: { student_list: [{ student_name: 'A. Kavin' }] } },
   ];
 }
 
-/**
- * The keys left that belong to a draft: all but the kept ones a submission leaves in place
- * (the app's KEPT_KEYS without `learning_outcome`; the app's module cannot be loaded here).
- */
+/** The keys left that belong to a draft: all but the kept ones a submission leaves in place. */
 export async function draftKeys(page: Page): Promise<string[]> {
-  const kept = new Set([
-    'schoolListBy_District_id', 'learningOutcomeQues', 'currentSchool_id', 'observation_start_timestamp', 'store_observation', 'observation_list',
-    'refused_observations', 'store_observation_unreadable', 'store_observation_unreadable_damaged', 'observation_receipts',
-  ]);
-  return (await readRecordStore(page)).map((entry) => entry.key).filter((key) => !kept.has(key));
+  const left = (key: string) => KEPT_KEYS.has(key) && !CLEARED_KEPT_KEYS.has(key);
+  return (await readRecordStore(page)).map((entry) => entry.key).filter((key) => !left(key));
 }

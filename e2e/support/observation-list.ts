@@ -1,5 +1,6 @@
 import { Page, expect } from '@playwright/test';
 
+import { USER_TOKEN_KEY } from '../../app/src/app/models/store-keys';
 /** The observation server's fixed Authorization value: the default that server and app builds share. */
 const API_AUTHORIZATION = process.env.FIELDKIT_API_AUTHORIZATION ?? 'fkapi-26';
 
@@ -30,7 +31,7 @@ export async function pullToRefresh(page: Page): Promise<void> {
 
 /** The officer's observations as the server lists them, asked with the app's own sign-in token. */
 export async function observationsOnServer(page: Page): Promise<Array<{ school_name: string }>> {
-  const token = await page.evaluate(() => localStorage.getItem('user_token'));
+  const token = await page.evaluate((key) => localStorage.getItem(key), USER_TOKEN_KEY);
   const reply = await page.request.post('/pravo/api/getObservationList', {
     headers: { Token: token ?? '', Authorization: API_AUTHORIZATION },
     data: { start_date: null, end_date: null },

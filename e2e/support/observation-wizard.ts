@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { Page, expect } from '@playwright/test';
 
+import { START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../app/src/app/models/store-keys';
 import { openInApp, readRecordStore } from './app';
 
 export interface DemoSchool {
@@ -63,6 +64,6 @@ export async function expectLearningOutcomeRequested(page: Page, messages: strin
 
 /** The wizard's entries in the order they were last written. */
 export async function wizardEntries(page: Page): Promise<Array<{ key: string; value: unknown }>> {
-  const keys = ['currentSchool_id', 'observation_start_timestamp', 'school_selection_form', 'teacher_info_form', 'classroom_selection_form'];
+  const keys = [STORAGE_KEYS.school_id, START_TIMESTAMP_KEY, STORAGE_KEYS['classroom-data'], STORAGE_KEYS['teacher-info'], STORAGE_KEYS['classroom-type']];
   return (await readRecordStore(page)).filter((entry) => keys.includes(entry.key));
 }

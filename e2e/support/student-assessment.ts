@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { Page, expect } from '@playwright/test';
 
+import { LEARNING_OUTCOME_ANSWER_KEY, STORAGE_KEYS } from '../../app/src/app/models/store-keys';
 import { notice, openInApp, readRecordStore } from './app';
 import { pick } from './observation-wizard';
 import { seedRecordStore } from './record-store-seed';
@@ -25,7 +26,7 @@ export interface AssessedClassroom {
 export async function openAssessment(page: Page, classroom: AssessedClassroom): Promise<void> {
   await seedRecordStore(page, [
     {
-      key: 'classroom_selection_form',
+      key: STORAGE_KEYS['classroom-type'],
       value: {
         classroom_type: {
           class: classroom.class, section: 'a', teacher: '', class_type: 'monograde', tot_students: 30, students_seen: 27,
@@ -33,8 +34,8 @@ export async function openAssessment(page: Page, classroom: AssessedClassroom): 
         },
       },
     },
-    { key: 'learningOutcomeQues', value: demoQuestionBank() },
-    ...(classroom.learningOutcomeAnswer === undefined ? [] : [{ key: 'learning_outcome', value: classroom.learningOutcomeAnswer }]),
+    { key: STORAGE_KEYS.learningoutcomeques, value: demoQuestionBank() },
+    ...(classroom.learningOutcomeAnswer === undefined ? [] : [{ key: LEARNING_OUTCOME_ANSWER_KEY, value: classroom.learningOutcomeAnswer }]),
   ]);
   await openInApp(page, '/page-route/student-list');
   await expect(page.locator(`${STUDENT_LIST} ion-title`)).toHaveText('Student Assessment');
@@ -53,7 +54,7 @@ export async function chooseFrom(page: Page, field: string, option: string): Pro
 
 /** The stored step record of the assessment, once written. */
 export async function storedStudentList(page: Page): Promise<{ student_list: Array<Record<string, unknown>> } | undefined> {
-  return (await readRecordStore(page)).find((entry) => entry.key === 'student_list_form')?.value as never;
+  return (await readRecordStore(page)).find((entry) => entry.key === STORAGE_KEYS['student-list'])?.value as never;
 }
 
 /** Continue asks for the final remarks; until that step exists the app logs the address it asked for. */

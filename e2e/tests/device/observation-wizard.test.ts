@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { signIn } from '../../support/app';
+import { START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 import {
   choose, expectLearningOutcomeRequested, field, nextButton, openSchoolSelection, pick, wizardEntries,
 } from '../../support/observation-wizard';
@@ -33,7 +34,7 @@ test('with the device paths, the class finds its template among the files the sc
     'Classroom Type is Required', 'Class is Required', 'Section is Required', 'Students on Roll is Required',
     'Students present is Required', 'Medium of Instruction is Required', 'Teacher Name is Required', 'Teacher ORVA ID is Required',
   ]);
-  expect((await wizardEntries(page)).map((entry) => entry.key)).not.toContain('classroom_selection_form');
+  expect((await wizardEntries(page)).map((entry) => entry.key)).not.toContain(STORAGE_KEYS['classroom-type']);
 
   await choose(page, CLASSROOM, 'class_type', 'Monograde');
   // A primary school teaches classes 1 to 5 only.
@@ -55,7 +56,7 @@ test('with the device paths, the class finds its template among the files the sc
   await expectLearningOutcomeRequested(page, messages, 4);
   const entries = await wizardEntries(page);
   expect(entries.map((entry) => entry.key)).toEqual([
-    'currentSchool_id', 'observation_start_timestamp', 'school_selection_form', 'teacher_info_form', 'classroom_selection_form',
+    STORAGE_KEYS.school_id, START_TIMESTAMP_KEY, STORAGE_KEYS['classroom-data'], STORAGE_KEYS['teacher-info'], STORAGE_KEYS['classroom-type'],
   ]);
   expect(entries[3].value).toEqual({ teacher_info: { teachers_sanctioned: '', teachers_alloted: '4', staff_attendance: 3 } });
   expect(entries[4].value).toEqual({

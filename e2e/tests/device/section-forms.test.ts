@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { openInApp, signIn } from '../../support/app';
 import { openSchoolSelection } from '../../support/observation-wizard';
+import { LEARNING_OUTCOME_ANSWER_KEY, PEDAGOGY_STEP_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 import { templateFileCount } from '../../support/template-files';
 import {
   answerAll, chooseRadio, consoleLines, continueFrom, expectNoticeAboveButton, expectStudentListRequested, pickAnswer, question,
@@ -28,7 +29,7 @@ test('from the template list an officer opens classroom management, which refuse
   await continueFrom(management);
   await expectNoticeAboveButton(page, management, 'Please Fill all the Fields');
   await expect(management.locator('.error-line')).toHaveText(Array(6).fill('Field is Required'));
-  expect(await storedValue(page, 'classroom_observation_form')).toBeUndefined();
+  expect(await storedValue(page, STORAGE_KEYS.questions)).toBeUndefined();
 
   await chooseRadio(question(management, 0), 'Groups');
   await chooseRadio(question(management, 1), 'No');
@@ -43,7 +44,7 @@ test('from the template list an officer opens classroom management, which refuse
   await continueFrom(management);
 
   await expect(page).toHaveURL(/\/page-route\/record-verification\?template_list=3$/);
-  expect(await storedValue(page, 'classroom_observation_form')).toMatchObject({
+  expect(await storedValue(page, STORAGE_KEYS.questions)).toMatchObject({
     classroom_observation: [
       { ans: 'Groups' }, { ans: 'No' }, { ans: { ans: 'Ran short of time' } },
       { ans: [{ ans: 'Others' }], subfield_name: 'attention_others', subfield_value: 'Students who joined late' },
@@ -68,7 +69,7 @@ test('with the device paths an officer completes the five sections of template 3
   }
   await expectStudentListRequested(page, lines, 3);
 
-  const keys = ['learning_outcome_form', 'lumex_content_form', 'pedagogy_info', 'classroom_observation_form', 'record_verification_form'];
+  const keys = [STORAGE_KEYS['learning-outcome'], STORAGE_KEYS['lumex-content'], PEDAGOGY_STEP_KEY, STORAGE_KEYS.questions, STORAGE_KEYS['record-verification']];
   for (const key of keys) expect(await storedValue(page, key)).toBeDefined();
-  expect(await storedValue(page, 'learning_outcome')).toBe('YES');
+  expect(await storedValue(page, LEARNING_OUTCOME_ANSWER_KEY)).toBe('YES');
 });

@@ -10,6 +10,7 @@ import { FaultProxy } from '../../support/fault-proxy';
 import { openObservationList } from '../../support/observation-list';
 import { seedRecordStore } from '../../support/record-store-seed';
 import { ServerProcess, faultInjectionBuild, serverCli } from '../../support/server-process';
+import { QUEUE_KEY, QUEUE_SET_ASIDE_KEY, RECEIPTS_KEY, REFUSED_KEY, SET_ASIDE_DAMAGED_KEY, STORAGE_KEYS, USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
 import { finalRemarks, notAcceptedDialog, openFinalRemarks, submitFinalRemarks } from '../../support/submission';
 
 // Beside the fault-injection run (base + 3 and + 4), on ports of its own.
@@ -56,7 +57,7 @@ const remarksOf = (payload: unknown) =>
 const stored = async (key: string) => (await readRecordStore(page)).find((entry) => entry.key === key)?.value;
 
 async function queueText(): Promise<Array<{ officer?: string; data: { records: unknown } }>> {
-  const text = await stored('store_observation');
+  const text = await stored(QUEUE_KEY);
   return typeof text === 'string' ? JSON.parse(text) : [];
 }
 
@@ -98,9 +99,9 @@ test('a start without a sign-in token keeps the queue, the refused list, the rec
   proxy.portalStatus = 503;
   await submitOffline(21001, remarks);
   const kept: StoredEntry[] = [
-    { key: 'refused_observations', value: [{ url: '/pravo/api/saveObservation', type: 'post', data: {}, time: 't', id: 'rfsd', reason: 'no', refusedAt: 't' }] },
-    { key: 'observation_receipts', value: [{ school_name: 'GHS', submitted: 't', observation_id: 1, accepted: 't' }] },
-    { key: 'store_observation_unreadable', value: [{ text: '[{"url":"/pravo/ap', setAsideAt: 't' }] },
+    { key: REFUSED_KEY, value: [{ url: '/pravo/api/saveObservation', type: 'post', data: {}, time: 't', id: 'rfsd', reason: 'no', refusedAt: 't' }] },
+    { key: RECEIPTS_KEY, value: [{ school_name: 'GHS', submitted: 't', observation_id: 1, accepted: 't' }] },
+    { key: QUEUE_SET_ASIDE_KEY, value: [{ text: '[{"url":"/pravo/ap', setAsideAt: 't' }] },
   ];
   await seedRecordStore(page, [...kept, ...preparedDraft(21002)]);
 
@@ -114,7 +115,7 @@ test('a start without a sign-in token keeps the queue, the refused list, the rec
 
   proxy.portalStatus = undefined;
   await signIn(page);
-  await expect.poll(() => stored('store_observation'), { timeout: 15_000 }).toBeUndefined();
+  await expect.poll(() => stored(QUEUE_KEY), { timeout: 15_000 }).toBeUndefined();
   expect(countByRemarks(remarks)).toBe(1);
 });
 
@@ -122,24 +123,24 @@ test('two officers on one phone: each one\'s observations are sent only with tha
   await signIn(page, 'officer.demo');
   const remarks = `first officer ${Date.now()}`;
   await submitOffline(21003, remarks);
-  await expect.poll(() => stored('store_observation'), { timeout: 15_000 }).toBeUndefined();
+  await expect.poll(() => stored(QUEUE_KEY), { timeout: 15_000 }).toBeUndefined();
   // Its token ran out while the next observation waited.
   await context.setOffline(true);
   const waiting = `${remarks} waiting`;
   await openFinalRemarks(page, 21001);
   await submitFinalRemarks(page, waiting);
-  const forged = await page.evaluate(() => {
-    const [head, body] = localStorage.getItem('user_token')!.split('.');
+  const forged = await page.evaluate((key) => {
+    const [head, body] = localStorage.getItem(key)!.split('.');
     return `${head}.${body}.bm90LXRoZS1zaWduYXR1cmU`;
-  });
-  await page.evaluate((token) => localStorage.setItem('user_token', token), forged);
+  }, USER_TOKEN_KEY);
+  await page.evaluate(([key, token]) => localStorage.setItem(key, token), [USER_TOKEN_KEY, forged]);
   await context.setOffline(false);
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
 
   await signIn(page, 'officer.demo2');
   await page.waitForTimeout(1500);
   expect((await queueText()).map((entry) => [entry.officer, remarksOf(entry.data.records)])).toEqual([['officer.demo', waiting]]);
-  expect(await stored('refused_observations')).toBeUndefined();
+  expect(await stored(REFUSED_KEY)).toBeUndefined();
   expect(countByRemarks(waiting)).toBe(0);
 
   await openObservationList(page);
@@ -159,9 +160,9 @@ test('two officers on one phone: each one\'s observations are sent only with tha
 
   // Officer A signs in again on this phone: A's observation goes with A's token.
   const token = await tokenOf('officer.demo');
-  await page.evaluate((value) => localStorage.setItem('user_token', value), token);
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [USER_TOKEN_KEY, token]);
   await page.reload();
-  await expect.poll(() => stored('store_observation'), { timeout: 15_000 }).toBeUndefined();
+  await expect.poll(() => stored(QUEUE_KEY), { timeout: 15_000 }).toBeUndefined();
   expect(countByRemarks(waiting)).toBe(1);
 });
 
@@ -174,13 +175,13 @@ test('a portal\'s or a gateway\'s 403, 404 and 413 in HTML never refuse an obser
     await openFinalRemarks(page, 21001);
     await submitFinalRemarks(page, remarks);
     await expect(notice(page, STORED_LOCALLY).last()).toBeVisible();
-    expect(await stored('refused_observations')).toBeUndefined();
+    expect(await stored(REFUSED_KEY)).toBeUndefined();
     await expect.poll(async () => (await queueText()).length).toBe(1);
 
     proxy.portalStatus = undefined;
     // The backed-off retry sends it by itself.
-    await expect.poll(() => stored('store_observation'), { timeout: 20_000 }).toBeUndefined();
-    expect(await stored('refused_observations')).toBeUndefined();
+    await expect.poll(() => stored(QUEUE_KEY), { timeout: 20_000 }).toBeUndefined();
+    expect(await stored(REFUSED_KEY)).toBeUndefined();
     expect(countByRemarks(remarks)).toBe(1);
     const keys = proxy.postKeys.slice(keysBefore);
     expect(keys.length).toBeGreaterThanOrEqual(2);
@@ -191,12 +192,12 @@ test('a portal\'s or a gateway\'s 403, 404 and 413 in HTML never refuse an obser
 
 test('a set-aside list that is itself unreadable is kept under its own key, and offered for export', async () => {
   await signIn(page);
-  await seedRecordStore(page, [{ key: 'store_observation_unreadable', value: '{"text": "[{\\"url' }]);
+  await seedRecordStore(page, [{ key: QUEUE_SET_ASIDE_KEY, value: '{"text": "[{\\"url' }]);
   await openFinalRemarks(page, 21002);
   await submitFinalRemarks(page, `beside a damaged list ${Date.now()}`);
 
-  await expect.poll(() => stored('store_observation_unreadable_damaged')).toEqual(['{"text": "[{\\"url']);
-  expect(await stored('store_observation_unreadable')).toBeUndefined();
+  await expect.poll(() => stored(SET_ASIDE_DAMAGED_KEY)).toEqual(['{"text": "[{\\"url']);
+  expect(await stored(QUEUE_SET_ASIDE_KEY)).toBeUndefined();
   await openObservationList(page);
   const row = page.locator('app-observation-list .row.set-aside');
   await expect(row).toContainText('Damaged queue set aside');
@@ -210,7 +211,7 @@ test('an online refusal says the server did not accept it and why, and keeps it 
   await signIn(page);
   const remarks = `refused online ${Date.now()}`;
   const draft = preparedDraft(21001).map((entry) => {
-    if (entry.key !== 'school_selection_form') return entry;
+    if (entry.key !== STORAGE_KEYS['classroom-data']) return entry;
     const [search, school] = (entry.value as { classroom_data: [unknown, object] }).classroom_data;
     return { key: entry.key, value: { classroom_data: [search, { ...school, school_id: 99999 }] } };
   });
@@ -228,9 +229,9 @@ test('an online refusal says the server did not accept it and why, and keeps it 
   await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.locator('app-dashboard ion-title').last()).toBeVisible();
 
-  const refused = (await stored('refused_observations')) as Array<{ status: number; reason: string; officer: string; data: { records: unknown } }>;
+  const refused = (await stored(REFUSED_KEY)) as Array<{ status: number; reason: string; officer: string; data: { records: unknown } }>;
   expect(refused.map((entry) => [entry.status, entry.officer, remarksOf(entry.data.records)])).toEqual([[400, 'officer.demo', remarks]]);
-  expect(await stored('store_observation')).toBeUndefined();
+  expect(await stored(QUEUE_KEY)).toBeUndefined();
   expect(await draftKeys(page)).toEqual([]);
   expect(countByRemarks(remarks)).toBe(0);
 });

@@ -9,6 +9,7 @@ import { FaultProxy } from '../../support/fault-proxy';
 import { waitForOfflineCopy } from '../../support/offline-copy';
 import { seededRandom } from '../../support/seeded-random';
 import { ServerProcess, faultInjectionBuild, serverCli } from '../../support/server-process';
+import { QUEUE_KEY, REFUSED_KEY } from '../../../app/src/app/models/store-keys';
 import { openFinalRemarks, submitFinalRemarks } from '../../support/submission';
 
 // The short form runs in `npm test`; `npm run soak` sets FAULT_SOAK for at least 200 faults.
@@ -119,7 +120,7 @@ class FaultRun {
     for (let attempt = 0; attempt < 4; attempt++) {
       await this.reload();
       const emptied = await expect
-        .poll(async () => (await readRecordStore(this.page)).some((entry) => entry.key === 'store_observation'), { timeout: 15_000 })
+        .poll(async () => (await readRecordStore(this.page)).some((entry) => entry.key === QUEUE_KEY), { timeout: 15_000 })
         .toBe(false)
         .then(() => true, () => false);
       if (emptied) return;
@@ -165,8 +166,8 @@ function remarksOf(payload: { form_values?: unknown[] } | undefined): string {
 }
 
 function judge(run: FaultRun, store: StoredEntry[], onServer: string[]) {
-  const queue = store.find((entry) => entry.key === 'store_observation');
-  const refusedList = (store.find((entry) => entry.key === 'refused_observations')?.value ?? []) as Array<{ data: { records: { form_values: unknown[] } } }>;
+  const queue = store.find((entry) => entry.key === QUEUE_KEY);
+  const refusedList = (store.find((entry) => entry.key === REFUSED_KEY)?.value ?? []) as Array<{ data: { records: { form_values: unknown[] } } }>;
   const refusedOnPhone = refusedList.map((entry) => remarksOf(entry.data.records));
   const times = (list: string[], remarks: string) => list.filter((candidate) => candidate === remarks).length;
   const accepted = run.submitted.filter((observation) => !observation.refused).map((observation) => observation.remarks);

@@ -2,16 +2,17 @@ import { expect, test } from '@playwright/test';
 
 import { signIn } from '../../support/app';
 import { seedRecordStore } from '../../support/record-store-seed';
+import { STORAGE_KEYS, USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
 
 test('class information on a stored student list opens classroom selection on the tapped class and section', async ({ page }) => {
   await signIn(page);
-  const token = await page.evaluate(() => localStorage.getItem('user_token'));
+  const token = await page.evaluate((key) => localStorage.getItem(key), USER_TOKEN_KEY);
   const reply = await page.request.post('/pravo/api/getStudentsListBySchoolId', {
     headers: { Token: token!, Authorization: 'fkapi-26' },
     data: { schoolid: 21001 },
   });
   const { records } = (await reply.json()) as { records: Array<{ class_studying_id: number; class_section: string }> };
-  await seedRecordStore(page, [{ key: 'studentListBy_school_id', value: records }]);
+  await seedRecordStore(page, [{ key: STORAGE_KEYS.studentlist, value: records }]);
 
   await page.goto('/page-route/class-sec-info');
   await expect(page.locator('ion-title', { hasText: 'Classes Information' })).toBeVisible();

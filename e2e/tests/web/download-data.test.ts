@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { openMenu, readRecordStore, signIn } from '../../support/app';
+import { DOWNLOAD_FLAG_KEY, OBSERVATION_LIST_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 
 const cards = (page: Page) => page.locator('app-download-data .download-card');
 const ORANGE = 'rgba(255, 172, 0, 0.71)';
@@ -28,12 +29,12 @@ test('Download All from the side menu downloads all four; a revisit shows them a
   await expect(cards(page).locator('.hint')).toHaveText(Array(4).fill('Click to re download'));
   expect(await backgroundOf(page, 0)).toBe(GREEN);
   const stored = (await readRecordStore(page)).map((entry) => entry.key);
-  expect(stored).toEqual(expect.arrayContaining(['schoolListBy_District_id', 'learningOutcomeQues', 'observation_list']));
+  expect(stored).toEqual(expect.arrayContaining([STORAGE_KEYS.schoollistbydistrictid, STORAGE_KEYS.learningoutcomeques, OBSERVATION_LIST_KEY]));
 
   // Leaving the screen for good keeps the four successes; the next visit shows them without downloading.
   await page.locator('app-download-data ion-back-button').click();
   await expect(page).toHaveURL(/\/page-route\/dashboard$/);
-  await expect.poll(async () => (await readRecordStore(page)).find((entry) => entry.key === 'storage_api_check')?.value).toBe(true);
+  await expect.poll(async () => (await readRecordStore(page)).find((entry) => entry.key === DOWNLOAD_FLAG_KEY)?.value).toBe(true);
   await openDownloadScreen(page);
   await expect(cards(page).locator('.msg')).toHaveText(Array(4).fill('Downloaded'));
 

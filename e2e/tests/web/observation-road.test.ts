@@ -4,6 +4,7 @@ import { notice, readRecordStore, signIn } from '../../support/app';
 import { listRows, observationsOnServer, openObservationList, pullToRefresh } from '../../support/observation-list';
 import { waitForOfflineCopy } from '../../support/offline-copy';
 import { WALKED_SCHOOL, walkFromSchoolSelection, walkTemplate4Sections } from '../../support/section-forms';
+import { QUEUE_KEY } from '../../../app/src/app/models/store-keys';
 import { STUDENT_LIST, assessStudent } from '../../support/student-assessment';
 import { finalRemarks, submitFinalRemarks } from '../../support/submission';
 
@@ -65,7 +66,7 @@ test('offline: the submission waits "Not Synced", goes by itself on reconnection
   await submitFinalRemarks(page, 'Observed without a connection.');
   await expect(notice(page, 'Your data is stored locally because you seem to be offline.')).toBeVisible();
   // The queue lies in the store as JSON text, each entry holding the body it will post.
-  const queue = (await readRecordStore(page)).find((entry) => entry.key === 'store_observation')?.value as string;
+  const queue = (await readRecordStore(page)).find((entry) => entry.key === QUEUE_KEY)?.value as string;
   expect(JSON.parse(queue)).toEqual([expect.objectContaining({ type: 'post' })]);
   expectEveryStepIn(JSON.parse(queue)[0].data);
 
@@ -75,7 +76,7 @@ test('offline: the submission waits "Not Synced", goes by itself on reconnection
   await goOnline(context, page);
   await expect(listRows(page, 'Not Synced', WALKED_SCHOOL)).toHaveCount(0);
   await expect(listRows(page, 'Synced', WALKED_SCHOOL).first()).toBeVisible();
-  expect((await readRecordStore(page)).map((entry) => entry.key)).not.toContain('store_observation');
+  expect((await readRecordStore(page)).map((entry) => entry.key)).not.toContain(QUEUE_KEY);
   expect(await copiesOnServer(page)).toBe(before + 1);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { signIn } from '../../support/app';
+import { START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 import {
   choose, demoSchool, expectLearningOutcomeRequested, field, nextButton, openSchoolSelection, pick, wizardEntries,
 } from '../../support/observation-wizard';
@@ -50,7 +51,7 @@ test('an officer describes school, teachers and a monograde class, and the class
   await expectLearningOutcomeRequested(page, messages, 5);
   const entries = await wizardEntries(page);
   expect(entries.map((entry) => entry.key)).toEqual([
-    'currentSchool_id', 'observation_start_timestamp', 'school_selection_form', 'teacher_info_form', 'classroom_selection_form',
+    STORAGE_KEYS.school_id, START_TIMESTAMP_KEY, STORAGE_KEYS['classroom-data'], STORAGE_KEYS['teacher-info'], STORAGE_KEYS['classroom-type'],
   ]);
   const [schoolId, started, schoolEntry, teachers, classroom] = entries.map((entry) => entry.value);
   expect(schoolId).toBe(21014);

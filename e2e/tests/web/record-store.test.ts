@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { readRecordStore, signIn } from '../../support/app';
 import { field, nextButton, openSchoolSelection, pick } from '../../support/observation-wizard';
+import { START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 
 const SCHOOL_SELECTION = 'app-classroom-data';
 const TEACHER_INFO = 'app-teacher-info';
@@ -19,7 +20,7 @@ test('the record store keeps its entries and their last-write order across reloa
 
   const beforeReload = await readRecordStore(page);
   expect(beforeReload.map((entry) => entry.key)).toEqual(
-    expect.arrayContaining(['schoolListBy_District_id', 'currentSchool_id', 'school_selection_form', 'teacher_info_form']),
+    expect.arrayContaining([STORAGE_KEYS.schoollistbydistrictid, STORAGE_KEYS.school_id, STORAGE_KEYS['classroom-data'], STORAGE_KEYS['teacher-info']]),
   );
   await page.reload();
   await expect(page).toHaveURL(/\/page-route\/classroom-type$/);
@@ -32,7 +33,7 @@ test('the record store keeps its entries and their last-write order across reloa
   await expect(nextButton(page, SCHOOL_SELECTION)).toBeEnabled();
   await nextButton(page, SCHOOL_SELECTION).click();
   await expect(page).toHaveURL(/\/page-route\/teacher-info$/);
-  const draftKeys = ['teacher_info_form', 'currentSchool_id', 'observation_start_timestamp', 'school_selection_form'];
+  const draftKeys = [STORAGE_KEYS['teacher-info'], STORAGE_KEYS.school_id, START_TIMESTAMP_KEY, STORAGE_KEYS['classroom-data']];
   await expect
     .poll(async () => (await readRecordStore(page)).map((entry) => entry.key).filter((key) => draftKeys.includes(key)))
     .toEqual(draftKeys);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { signIn } from '../../support/app';
+import { LEARNING_OUTCOME_ANSWER_KEY, PEDAGOGY_STEP_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 import {
   chooseRadio, consoleLines, continueFrom, expectNoticeAboveButton, expectStudentListRequested, pickAnswer, question, sectionScreen, storedValue, subQuestion, tickBox,
   typeAnswer, typeExtra, walkToLearningOutcome,
@@ -70,13 +71,13 @@ test('with template 3 an officer answers the five sections in their order, goes 
   const records = sectionScreen(page, 'record-verification');
   await expect(records.locator('ion-title')).toHaveText('Record Verification');
   await chooseRadio(question(records, 0), 'NO');
-  await expect.poll(() => storedValue(page, 'learning_outcome')).toBe('NO');
+  await expect.poll(() => storedValue(page, LEARNING_OUTCOME_ANSWER_KEY)).toBe('NO');
   await chooseRadio(question(records, 0), 'YES');
-  await expect.poll(() => storedValue(page, 'learning_outcome')).toBe('YES');
+  await expect.poll(() => storedValue(page, LEARNING_OUTCOME_ANSWER_KEY)).toBe('YES');
   await continueFrom(records);
   await expectStudentListRequested(page, lines, 3);
 
-  expect(await storedValue(page, 'learning_outcome_form')).toEqual({
+  expect(await storedValue(page, STORAGE_KEYS['learning-outcome'])).toEqual({
     learning_outcome: [
       { ans: { ans: 'Mathematics' }, ques: 'Subject being taught', type: '3', sub_field_array: [] },
       { ans: 'Numbers up to 20', ques: 'Topic or lesson being taught', type: '1' },
@@ -95,17 +96,17 @@ test('with template 3 an officer answers the five sections in their order, goes 
       { ans: ['Blackboard', 'Textbook'], ques: 'Materials in use during the lesson', type: '5' },
     ],
   });
-  expect(await storedValue(page, 'lumex_content_form')).toMatchObject({
+  expect(await storedValue(page, STORAGE_KEYS['lumex-content'])).toMatchObject({
     lumex_content: [{ ans: 'No', subfield_name: 'no_digital_reason', subfield_value: 'No power in the classroom' }, {}, {}, {}, {}],
   });
-  const pedagogyValue = (await storedValue(page, 'pedagogy_info')) as { pedagogy_info: Array<Record<string, unknown>> };
+  const pedagogyValue = (await storedValue(page, PEDAGOGY_STEP_KEY)) as { pedagogy_info: Array<Record<string, unknown>> };
   expect(pedagogyValue.pedagogy_info[0]).toMatchObject({ ans: { ans: 'Others' }, subfield_name: 'method_others', subfield_value: 'Puppet show' });
   expect(pedagogyValue.pedagogy_info[1]).toMatchObject({ ans: 4 });
-  expect(await storedValue(page, 'pedagogy_info_form')).toBeUndefined();
-  expect(await storedValue(page, 'classroom_observation_form')).toMatchObject({
+  expect(await storedValue(page, STORAGE_KEYS['pedagogy-info'])).toBeUndefined();
+  expect(await storedValue(page, STORAGE_KEYS.questions)).toMatchObject({
     classroom_observation: [{ ans: '' }, { ans: 'Yes', subfield_name: 'classroom_display_photo', subfield_value: '' }, {}, {}, { ans: ['Enough light'] }, {}, {}],
   });
-  expect(await storedValue(page, 'record_verification_form')).toMatchObject({
+  expect(await storedValue(page, STORAGE_KEYS['record-verification'])).toMatchObject({
     record_verification: [{ ans: 'YES', additional_key: 'learning_outcome', sub_field_array: [] }, {}, {}, {}, {}, {}],
   });
 });
@@ -128,6 +129,6 @@ test('with another template pedagogy comes before digital content', async ({ pag
     await continueFrom(sectionScreen(page, route));
   }
   await expectStudentListRequested(page, lines, 5);
-  expect(await storedValue(page, 'pedagogy_info')).toMatchObject({ pedagogy_info: expect.any(Array) });
-  expect(await storedValue(page, 'lumex_content_form')).toMatchObject({ lumex_content: expect.any(Array) });
+  expect(await storedValue(page, PEDAGOGY_STEP_KEY)).toMatchObject({ pedagogy_info: expect.any(Array) });
+  expect(await storedValue(page, STORAGE_KEYS['lumex-content'])).toMatchObject({ lumex_content: expect.any(Array) });
 });

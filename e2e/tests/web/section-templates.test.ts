@@ -2,6 +2,7 @@ import { Page, Route, expect, test } from '@playwright/test';
 
 import { signIn } from '../../support/app';
 import { answerAll, continueFrom, question, sectionScreen, storedValue, walkToLearningOutcome } from '../../support/section-forms';
+import { DRAFT_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 
 // The tests hold and change the template replies with page.route, which sees no request that
 // the service worker sends on the page's behalf: the worker stays out of them.
@@ -18,7 +19,7 @@ async function answerLearningOutcome(page: Page): Promise<unknown> {
   await answerAll(page, screen);
   await continueFrom(screen);
   await expect(page).toHaveURL(/\/page-route\/lumex-content\?template_list=4$/);
-  return storedValue(page, 'learning_outcome_form');
+  return storedValue(page, STORAGE_KEYS['learning-outcome']);
 }
 
 /**
@@ -51,7 +52,7 @@ test('Continue pressed before a delayed template has come stores nothing over th
   // A press that reaches the screen all the same, as a quick tap on a slow phone would.
   await screen.locator('ion-button.continue').dispatchEvent('click');
   await expect(page).toHaveURL(new RegExp(`${LEARNING_OUTCOME.replace('?', '\\?')}$`));
-  expect(await storedValue(page, 'learning_outcome_form')).toEqual(earlier);
+  expect(await storedValue(page, STORAGE_KEYS['learning-outcome'])).toEqual(earlier);
 
   release();
   await expect(screen.getByRole('status')).toHaveCount(0);
@@ -59,7 +60,7 @@ test('Continue pressed before a delayed template has come stores nothing over th
   await expect(question(screen, 0).locator('.picker-trigger')).not.toHaveText('Select');
   await continueFrom(screen);
   await expect(page).toHaveURL(/\/page-route\/lumex-content\?template_list=4$/);
-  expect(await storedValue(page, 'learning_outcome_form')).toEqual(earlier);
+  expect(await storedValue(page, STORAGE_KEYS['learning-outcome'])).toEqual(earlier);
 });
 
 test('a template that cannot be had says so, keeps the stored answers, and Retry loads it', async ({ page }) => {
@@ -72,7 +73,7 @@ test('a template that cannot be had says so, keeps the stored answers, and Retry
   await expect(continueButton(page)).toBeDisabled();
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
   await page.screenshot({ path: test.info().outputPath('questions-could-not-be-loaded.png') });
-  expect(await storedValue(page, 'learning_outcome_form')).toEqual(earlier);
+  expect(await storedValue(page, STORAGE_KEYS['learning-outcome'])).toEqual(earlier);
 
   await page.unroute(TEMPLATES);
   await screen.getByRole('button', { name: 'Retry' }).click();
@@ -83,8 +84,8 @@ test('a template that cannot be had says so, keeps the stored answers, and Retry
 
 test('a template changed between two visits shows its new questions empty, and the old answers stay until Continue', async ({ page }) => {
   const earlier = (await answerLearningOutcome(page)) as { learning_outcome: Array<{ ques: string; ans: unknown }> };
-  const versionOf = async () => ((await storedValue(page, 'observation_draft')) as { entries: Record<string, { template: { version: string } }> })
-    .entries['learning_outcome_form'].template.version;
+  const versionOf = async () => ((await storedValue(page, DRAFT_KEY)) as { entries: Record<string, { template: { version: string } }> })
+    .entries[STORAGE_KEYS['learning-outcome']].template.version;
   const firstVersion = await versionOf();
 
   await page.route(TEMPLATES, (route) => serveRevisedTemplate4(route));
@@ -92,12 +93,12 @@ test('a template changed between two visits shows its new questions empty, and t
   const screen = sectionScreen(page, 'learning-outcome');
   await expect(question(screen, 0)).toContainText(`${earlier.learning_outcome[0].ques} (revised)`);
   await expect(question(screen, 0).locator('.picker-trigger')).toHaveText('Select');
-  expect(await storedValue(page, 'learning_outcome_form')).toEqual(earlier);
+  expect(await storedValue(page, STORAGE_KEYS['learning-outcome'])).toEqual(earlier);
 
   await answerAll(page, screen);
   await continueFrom(screen);
   await expect(page).toHaveURL(/\/page-route\/lumex-content\?template_list=4$/);
-  const stored = (await storedValue(page, 'learning_outcome_form')) as typeof earlier;
+  const stored = (await storedValue(page, STORAGE_KEYS['learning-outcome'])) as typeof earlier;
   expect(stored.learning_outcome[0].ques).toBe(`${earlier.learning_outcome[0].ques} (revised)`);
   expect(await versionOf()).not.toBe(firstVersion);
 });

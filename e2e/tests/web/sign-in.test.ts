@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { DEMO_PASSWORD, notice, openMenu, signIn } from '../../support/app';
+import { USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
 
 const userField = (page: Page) => page.locator('ion-input[type="email"] input');
 const passwordField = (page: Page) => page.locator('ion-input[type="password"] input');
@@ -26,7 +27,7 @@ test('Logout shows its notice and the sign-in screen, after which the dashboard 
 
   await expect(notice(page, 'Logged Out Successfully')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  expect(await page.evaluate(() => localStorage.getItem('user_token'))).toBeNull();
+  expect(await page.evaluate((key) => localStorage.getItem(key), USER_TOKEN_KEY)).toBeNull();
 
   await page.goto('/page-route/dashboard');
   await expect(page).toHaveURL(/\/login$/);
@@ -69,7 +70,7 @@ test('requests carry the headers each server expects, and the token only once si
   });
 
   await signIn(page);
-  const token = await page.evaluate(() => localStorage.getItem('user_token'));
+  const token = await page.evaluate((key) => localStorage.getItem(key), USER_TOKEN_KEY);
   expect(token).toBeTruthy();
   await page.reload();
   await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();

@@ -6,6 +6,7 @@ import { listRows, observationsOnServer, openObservationList, pullToRefresh } fr
 import { demoSchool } from '../../support/observation-wizard';
 import { waitForOfflineCopy } from '../../support/offline-copy';
 import { seedRecordStore } from '../../support/record-store-seed';
+import { LEARNING_OUTCOME_ANSWER_KEY, QUEUE_KEY } from '../../../app/src/app/models/store-keys';
 
 const REMARKS = 'app-student-assesment';
 
@@ -41,7 +42,7 @@ test('submitted online, the observation is saved, the draft cleared and the list
 
   await expect(notice(page, 'Record Saved Successfully')).toBeVisible();
   expect(await draftKeys(page)).toEqual([]);
-  expect((await readRecordStore(page)).map((entry) => entry.key)).not.toContain('learning_outcome');
+  expect((await readRecordStore(page)).map((entry) => entry.key)).not.toContain(LEARNING_OUTCOME_ANSWER_KEY);
   await openObservationList(page);
   await pullToRefresh(page);
   await expect(listRows(page, 'Synced', school.school_name)).toHaveCount(1);
@@ -71,6 +72,6 @@ test('submitted offline, it waits "Not Synced", the sync on reconnection sends i
   await expect(listRows(page, 'Not Synced', school.school_name)).toHaveCount(0);
   await expect(listRows(page, 'Synced', school.school_name)).toHaveCount(1);
   await expect(page.locator('app-observation-list ion-button.sync')).toHaveCount(0);
-  expect((await readRecordStore(page)).map((entry) => entry.key)).not.toContain('store_observation');
+  expect((await readRecordStore(page)).map((entry) => entry.key)).not.toContain(QUEUE_KEY);
   expect((await observationsOnServer(page)).filter((row) => row.school_name === school.school_name)).toHaveLength(1);
 });

@@ -9,11 +9,13 @@ import { notice, readRecordStore, signIn } from '../../support/app';
 import { openObservationList } from '../../support/observation-list';
 import { OTHER_SCHOOL, WALKED_SCHOOL, walkFromSchoolSelection, walkTemplate4Sections } from '../../support/section-forms';
 import { ServerProcess, serverCli } from '../../support/server-process';
+import { DRAFT_KEY, LEARNING_OUTCOME_ANSWER_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 import { STUDENT_LIST, assessStudent } from '../../support/student-assessment';
 import { finalRemarks, submitFinalRemarks } from '../../support/submission';
 
-// A server of its own, so that what it stored can be read back with its export command.
-const PORT = Number(process.env.E2E_PORT_BASE ?? 4710) + 6;
+// A server of its own, so that what it stored can be read back with its export command; on a
+// port apart from the fault-injection suite's (base + 3 to + 6), which runs at the same time.
+const PORT = Number(process.env.E2E_PORT_BASE ?? 4710) + 7;
 const WEB_BUILD = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../app/www');
 const REMARKS = `second observation ${Date.now()}`;
 
@@ -91,7 +93,7 @@ test('an observation left after two students is kept apart: Cancel, Continue and
   await expect(page.locator('app-classroom-data ion-title')).toHaveText('School Selection');
   await expect(page.locator('app-classroom-data').getByRole('button', { name: 'Next' })).toBeDisabled();
   const left = (await readRecordStore(page)).map((entry) => entry.key);
-  for (const key of ['school_selection_form', 'classroom_selection_form', 'learning_outcome_form', 'record_verification_form', 'student_list_form', 'learning_outcome', 'observation_draft']) {
+  for (const key of [STORAGE_KEYS['classroom-data'], STORAGE_KEYS['classroom-type'], STORAGE_KEYS['learning-outcome'], STORAGE_KEYS['record-verification'], STORAGE_KEYS['student-list'], LEARNING_OUTCOME_ANSWER_KEY, DRAFT_KEY]) {
     expect(left).not.toContain(key);
   }
 

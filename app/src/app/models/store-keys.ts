@@ -59,14 +59,22 @@ export type StepKey =
   | 'record-verification'
   | 'student-list';
 
-/** Any key the app reads or writes by name; a template-named key arrives as plain text. */
+/** Any key the app reads or writes by name. */
 export type LogicalKey = MappedKey | StepKey | typeof START_TIMESTAMP_KEY | typeof LEARNING_OUTCOME_ANSWER_KEY
   | typeof QUEUE_KEY | typeof OBSERVATION_LIST_KEY | typeof DOWNLOAD_FLAG_KEY
   | typeof REFUSED_KEY | typeof QUEUE_SET_ASIDE_KEY | typeof SET_ASIDE_DAMAGED_KEY | typeof RECEIPTS_KEY | typeof DRAFT_KEY;
 
+declare const templateNamed: unique symbol;
+
+/** A key a template names for an answer (`additional_key`); made only by `additionalKey`. */
+export type AdditionalKey = string & { readonly [templateNamed]: true };
+
+/** What the record store is taken by: a logical key, or a template-named key admitted by `additionalKey`. */
+export type StoreKey = LogicalKey | AdditionalKey;
+
 /** The storage key of a logical key; a key without a mapping is stored under itself. */
-export function storageKeyOf(logicalKey: string): string {
-  return Object.hasOwn(STORAGE_KEYS, logicalKey) ? STORAGE_KEYS[logicalKey as MappedKey] : logicalKey;
+export function storageKeyOf(key: StoreKey): string {
+  return Object.hasOwn(STORAGE_KEYS, key) ? STORAGE_KEYS[key as MappedKey] : key;
 }
 
 /**
@@ -109,3 +117,19 @@ export const STEP_STORAGE_KEYS: ReadonlySet<string> = new Set(
   (['classroom-data', 'teacher-info', 'classroom-type', 'learning-outcome', 'lumex-content', PEDAGOGY_STEP_KEY,
     'questions', 'record-verification', 'student-list'] as const satisfies readonly StepKey[]).map(storageKeyOf),
 );
+
+/**
+ * Whether a template-named key may receive an answer. A key that lands on a step value or on a
+ * kept entry (the offline queue, the school list...) would destroy it; `learning_outcome` is
+ * the one kept key this mechanism exists for.
+ */
+export function mayKeepAnswerUnder(name: string): boolean {
+  const storageKey = storageKeyOf(name as AdditionalKey);
+  if (storageKey === LEARNING_OUTCOME_ANSWER_KEY) return true;
+  return !STEP_STORAGE_KEYS.has(storageKey) && !KEPT_KEYS.has(storageKey);
+}
+
+/** The one way a template's text becomes a store key: undefined where its answer may not be kept. */
+export function additionalKey(name: string): AdditionalKey | undefined {
+  return name !== '' && mayKeepAnswerUnder(name) ? (name as AdditionalKey) : undefined;
+}

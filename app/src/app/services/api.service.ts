@@ -15,7 +15,7 @@ import { LocalStoreService } from './local-store.service';
 import { NetworkService, NetworkStatus } from './network.service';
 import { OfflineManagerService } from './offline-manager.service';
 import { RecordStore } from './record-store';
-import { judgePost } from './sync-judgement';
+import { judgeSubmit } from './sync-judgement';
 
 export interface ObservationListFilter {
   start_date: string | null;
@@ -94,11 +94,11 @@ export class ApiService {
       const headers = new HttpHeaders({ [IDEMPOTENCY_HEADER]: idempotencyKey });
       reply = await firstValueFrom(this.http.post<Envelope>(url, body, { headers }));
     } catch (err) {
-      const judgement = judgePost({ failed: err });
-      if (judgement.kind === 'refused') {
+      const disposition = judgeSubmit({ failed: err });
+      if (disposition.kind === 'keep-refused') {
         console.warn('saveObservation refused by the server, kept in the refused list:', describeFailure(err));
-        await this.keepRefused(url, body, idempotencyKey, judgement.reason, judgement.status);
-        return { refusedAndKept: true, reason: judgement.reason } satisfies RefusedAndKept;
+        await this.keepRefused(url, body, idempotencyKey, disposition.reason, disposition.status);
+        return { refusedAndKept: true, reason: disposition.reason } satisfies RefusedAndKept;
       }
       console.warn('saveObservation failed, queued for a later sync:', describeFailure(err));
       await this.queueObservation(url, body, idempotencyKey);

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
+import { StoreKey, additionalKey } from '../models/store-keys';
+
 import { LocalStoreService } from './local-store.service';
 import { RecordStore } from './record-store';
 
@@ -13,7 +15,7 @@ describe('LocalStoreService', () => {
     await store.clear();
   });
 
-  it.each([
+  it.each<[StoreKey, string]>([
     ['schoollistbydistrictid', 'schoolListBy_District_id'],
     ['teacherlist', 'teacherListBy_school_id'],
     ['studentlist', 'studentListBy_school_id'],
@@ -30,9 +32,16 @@ describe('LocalStoreService', () => {
     ['record-verification', 'record_verification_form'],
     ['observation_list', 'observation_list'],
     ['pedagogy_info', 'pedagogy_info'],
-    ['toString', 'toString'],
+    [additionalKey('toString')!, 'toString'],
   ])('maps %s to the storage key %s', (logical, storage) => {
     expect(localStore.getKey(logical)).toBe(storage);
+  });
+
+  it('takes a template-named key only through additionalKey, which refuses the keys that hold other data', () => {
+    // @ts-expect-error a mistyped logical key does not compile
+    localStore.getKey('classroom_data');
+    expect(['register_checked', 'learning_outcome', '', 'store_observation', 'classroom-data', 'school_selection_form']
+      .map((name) => additionalKey(name))).toEqual(['register_checked', 'learning_outcome', undefined, undefined, undefined, undefined]);
   });
 
   it('writes and reads under the storage key', async () => {
@@ -58,7 +67,7 @@ describe('LocalStoreService', () => {
     await localStore.insertData_Replace('studentlist', ['a', 'b']);
     const seen: unknown[] = [];
     await localStore.loopData('studentlist', (item, position) => seen.push([item, position]));
-    await localStore.loopData('absent', (item) => seen.push(item));
+    await localStore.loopData(additionalKey('absent')!, (item) => seen.push(item));
     expect(seen).toEqual([
       ['a', 1],
       ['b', 2],

@@ -1,23 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 
-import { storageKeyOf } from '../models/store-keys';
+import { StoreKey, storageKeyOf } from '../models/store-keys';
 import { RecordStore } from './record-store';
 
-/** The screens' way into the record store, through the logical-key table. */
+/** The screens' way into the record store, through the logical-key table: a key outside it does not compile. */
 @Injectable({ providedIn: 'root' })
 export class LocalStoreService {
   private readonly store = inject(RecordStore);
 
-  getKey(logicalKey: string): string {
+  getKey(logicalKey: StoreKey): string {
     return storageKeyOf(logicalKey);
   }
 
-  insertData_Replace(logicalKey: string, value: unknown): Promise<void> {
+  insertData_Replace(logicalKey: StoreKey, value: unknown): Promise<void> {
     return this.store.set(this.getKey(logicalKey), value);
   }
 
   /** Appends to the list under the key; a single value already there becomes the list's first item. */
-  insertData_noReplace(logicalKey: string, value: unknown): void {
+  insertData_noReplace(logicalKey: StoreKey, value: unknown): void {
     this.store
       .update<unknown>(this.getKey(logicalKey), (current) => {
         if (current === undefined) return [value];
@@ -26,16 +26,16 @@ export class LocalStoreService {
       .catch((err) => console.warn(`could not append under ${logicalKey}`, err instanceof Error ? err.message : err));
   }
 
-  getData<T = any>(logicalKey: string): Promise<T | undefined> {
+  getData<T = any>(logicalKey: StoreKey): Promise<T | undefined> {
     return this.store.get<T>(this.getKey(logicalKey));
   }
 
-  removeKey(logicalKey: string): Promise<void> {
+  removeKey(logicalKey: StoreKey): Promise<void> {
     return this.store.remove(this.getKey(logicalKey));
   }
 
   /** Visits the items of the list under the key in order (a single stored value counts as one item). */
-  async loopData(logicalKey: string, visit: (item: unknown, position: number) => void): Promise<void> {
+  async loopData(logicalKey: StoreKey, visit: (item: unknown, position: number) => void): Promise<void> {
     const value = await this.getData<unknown>(logicalKey);
     if (value === undefined) return;
     (Array.isArray(value) ? value : [value]).forEach((item, index) => visit(item, index + 1));

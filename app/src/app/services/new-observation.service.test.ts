@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 
+import { additionalKey } from '../models/store-keys';
 import { FakeAlerts, overlayFakes } from '../testing/overlay-fakes';
 import { AuthService } from './auth.service';
 import { AppInfoAdapter } from './device/app-info.adapter';
@@ -47,11 +48,11 @@ describe('NewObservationService', () => {
     draft.saveEntry('teacher-info', { teacher_info: {} });
     draft.saveEntry('classroom-type', CLASSROOM);
     draft.chooseTemplate(4);
-    for (const step of ['learning-outcome', 'pedagogy_info', 'lumex-content', 'questions', 'record-verification']) {
+    for (const step of ['learning-outcome', 'pedagogy_info', 'lumex-content', 'questions', 'record-verification'] as const) {
       draft.saveEntry(step, { answered: step }, { template: { id: 4, version: 'v1' } });
     }
     draft.saveEntry('learning_outcome', 'YES');
-    draft.saveEntry('records_checked', ['Register']);
+    draft.saveEntry(additionalKey('records_checked')!, ['Register']);
     draft.saveEntry('student-list', TWO_STUDENTS, { unfinished: true });
     await store.length();
   }

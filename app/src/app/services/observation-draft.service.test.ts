@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { StoreKey, additionalKey } from '../models/store-keys';
 import { AuthService } from './auth.service';
 import { AppInfoAdapter } from './device/app-info.adapter';
 import { LocalStoreService } from './local-store.service';
@@ -12,7 +13,7 @@ const CLASSROOM = { classroom_type: { class: '3', section: 'a' } };
 const OUTCOME = { learning_outcome: [{ ans: 'Fractions' }] };
 const REMARKS = { recomend_class_action: '', teacher_last_visit: '', final_remarks: 'Good lesson' };
 
-const REFERENCE_DATA: Array<[string, unknown]> = [
+const REFERENCE_DATA: Array<[StoreKey, unknown]> = [
   ['schoollistbydistrictid', [{ school_id: 1 }]],
   ['learningoutcomeques', [{ grade: 1 }]],
   ['teacherlist', []],
@@ -25,7 +26,7 @@ const REFERENCE_DATA: Array<[string, unknown]> = [
 interface Case {
   name: string;
   /** Writes in issue order, by logical key. */
-  writes: Array<[string, unknown]>;
+  writes: Array<[StoreKey, unknown]>;
   formValues: unknown[];
   startTimestamp?: string;
   /** Storage keys left after clearing, in walk order. */
@@ -67,7 +68,7 @@ const cases: Case[] = [
       ['storage_api_check', true],
       ['classroom-data', SCHOOL],
       ['learning-outcome', OUTCOME],
-      ['register_checked', 'Yes'],
+      [additionalKey('register_checked')!, 'Yes'],
       ['learning_outcome', 'Reads fluently'],
     ],
     formValues: [true, SCHOOL, OUTCOME, 'Yes'],
@@ -188,9 +189,9 @@ describe('ObservationDraftService', () => {
     });
 
     it('an answer saved again with the same value moves behind the entries saved after it', async () => {
-      draft.saveEntry('register_checked', 'Yes');
+      draft.saveEntry(additionalKey('register_checked')!, 'Yes');
       draft.saveEntry('classroom-data', SCHOOL);
-      draft.saveEntry('register_checked', 'Yes');
+      draft.saveEntry(additionalKey('register_checked')!, 'Yes');
       expect((await draft.gatherDraft(REMARKS)).form_values).toEqual([SCHOOL, 'Yes', { final_remarks_form: REMARKS }]);
     });
 

@@ -9,7 +9,7 @@ import { BankEntry } from '../models/question-bank';
 import { School } from '../models/school';
 import { Code } from '../models/template';
 import {
-  CLEARED_KEPT_KEYS, DRAFT_KEY, KEPT_KEYS, LEARNING_OUTCOME_ANSWER_KEY, LogicalKey, START_TIMESTAMP_KEY, STEP_STORAGE_KEYS,
+  CLEARED_KEPT_KEYS, DRAFT_KEY, KEPT_KEYS, LEARNING_OUTCOME_ANSWER_KEY, LogicalKey, START_TIMESTAMP_KEY, STEP_STORAGE_KEYS, StoreKey,
   storageKeyOf,
 } from '../models/store-keys';
 import { AuthService } from './auth.service';
@@ -50,7 +50,7 @@ export class ObservationDraftService {
    * draft's in the same transaction, so an entry is never stored without its mark; the store
    * keeps issue order, so the next screen's read sees it. A failed write can only be logged.
    */
-  saveEntry(logicalKey: LogicalKey | string, value: unknown, mark: DraftEntryMark = {}): void {
+  saveEntry(logicalKey: StoreKey, value: unknown, mark: DraftEntryMark = {}): void {
     const key = storageKeyOf(logicalKey);
     this.store
       .updateMany([DRAFT_KEY, key], (current) => {
@@ -89,7 +89,7 @@ export class ObservationDraftService {
    * One entry with its mark. With an identity, an entry it does not list belongs to an
    * observation before it and reads as absent.
    */
-  async entryOfDraft<T>(logicalKey: LogicalKey | string): Promise<DraftRecord<T>> {
+  async entryOfDraft<T>(logicalKey: StoreKey): Promise<DraftRecord<T>> {
     const key = storageKeyOf(logicalKey);
     // Both reads are issued now; the store answers them in this order.
     const [identity, value] = await Promise.all([this.identity(), this.store.get<T>(key)]);

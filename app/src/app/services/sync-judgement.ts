@@ -15,8 +15,30 @@ export type Judgement =
 /** Statuses that say "not now" rather than "never". */
 const TRY_AGAIN_STATUSES = new Set([408, 429]);
 
+/** One post's end: the reply it got, or the failure it ended in. */
+export type PostOutcome = { reply: unknown } | { failed: unknown };
+
+/**
+ * What the phone does with an observation after the post Submit makes itself: a reply is kept
+ * as it stands (a success, or a "no" that leaves the officer on the screen), a failure the
+ * server itself gave for good goes to the refused list, and every other failure to the queue.
+ * The API client acts on it and the submission screen reads its result through it.
+ */
+export type SubmitDisposition =
+  | { kind: 'saved'; observationId?: number | string }
+  | { kind: 'not-accepted' }
+  | { kind: 'keep-refused'; reason: string; status?: number }
+  | { kind: 'queue' };
+
+export function judgeSubmit(outcome: PostOutcome): SubmitDisposition {
+  const judgement = judgePost(outcome);
+  if (judgement.kind === 'accepted') return { kind: 'saved', observationId: judgement.observationId };
+  if ('reply' in outcome) return { kind: 'not-accepted' };
+  return judgement.kind === 'refused' ? { kind: 'keep-refused', reason: judgement.reason, status: judgement.status } : { kind: 'queue' };
+}
+
 /** Judges one post by its reply, or by its failure when `failed` is set. */
-export function judgePost(outcome: { reply: unknown } | { failed: unknown }): Judgement {
+export function judgePost(outcome: PostOutcome): Judgement {
   if ('reply' in outcome) return judgeReply(outcome.reply);
   const error = outcome.failed;
   if (!(error instanceof HttpErrorResponse)) return { kind: 'retry', reason: 'The request could not be made', byServer: false };

@@ -3,14 +3,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { OptionItem } from '../../../models/draft';
 import { AnswerOption } from '../../../models/template';
+import { showsError } from '../../../shared/field-error';
 import { Answer, ExtraFieldState, itemText } from './answer-rules';
-import { QuestionEntry, QuestionType, questionType } from './question-entry';
+import { QuestionEntry } from './question-entry';
+import { QuestionType, questionTypeRule } from './question-types';
 
 /** How an entry is shown; the section screens differ only in these. */
 export interface EntryDisplayOptions {
   /** Where a text question's label stands: floating in its input, or above it. */
   textLabel: 'floating' | 'stacked';
-  /** "Field is Required" under an empty answer once it was touched or changed. */
+  /** "Field is Required" under an empty answer, by the error-line rule of every screen. */
   requiredLine: boolean;
   /** The same line under each sub-question. */
   subRequiredLine: boolean;
@@ -74,8 +76,8 @@ export class QuestionEntryComponent implements OnInit {
   }
 
   get kind(): QuestionType | undefined {
-    const type = questionType(this.entry.controls.type.value);
-    return this.sub && type === '5' ? '4' : type;
+    const rule = questionTypeRule(this.entry.controls.type.value);
+    return this.sub ? rule.subDrawnAs : rule.drawnAs;
   }
 
   get items(): OptionItem[] {
@@ -83,8 +85,7 @@ export class QuestionEntryComponent implements OnInit {
   }
 
   get showsRequired(): boolean {
-    const ans = this.entry.controls.ans;
-    return this.options.requiredLine && ans.hasError('required') && (ans.touched || ans.dirty);
+    return this.options.requiredLine && showsError(this.entry.controls.ans);
   }
 
   get subOptions(): EntryDisplayOptions {

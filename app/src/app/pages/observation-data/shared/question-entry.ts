@@ -3,7 +3,8 @@ import { FormArray, FormControl, FormGroup, ValidatorFn, Validators } from '@ang
 import { OptionItem, SectionEntry } from '../../../models/draft';
 import { AnswerOption, Code, QuestionBody } from '../../../models/template';
 import { ExtraFieldDecision } from './answer-rules';
-import { SubQuestion, codeText } from './question-set';
+import { SubQuestion } from './question-set';
+import { questionTypeRule, reportIfUnknown } from './question-types';
 
 /** The controls of one question entry; the optional ones come and go with the answers. */
 export interface EntryControls {
@@ -23,15 +24,6 @@ export interface EntryControls {
 
 export type QuestionEntry = FormGroup<EntryControls>;
 
-/** Type codes with a control: text, radio list, single picker, multiple picker, tick boxes. */
-export const QUESTION_TYPES = ['1', '2', '3', '4', '5'] as const;
-export type QuestionType = (typeof QUESTION_TYPES)[number];
-
-export function questionType(code: Code | null | undefined): QuestionType | undefined {
-  const text = codeText(code);
-  return (QUESTION_TYPES as readonly string[]).includes(text) ? (text as QuestionType) : undefined;
-}
-
 export interface EntryOptions {
   /** Record verification keeps each question's `key` in its entry. */
   withAdditionalKey?: boolean;
@@ -43,27 +35,17 @@ function optionItems(body: QuestionBody): OptionItem[] {
   return body.answers.map((option) => ({ ans: option.ans }));
 }
 
-/** Unknown type codes already reported, so that rebuilding a group does not report them again. */
-const reportedUnknownTypes = new Set<string>();
-
-/**
- * The required rule of an answer. A type code without a control is drawn as nothing, so at
- * any level it is not required, or the officer could never continue past it.
- */
-function answerRule(body: QuestionBody): ValidatorFn | null {
-  if (questionType(body.type) !== undefined) return Validators.required;
-  const report = `question "${body.question}" has the unknown type ${codeText(body.type)}; it is not shown and not required`;
-  if (!reportedUnknownTypes.has(report)) {
-    reportedUnknownTypes.add(report);
-    console.warn(report);
-  }
-  return null;
+/** An answer is required wherever a control is drawn for it, as a main question or as a sub-question. */
+function answerRule(body: QuestionBody, level: 'main' | 'sub'): ValidatorFn | null {
+  reportIfUnknown(body.question, body.type);
+  const rule = questionTypeRule(body.type);
+  return (level === 'main' ? rule.drawnAs : rule.subDrawnAs) !== undefined ? Validators.required : null;
 }
 
-/** A main entry of types 1 to 4: an empty, required answer. */
+/** A main entry that holds one answer: an empty answer, required where a control is drawn for it. */
 export function createValue(body: QuestionBody, options: EntryOptions = {}): QuestionEntry {
   const entry = new FormGroup<EntryControls>({
-    ans: new FormControl<any>('', answerRule(body)),
+    ans: new FormControl<any>('', answerRule(body, 'main')),
     ques: fixed(body.question),
     answer_only: fixed(optionItems(body)),
     type: fixed(body.type),
@@ -73,7 +55,7 @@ export function createValue(body: QuestionBody, options: EntryOptions = {}): Que
   return entry;
 }
 
-/** A main entry of type 5: the ticked option texts, never required. */
+/** A main entry of tick boxes: the ticked option texts, never required. */
 export function checkBoxArray(body: QuestionBody, options: EntryOptions = {}): QuestionEntry {
   const entry = new FormGroup<EntryControls>({
     ques: fixed(body.question),
@@ -88,7 +70,7 @@ export function checkBoxArray(body: QuestionBody, options: EntryOptions = {}): Q
 /** A sub-question entry: an empty answer, required whatever the type it has a control for. */
 export function createSubValue(body: QuestionBody): QuestionEntry {
   return new FormGroup<EntryControls>({
-    ans: new FormControl<any>('', answerRule(body)),
+    ans: new FormControl<any>('', answerRule(body, 'sub')),
     ques: fixed(body.question),
     answer_only: fixed(optionItems(body)),
     type: fixed(body.type),
@@ -98,7 +80,7 @@ export function createSubValue(body: QuestionBody): QuestionEntry {
 
 /** The main entry a question body gets on a section screen. */
 export function mainEntry(body: QuestionBody, options: EntryOptions = {}): QuestionEntry {
-  return questionType(body.type) === '5' ? checkBoxArray(body, options) : createValue(body, options);
+  return questionTypeRule(body.type).holds === 'ticks' ? checkBoxArray(body, options) : createValue(body, options);
 }
 
 function addAdditionalKey(entry: QuestionEntry, body: QuestionBody, options: EntryOptions): void {
@@ -159,15 +141,6 @@ export function applyExtraField(entry: QuestionEntry, decision: ExtraFieldDecisi
 }
 
 /**
- * The picker shows items; a multiple-choice answer stored as texts comes back as the items
- * of those texts, so a later Continue stores the same texts again.
- */
-export function asItems(stored: unknown): OptionItem[] {
-  if (!Array.isArray(stored)) return [];
-  return stored.map((item) => (item !== null && typeof item === 'object' ? (item as OptionItem) : { ans: item as string | number }));
-}
-
-/**
  * First part of a restore: the stored answer. The question's text, type and key stay the
  * template's. Tick-box answers come back too, so a revisit does not drop what was ticked.
  */
@@ -175,10 +148,7 @@ export function restoreAnswer(entry: QuestionEntry, stored: Partial<SectionEntry
   if (!isRecord(stored)) return;
   const { ans } = stored;
   if (ans === undefined) return;
-  const type = questionType(entry.controls.type.value);
-  if (type === '4') entry.controls.ans.setValue(asItems(ans));
-  else if (type === '5') entry.controls.ans.setValue(Array.isArray(ans) ? [...ans] : []);
-  else entry.controls.ans.setValue(ans);
+  entry.controls.ans.setValue(questionTypeRule(entry.controls.type.value).restored(ans));
 }
 
 /**

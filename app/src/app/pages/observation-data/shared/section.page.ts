@@ -5,6 +5,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { sameCode } from '../../../models/envelope';
 import { SectionEntry, SectionStepValue } from '../../../models/draft';
 import { TemplateStamp } from '../../../models/draft-identity';
+import { additionalKey } from '../../../models/store-keys';
 import { Code, QuestionBody, Template } from '../../../models/template';
 import { describeFailure } from '../../../services/describe-failure';
 import { DevicePlatform } from '../../../services/device-platform.service';
@@ -12,14 +13,14 @@ import { DraftRecord, ObservationDraftService } from '../../../services/observat
 import { TemplateSourceService } from '../../../services/template-source.service';
 import { sameTemplate, templateStamp } from '../../../services/template-version';
 import { ToastService } from '../../../services/toast.service';
-import { mayKeepAnswerUnder } from './additional-key';
 import { Answer, ExtraFieldState, extraFieldDecision, matchOptions, nextExtraFieldState, tickedAfter } from './answer-rules';
 import { EntryDisplayOptions } from './question-entry.component';
 import {
-  QuestionEntry, applyExtraField, checkBoxArray, createSubValue, createValue, mainEntry, questionType, rebuildSubQuestions,
+  QuestionEntry, applyExtraField, checkBoxArray, createSubValue, createValue, mainEntry, rebuildSubQuestions,
   restoreAnswer, restoreDetails,
 } from './question-entry';
 import { ParsedQuestion, readQuestions, sectionQuestions, subQuestionBodies } from './question-set';
+import { questionTypeRule } from './question-types';
 import { SECTION_STEP } from './section-step';
 import { stepEntries } from './step-value';
 import { parseTemplateId } from './template-id';
@@ -245,9 +246,8 @@ export class SectionPage implements OnInit {
     const restored = this.entries.controls.slice(0, list.length);
     restored.forEach((entry, position) => restoreAnswer(entry, list[position]));
     restored.forEach((entry, position) => {
-      const type = questionType(entry.controls.type.value);
-      if (type === '2' || type === '4') this.valueChanges(entry.controls.ans.value, position);
-      else if (type === '3') this.valueChanges(entry.controls.ans.value?.ans ?? '', position);
+      const { opens } = questionTypeRule(entry.controls.type.value);
+      if (opens) this.valueChanges(opens(entry.controls.ans.value), position);
     });
     restored.forEach((entry, position) => restoreDetails(entry, list[position]));
   }
@@ -255,10 +255,11 @@ export class SectionPage implements OnInit {
   private keepUnderAdditionalKey(entry: QuestionEntry, answer: Answer): void {
     const key = this.step.keepsAdditionalKeys ? entry.controls.additional_key?.value : undefined;
     if (key === undefined || key === '') return;
-    if (!mayKeepAnswerUnder(key)) {
+    const storeKey = additionalKey(key);
+    if (storeKey === undefined) {
       console.warn(`the answer of "${entry.controls.ques.value}" is not kept under "${key}": that key holds other data`);
       return;
     }
-    this.draft.saveEntry(key, answer);
+    this.draft.saveEntry(storeKey, answer);
   }
 }

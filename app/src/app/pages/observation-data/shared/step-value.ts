@@ -1,6 +1,6 @@
 import { SectionEntry } from '../../../models/draft';
-import { questionType } from './question-entry';
 import { itemText } from './answer-rules';
+import { questionTypeRule } from './question-types';
 
 /** How a step stores multiple-choice answers of its main questions. */
 export type MultipleChoiceStorage = 'texts' | 'items';
@@ -13,7 +13,7 @@ export type MultipleChoiceStorage = 'texts' | 'items';
 export function stepEntries(formEntries: ReadonlyArray<Record<string, unknown>>, multipleChoice: MultipleChoiceStorage): SectionEntry[] {
   return formEntries.map((formEntry) => {
     const { answer_key: _key, answer_only: _only, ...entry } = formEntry;
-    if (multipleChoice === 'texts' && questionType(entry['type'] as string) === '4' && Array.isArray(entry['ans']) && entry['ans'].length > 0) {
+    if (multipleChoice === 'texts' && questionTypeRule(entry['type'] as string).storesChosenTexts && Array.isArray(entry['ans']) && entry['ans'].length > 0) {
       entry['ans'] = entry['ans'].map((item: unknown) => itemTextOrValue(item));
     }
     return entry as unknown as SectionEntry;

@@ -1,4 +1,4 @@
-import { mayKeepAnswerUnder } from './additional-key';
+import { mayKeepAnswerUnder } from '../../../models/store-keys';
 import { parseTemplateId } from './template-id';
 
 describe('parseTemplateId', () => {

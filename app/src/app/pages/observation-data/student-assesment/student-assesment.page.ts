@@ -8,7 +8,7 @@ import { ApiService, RefusedAndKept } from '../../../services/api.service';
 import { describeFailure } from '../../../services/describe-failure';
 import { ObservationDraftService } from '../../../services/observation-draft.service';
 import { ToastService } from '../../../services/toast.service';
-import { SubmissionOutcome, clearsDraft, outcomeOfFailure, outcomeOfReply } from './submission-outcome';
+import { SubmissionOutcome, clearsDraft, outcomeOfSubmit } from './submission-outcome';
 
 export const NOT_KEPT_NOTICE = 'The observation could not be saved on this phone. Please press Submit again.';
 
@@ -73,9 +73,9 @@ export class StudentAssesmentPage {
     }
     try {
       const result = await this.api.saveObservation(payload);
-      return { outcome: outcomeOfReply(result), reason: (result as Partial<RefusedAndKept> | null)?.reason };
+      return { outcome: outcomeOfSubmit({ reply: result }), reason: (result as Partial<RefusedAndKept> | null)?.reason };
     } catch (err) {
-      return { outcome: outcomeOfFailure(err) };
+      return { outcome: outcomeOfSubmit({ failed: err }) };
     }
   }
 

@@ -1,5 +1,5 @@
-import { Envelope, isOne } from '../../../models/envelope';
 import { ObservationNotKeptError, QueuedInstead, RefusedAndKept } from '../../../services/api.service';
+import { PostOutcome, judgeSubmit } from '../../../services/sync-judgement';
 
 /**
  * What became of one press of Submit. Only `saved`, `queued` and `refused-kept` mean the
@@ -8,16 +8,28 @@ import { ObservationNotKeptError, QueuedInstead, RefusedAndKept } from '../../..
  */
 export type SubmissionOutcome = 'saved' | 'queued' | 'refused-kept' | 'refused' | 'not-kept';
 
-/** `saveObservation`'s result: a server reply, or the mark that it was queued or kept as refused. */
-export function outcomeOfReply(result: unknown): SubmissionOutcome {
-  if ((result as QueuedInstead | null)?.queued === true) return 'queued';
-  if ((result as RefusedAndKept | null)?.refusedAndKept === true) return 'refused-kept';
-  return isOne((result as Envelope | null)?.dataStatus) ? 'saved' : 'refused';
-}
-
-/** A failed post has been queued before it fails; a queue that could not take it has not. */
-export function outcomeOfFailure(error: unknown): SubmissionOutcome {
-  return error instanceof ObservationNotKeptError ? 'not-kept' : 'queued';
+/**
+ * `saveObservation`'s result or failure, read through the same judge the API client acted on:
+ * a failure it judged for the queue is in the queue, since the client fails only after queueing.
+ */
+export function outcomeOfSubmit(result: PostOutcome): SubmissionOutcome {
+  if ('reply' in result) {
+    if ((result.reply as QueuedInstead | null)?.queued === true) return 'queued';
+    if ((result.reply as RefusedAndKept | null)?.refusedAndKept === true) return 'refused-kept';
+  } else if (result.failed instanceof ObservationNotKeptError) {
+    return 'not-kept';
+  }
+  switch (judgeSubmit(result).kind) {
+    case 'saved':
+      return 'saved';
+    case 'not-accepted':
+      return 'refused';
+    case 'queue':
+      return 'queued';
+    case 'keep-refused':
+      // The client returns a kept refusal; one that reaches here as a failure was not kept.
+      return 'not-kept';
+  }
 }
 
 export function clearsDraft(outcome: SubmissionOutcome): boolean {

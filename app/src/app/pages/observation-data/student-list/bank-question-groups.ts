@@ -3,9 +3,8 @@ import { FormControl } from '@angular/forms';
 import { BankEntry, BankOption, BankQuestionBody } from '../../../models/question-bank';
 import { QuestionBody } from '../../../models/template';
 import { RandomSource } from '../../../services/random-source';
-import {
-  QuestionEntry, checkBoxArray as entryCheckBoxArray, createValue as entryCreateValue, questionType,
-} from '../shared/question-entry';
+import { QuestionEntry, checkBoxArray as entryCheckBoxArray, createValue as entryCreateValue } from '../shared/question-entry';
+import { questionTypeRule } from '../shared/question-types';
 import { drawQuestions } from './question-draw';
 
 export type AnswerOption = Pick<BankOption, 'ans' | 'answer_id'>;
@@ -39,7 +38,7 @@ export function bankQuestionGroups(entry: BankEntry, random: RandomSource): Ques
   for (const row of entry.questions ?? []) {
     const body = parseBody(row.ques_ans_json);
     if (!body) continue;
-    groups.push(questionType(body.type) === '5' ? checkBoxArray(body) : createValue(body, answerOptions(body), random));
+    groups.push(questionTypeRule(body.type).holds === 'ticks' ? checkBoxArray(body) : createValue(body, answerOptions(body), random));
   }
   return groups;
 }
