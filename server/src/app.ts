@@ -1,5 +1,4 @@
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle.ts';
 import { loginRoutes } from './auth/login-route.ts';
@@ -9,10 +8,10 @@ import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db/database.ts';
 import type { AppDeps } from './deps.ts';
-import { httpsOnlyHeaders } from './http/https-only.ts';
 import { useJsonBodyParser } from './http/json-body.ts';
 import { lazySerializers } from './http/lazy-serializers.ts';
 import { refuseNulInQuery } from './http/query-text.ts';
+import { securityHeaders } from './http/security-headers.ts';
 import { apiRoutes } from './routes/api.ts';
 import { openApiDescription } from './routes/openapi.ts';
 import { API_PREFIX, LOGIN_PREFIX } from './routes/prefixes.ts';
@@ -61,9 +60,8 @@ export async function buildApp({ config, db, tokenSecret, clock = systemClock, l
   });
   if (onRoute) app.addHook('onRoute', onRoute);
   useJsonBodyParser(app, MAX_BODY_DEPTH);
-  app.addHook('onRequest', refuseNulInQuery);
-
-  await app.register(fastifyHelmet, {
+  // First, so that every reply carries them, the refusals of the hooks after it too.
+  app.addHook('onRequest', securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -84,10 +82,8 @@ export async function buildApp({ config, db, tokenSecret, clock = systemClock, l
     },
     // The older header says the same as frame-ancestors 'none'.
     xFrameOptions: { action: 'deny' },
-    // Sent only where the request came over HTTPS (below).
-    strictTransportSecurity: false,
-  });
-  app.addHook('onRequest', httpsOnlyHeaders);
+  }));
+  app.addHook('onRequest', refuseNulInQuery);
   // The phone's web view is another origin than the server, so its calls need CORS; preflights
   // are answered here, before any service checks a sign-in.
   await app.register(fastifyCors, {

@@ -41,6 +41,13 @@ describe('headers of every reply', () => {
   });
 });
 
+it('sets the security headers on a refusal that comes before any route runs, too', async () => {
+  const response = await fetch(`${server.url}/pravo/api/getAllTemplates?q=%00`, { headers: appHeaders(API_AUTHORIZATION, { Token: token }) });
+  expect(response.status).toBe(400);
+  expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  expect(response.headers.get('content-security-policy')).toContain("default-src 'self'");
+});
+
 describe('calls from the phone web views (CORS)', () => {
   // What a web view sends before the app's first POST with its four headers.
   const preflight = (origin: string, path = '/pravo/api/saveObservation') =>
