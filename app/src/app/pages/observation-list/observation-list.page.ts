@@ -17,8 +17,24 @@ import { SetAsideExport } from '../../services/set-aside-export.service';
 import { ToastService } from '../../services/toast.service';
 import { ListRow, refusedRows, serverRows, setAsideRows, waitingRows } from './observation-rows';
 
-/** Both kinds of row are this tall, so the list can render only the rows in view. */
+/**
+ * Every row is as tall as the others, so the list can render only the rows in view: this tall
+ * at the standard text size, with room for a title of two lines.
+ */
 export const ROW_HEIGHT_PX = 88;
+const TITLE_LINES_PX = 38;
+
+/**
+ * A row's height at the phone's text scale. Everything grows with the text, and the title,
+ * whose lines hold fewer letters as they grow, also needs more of them.
+ */
+export function rowHeightAt(textScale: number): number {
+  return Math.ceil((ROW_HEIGHT_PX - TITLE_LINES_PX) * textScale + TITLE_LINES_PX * textScale ** 2);
+}
+
+function textScale(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
+}
 /** The loading indicator and the pull-to-refresh control never stay longer than this. */
 export const INDICATOR_MS = 2000;
 
@@ -41,7 +57,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly setAsideExport = inject(SetAsideExport);
 
-  readonly rowHeight = ROW_HEIGHT_PX;
+  readonly rowHeight = rowHeightAt(textScale());
   private readonly serverRecords = signal<ObservationRow[]>([]);
   private readonly queued = signal<QueuedRequest[]>([]);
   private readonly refused = signal<RefusedRequest[]>([]);

@@ -1,0 +1,16 @@
+import { chromium } from 'playwright-core';
+import AxeBuilder from '@axe-core/playwright';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await (await browser.newContext()).newPage();
+await page.goto('http://127.0.0.1:5019/login');
+await page.locator('ion-input[type="email"] input').fill('officer.demo');
+await page.locator('ion-input[type="password"] input').fill('x');
+await page.getByRole('button', { name: 'Login' }).click();
+await page.waitForURL(/dashboard/);
+await page.evaluate(() => { history.pushState(null, '', '/page-route/classroom-type'); dispatchEvent(new PopStateEvent('popstate', { state: null })); });
+await page.locator('app-classroom-type ion-select[formcontrolname="class_type"]').click();
+await page.locator('ion-popover').waitFor();
+await page.waitForTimeout(800);
+const r = await new AxeBuilder({ page }).analyze();
+for (const v of r.violations.filter(v => ['serious','critical'].includes(v.impact))) for (const n of v.nodes) console.log(v.id, n.target, n.html.slice(0, 300), '\n  ', n.failureSummary);
+await browser.close();
