@@ -181,7 +181,7 @@ let shots = 0;
 
 /** Lets transitions and entering dialogs finish, so that what is measured is what stays. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity), undefined, { timeout: 5_000 })
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity), undefined, { timeout: 2_000 })
     .catch(() => undefined);
   await page.waitForTimeout(150);
 }

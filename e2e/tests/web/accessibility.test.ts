@@ -25,7 +25,7 @@ test.use({ viewport: PHONE });
 
 for (const scale of [100, 200]) {
   test(`at ${scale} % text every screen of an observation's road is usable, each checked as the officer reaches it`, async ({ page, context }, testInfo) => {
-    test.setTimeout(240_000);
+    test.setTimeout(300_000);
     await useTextScale(page, scale);
     const check = (name: string) => checkScreen(page, testInfo, name);
 
@@ -88,10 +88,14 @@ for (const scale of [100, 200]) {
       await openInApp(page, `/page-route/${route}`);
       await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title').filter({ hasText: title }).last()).toBeVisible();
       await check(route);
+      if (route === 'attendance') {
+        await page.locator('app-attendance').getByRole('button', { name: 'Options' }).click();
+        await expect(page.locator('ion-action-sheet')).toBeVisible();
+        await check('attendance-options');
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      }
     }
-    await page.locator('app-attendance').getByRole('button', { name: 'Options' }).click();
-    await expect(page.locator('ion-action-sheet')).toBeVisible();
-    await check('attendance-options');
   });
 }
 

@@ -14,6 +14,7 @@ import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { EntryProgress, OfflineManagerService, SyncReport } from '../../services/offline-manager.service';
 import { QueueState } from '../../services/queue-storage';
 import { SetAsideExport } from '../../services/set-aside-export.service';
+import { textScale } from '../../shared/text-scale/text-scale';
 import { ToastService } from '../../services/toast.service';
 import { ListRow, refusedRows, serverRows, setAsideRows, waitingRows } from './observation-rows';
 
@@ -22,18 +23,13 @@ import { ListRow, refusedRows, serverRows, setAsideRows, waitingRows } from './o
  * at the standard text size, with room for a title of two lines.
  */
 export const ROW_HEIGHT_PX = 88;
-const TITLE_LINES_PX = 38;
 
 /**
- * A row's height at the phone's text scale. Everything grows with the text, and the title,
- * whose lines hold fewer letters as they grow, also needs more of them.
+ * A row's height at the phone's text scale: its lines grow with the text and, holding fewer
+ * letters each, wrap into as many more.
  */
-export function rowHeightAt(textScale: number): number {
-  return Math.ceil((ROW_HEIGHT_PX - TITLE_LINES_PX) * textScale + TITLE_LINES_PX * textScale ** 2);
-}
-
-function textScale(): number {
-  return parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
+export function rowHeightAt(scale: number): number {
+  return Math.ceil(ROW_HEIGHT_PX * Math.max(1, scale) ** 2);
 }
 /** The loading indicator and the pull-to-refresh control never stay longer than this. */
 export const INDICATOR_MS = 2000;

@@ -11,6 +11,7 @@ export function mendSelectPopovers(doc: Document): void {
     list.removeAttribute('role');
     popover.setAttribute('role', 'dialog');
     const select = doc.querySelector<HTMLElement & { label?: string }>('ion-select.select-expanded');
-    popover.setAttribute('aria-label', select?.label || 'Select');
+    const label = select?.label || select?.querySelector('[slot="label"]')?.textContent?.trim();
+    popover.setAttribute('aria-label', label || 'Select');
   });
 }
