@@ -22,9 +22,14 @@ export async function useTextScale(page: Page, percent: number): Promise<void> {
   }, percent);
 }
 
-/** The violations a screen reader or keyboard user is blocked or badly hindered by. */
-export async function blockingViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * The violations a screen reader or keyboard user is blocked or badly hindered by. A screen is
+ * scanned without its notices, which come and go on their own timers and would be measured
+ * half faded; a notice is scanned on its own once it is fully shown (see checkNotice).
+ */
+export async function blockingViolations(page: Page, only?: string): Promise<string[]> {
+  const axe = new AxeBuilder({ page });
+  const { violations } = await (only ? axe.include(only) : axe.exclude('ion-toast')).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.help}\n    ${violation.nodes
@@ -178,6 +183,17 @@ export async function checkScreen(page: Page, testInfo: TestInfo, name: string):
   expect.soft(await layoutFaults(page), `layout of ${name}`).toEqual([]);
 }
 let shots = 0;
+
+/** Checks a notice with this text once it has come fully into view. */
+export async function checkNotice(page: Page, text: string): Promise<void> {
+  const shown = page.locator('ion-toast').filter({ hasText: text });
+  await expect.poll(() => shown.evaluate((toast) => {
+    const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+    return wrapper ? getComputedStyle(wrapper).opacity : '0';
+  })).toBe('1');
+  const id = await shown.evaluate((toast) => toast.id);
+  expect.soft(await blockingViolations(page, `#${id}`), `accessibility of the notice "${text}"`).toEqual([]);
+}
 
 /** Lets transitions and entering dialogs finish, so that what is measured is what stays. */
 async function settle(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 
-import { PHONE, checkScreen, useTextScale } from '../../support/accessibility';
+import { PHONE, checkNotice, checkScreen, useTextScale } from '../../support/accessibility';
 import { notice, openInApp, openMenu, signIn } from '../../support/app';
 import { listRows, openObservationList } from '../../support/observation-list';
 import { choose, field, nextButton, pick } from '../../support/observation-wizard';
@@ -62,6 +62,7 @@ for (const scale of [100, 200]) {
       if (route === 'learning-outcome') {
         await continueFrom(screen);
         await expectNoticeAboveButton(page, screen, 'Please Fill all the Fields');
+        await checkNotice(page, 'Please Fill all the Fields');
       }
       await answerAll(page, screen);
       await expect(screen.locator('.sub-questions').first()).toBeVisible();
@@ -153,7 +154,7 @@ async function assessOneStudent(page: Page, check: Check): Promise<void> {
   await pick(page, 'Multiplication tables the student knows well', 'up to', 'Up to 5');
   await check('student-assessment-questions');
   await assessment.getByRole('button', { name: 'Next Student' }).click();
-  await expect(notice(page, '1 Student assessment completed')).toBeVisible();
+  await checkNotice(page, '1 Student assessment completed');
   await check('student-assessment-accepted');
   await assessment.getByRole('button', { name: 'Continue' }).click();
 }
@@ -174,7 +175,7 @@ async function submitOffline(page: Page, context: BrowserContext, check: Check):
   await context.setOffline(true);
   await remarks.getByRole('button', { name: 'Submit' }).click();
   await confirmation.getByRole('button', { name: 'Okay' }).click();
-  await expect(notice(page, 'Your data is stored locally because you seem to be offline.')).toBeVisible();
+  await checkNotice(page, 'Your data is stored locally because you seem to be offline.');
   await expect(page.locator('app-dashboard ion-title').last()).toBeVisible();
 }
 
