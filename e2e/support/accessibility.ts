@@ -140,6 +140,7 @@ function inspectLayout({ minTarget }: { minTarget: number }): LayoutFault[] {
 
   // Overlap: two runs of text drawn over each other where they are on view.
   const runs: Array<{ node: Text; box: DOMRect }> = [];
+  const textOf = (node: Node) => ((node as HTMLInputElement).value ?? node.textContent ?? '').trim().slice(0, 40);
   for (const element of elements) {
     for (const node of element.childNodes) {
       if (node.nodeType !== Node.TEXT_NODE || node.textContent!.trim() === '') continue;
@@ -151,6 +152,15 @@ function inspectLayout({ minTarget }: { minTarget: number }): LayoutFault[] {
       }
     }
   }
+  // What is typed in a field is text on screen too: its letters' height across the field's middle.
+  for (const field of elements) {
+    if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) || field.value === '') continue;
+    if (field instanceof HTMLInputElement && ['checkbox', 'radio', 'hidden'].includes(field.type)) continue;
+    const box = field.getBoundingClientRect();
+    const line = parseFloat(getComputedStyle(field).fontSize);
+    const part = visiblePart(field, new DOMRect(box.left, box.top + (box.height - line) / 2, box.width, line));
+    if (part) runs.push({ node: field as unknown as Text, box: part });
+  }
   for (let a = 0; a < runs.length; a++) {
     for (let b = a + 1; b < runs.length; b++) {
       if (runs[a].node === runs[b].node) continue;
@@ -158,8 +168,9 @@ function inspectLayout({ minTarget }: { minTarget: number }): LayoutFault[] {
       const other = runs[b].box;
       const across = Math.min(one.right, other.right) - Math.max(one.left, other.left);
       const down = Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top);
-      if (across > 2 && down > 2) {
-        faults.push({ fault: 'overlap', what: `"${runs[a].node.textContent!.trim().slice(0, 40)}" and "${runs[b].node.textContent!.trim().slice(0, 40)}"` });
+      // A floated label may touch its value line; a quarter of a line over it hides letters.
+      if (across > 2 && down > Math.max(2, Math.min(one.height, other.height) / 4)) {
+        faults.push({ fault: 'overlap', what: `"${textOf(runs[a].node)}" and "${textOf(runs[b].node)}"` });
       }
     }
   }
@@ -177,12 +188,12 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
  */
 export async function checkScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await settle(page);
-  const shot = await page.screenshot({ path: testInfo.outputPath(`${String(++shots).padStart(2, '0')}-${name}.png`) });
+  const taken = testInfo.attachments.filter((attachment) => attachment.contentType === 'image/png').length;
+  const shot = await page.screenshot({ path: testInfo.outputPath(`${String(taken + 1).padStart(2, '0')}-${name}.png`) });
   await testInfo.attach(name, { body: shot, contentType: 'image/png' });
   expect.soft(await blockingViolations(page), `accessibility of ${name}`).toEqual([]);
   expect.soft(await layoutFaults(page), `layout of ${name}`).toEqual([]);
 }
-let shots = 0;
 
 /** Checks a notice with this text once it has come fully into view. */
 export async function checkNotice(page: Page, text: string): Promise<void> {

@@ -18,6 +18,7 @@ export async function expectFocused(target: Locator): Promise<void> {
 
 /** Presses Tab until the focus reaches the target, as an officer with a keyboard would. */
 export async function tabTo(page: Page, target: Locator, limit = 80): Promise<void> {
+  await target.first().waitFor({ state: 'attached', timeout: 10_000 });
   const passed = new Set<string>();
   for (let presses = 0; presses < limit; presses++) {
     if (await hasFocus(target)) return;

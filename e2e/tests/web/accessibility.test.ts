@@ -5,12 +5,15 @@ import { notice, openInApp, openMenu, signIn } from '../../support/app';
 import { listRows, openObservationList } from '../../support/observation-list';
 import { choose, field, nextButton, pick } from '../../support/observation-wizard';
 import { seedRecordStore } from '../../support/record-store-seed';
-import { WALKED_SCHOOL, answerAll, continueFrom, expectNoticeAboveButton, sectionScreen } from '../../support/section-forms';
+import { answerAll, continueFrom, expectNoticeAboveButton, sectionScreen } from '../../support/section-forms';
 import { STUDENT_LIST, assessmentField, chooseFrom } from '../../support/student-assessment';
 import { finalRemarks } from '../../support/submission';
 
 // Class 4 takes template 4, so pedagogy comes before digital content.
 const SECTIONS = ['learning-outcome', 'lumex-content', 'pedagogy-info', 'questions', 'record-verification'];
+
+// A school of its own: the other walks count their observations on the server by school.
+const SCHOOL = 'Panchayat Union Primary School, Poovanur';
 
 const STATIC_SCREENS = [
   { route: 'template-list', title: 'Template List' },
@@ -74,11 +77,11 @@ for (const scale of [100, 200]) {
     await submitOffline(page, context, check);
 
     await openObservationList(page);
-    await expect(listRows(page, 'Not Synced', WALKED_SCHOOL)).toHaveCount(1);
+    await expect(listRows(page, 'Not Synced', SCHOOL)).toHaveCount(1);
     await check('observation-list-not-synced');
     await context.setOffline(false);
     await expect(notice(page, 'Local data succesfully saved!')).toBeVisible();
-    await expect(listRows(page, 'Synced', WALKED_SCHOOL).first()).toBeVisible();
+    await expect(listRows(page, 'Synced', SCHOOL).first()).toBeVisible();
     await check('observation-list-synced');
 
     await seedStudentList(page);
@@ -107,7 +110,7 @@ async function walkToSections(page: Page, check: Check): Promise<void> {
   const school = page.locator('app-classroom-data');
   await expect(school.locator('ion-title')).toHaveText('School Selection');
   await check('school-selection');
-  for (const [picker, typed, option] of [['Block', 'POOV', 'Poovanur'], ['School', 'south', WALKED_SCHOOL]]) {
+  for (const [picker, typed, option] of [['Block', 'POOV', 'Poovanur'], ['School', 'primary', SCHOOL]]) {
     await page.getByRole('button', { name: new RegExp(`^${picker}:`) }).click();
     await expect(page.getByRole('searchbox', { name: `Search ${picker}` })).toBeFocused();
     await check(`school-selection-${picker.toLowerCase()}-picker`);

@@ -5,12 +5,15 @@ import { DEMO_PASSWORD, notice } from '../../support/app';
 import {
   expectFocused, expectReadingOrder, hasFocus, pickByKeyboard, press, selectByKeyboard, tabStopsTo, tabTo, typeInto,
 } from '../../support/keyboard';
-import { WALKED_SCHOOL, sectionScreen } from '../../support/section-forms';
+import { sectionScreen } from '../../support/section-forms';
 import { STUDENT_LIST } from '../../support/student-assessment';
 import { finalRemarks } from '../../support/submission';
 
 // Class 4 takes template 4, so pedagogy comes before digital content.
 const SECTIONS = ['learning-outcome', 'lumex-content', 'pedagogy-info', 'questions', 'record-verification'];
+
+// A school of its own: the other walks count their observations on the server by school.
+const SCHOOL = 'Panchayat Union Primary School, Kottaimedu';
 
 test.use({ viewport: PHONE });
 
@@ -39,7 +42,7 @@ test('an officer walks one observation with the keyboard alone, from sign-in to 
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await expectFocused(schoolPicker);
-  await pickByKeyboard(page, schoolPicker, 'south', WALKED_SCHOOL);
+  await pickByKeyboard(page, schoolPicker, 'kottai', SCHOOL);
   await press(page, school.getByRole('button', { name: 'Get Details', exact: true }));
   await expect(school.locator('.school-card')).toBeVisible();
   await page.keyboard.press('Shift+Tab');
