@@ -149,7 +149,9 @@ async function assessByKeyboard(page: Page): Promise<void> {
     return hasFocus(partly);
   }).toBe(true);
   await page.keyboard.press('Space');
-  await pickByKeyboard(page, assessment.getByRole('button', { name: /^Multiplication tables the student knows well:/ }), 'up to', 'Up to 5');
+  // The bank's questions are drawn at random; whichever picker they bring is answered too.
+  const pickers = assessment.locator('.bank-question button.picker-trigger');
+  for (let position = 0; position < (await pickers.count()); position++) await pickByKeyboard(page, pickers.nth(position));
   await press(page, assessment.getByRole('button', { name: 'Next Student' }));
   await expect(notice(page, '1 Student assessment completed')).toBeVisible();
   await press(page, assessment.getByRole('button', { name: 'Continue' }));
