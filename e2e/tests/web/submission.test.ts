@@ -22,7 +22,8 @@ async function answerSubmit(page: Page, answer: 'Okay' | 'Cancel'): Promise<void
   await submit.click();
   const dialog = page.locator('ion-alert').filter({ hasText: 'Are you sure you want to submit' });
   await expect(dialog.locator('.alert-title')).toHaveText('Confirm');
-  await expect(submit).toHaveAttribute('disabled');
+  // Enabled under the confirmation, so that a cancel gives the keyboard's focus back to it.
+  await expect(submit).not.toHaveAttribute('disabled');
   await dialog.getByRole('button', { name: answer }).click();
   await expect(dialog).toHaveCount(0);
 }

@@ -15,14 +15,20 @@ import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { EntryProgress, OfflineManagerService, SyncReport } from '../../services/offline-manager.service';
 import { QueueState } from '../../services/queue-storage';
 import { SetAsideExport } from '../../services/set-aside-export.service';
+import { textScale } from '../../shared/text-scale/text-scale';
 import { ToastService } from '../../services/toast.service';
 import { ListRow, refusedRows, serverRows, setAsideRows, waitingRows } from './observation-rows';
 
 /**
- * Every server row is this tall in root font sizes (room for a school name on two lines), so
- * the list can render only the rows in view; it follows the phone's text size.
+ * A server row's height at the phone's text scale, so that the list can render only the rows
+ * in view: 7 root font sizes hold a school name of two lines at the standard size; at a larger
+ * one the lines grow and, holding fewer letters each, wrap into as many more.
  */
 export const SERVER_ROW_HEIGHT_REM = 7;
+
+export function rowHeightAt(scale: number): number {
+  return Math.ceil(SERVER_ROW_HEIGHT_REM * 16 * Math.max(1, scale) ** 2);
+}
 /** The loading indicator and the pull-to-refresh control never stay longer than this. */
 export const INDICATOR_MS = 2000;
 
@@ -45,7 +51,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
   private readonly setAsideExport = inject(SetAsideExport);
   private readonly newObservation = inject(NewObservationService);
 
-  readonly rowHeight = signal(SERVER_ROW_HEIGHT_REM * rootFontSizePx());
+  readonly rowHeight = signal(rowHeightAt(textScale()));
   /** The signed-in officer: another officer's observations wait for that officer. */
   private readonly officer = signal<string | undefined>(undefined);
   private readonly serverRecords = signal<ObservationRow[]>([]);
@@ -76,7 +82,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.officer.set(this.offline.currentOfficer());
-    this.rowHeight.set(SERVER_ROW_HEIGHT_REM * rootFontSizePx());
+    this.rowHeight.set(rowHeightAt(textScale()));
     // A sync by this screen or by the shell on reconnection changes what is waiting.
     this.watches.add(this.offline.syncCompleted.subscribe((result) => this.afterSync(result)));
     this.watches.add(this.offline.changes.subscribe((state) => this.showQueue(state)));
@@ -230,10 +236,4 @@ export class ObservationListPage implements OnInit, OnDestroy {
       this.lastUpdated_value.set(new Date().toISOString());
     }
   }
-}
-
-/** The root font size in pixels, which the phone's text size setting scales. */
-function rootFontSizePx(): number {
-  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size : 16;
 }

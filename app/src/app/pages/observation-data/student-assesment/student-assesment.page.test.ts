@@ -242,14 +242,16 @@ describe('StudentAssesmentPage when the observation stays on the screen', () => 
     expect(submitButton(screen).disabled).toBe(false);
   });
 
-  it('takes one submission per press: Submit is disabled until the outcome is handled', async () => {
+  it('takes one submission per press: a second press opens no second confirmation, and Submit is disabled until the outcome is handled', async () => {
     const save = vi.spyOn(TestBed.inject(ApiService), 'saveObservation');
     submitButton(screen).click();
     submitButton(screen).click();
     await vi.waitFor(() => expect(screen.alerts.created[0]?.presented).toBe(true));
-    expect(submitButton(screen).disabled).toBe(true);
+    // Enabled under the confirmation, so that a cancel gives the keyboard's focus back to it.
+    expect(submitButton(screen).disabled).toBe(false);
     const okay = screen.alerts.created[0];
     await Promise.all([okay.tap('Okay'), okay.tap('Okay')]);
+    await vi.waitFor(() => expect(submitButton(screen).disabled).toBe(true));
     await vi.waitFor(() => http.expectOne(`${settings.apiBaseUrl}saveObservation`).flush({ dataStatus: 1 }));
     await vi.waitFor(() => expect(screen.page.submitting()).toBe(false));
 

@@ -45,18 +45,25 @@ export class StudentAssesmentPage {
     final_remarks: '',
   });
 
-  /** From the press of Submit until its outcome is handled: one submission per press. */
+  /** From the confirmation until the outcome is handled: one submission per press. */
   readonly submitting = signal(false);
+  /**
+   * A second press while the confirmation is open is ignored; Submit stays enabled meanwhile,
+   * so that the focus can come back to it when the confirmation is cancelled.
+   */
+  private confirming = false;
 
   async onSubmit(): Promise<void> {
-    if (this.submitting()) return;
-    this.submitting.set(true);
+    if (this.confirming || this.submitting()) return;
+    this.confirming = true;
     try {
       const answer = await this.toast.presentAlertConfirm('Confirm', 'Are you sure you want to submit');
       if (answer.role === 'cancel') return;
+      this.submitting.set(true);
       const { outcome, reason } = await this.submit();
       await this.act(outcome, reason);
     } finally {
+      this.confirming = false;
       this.submitting.set(false);
     }
   }
