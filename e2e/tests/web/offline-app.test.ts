@@ -109,7 +109,7 @@ test('opened once online, the app starts offline signed in, shows every screen a
   await page.goBack();
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
-  const guard = page.locator('ion-alert').filter({ hasText: '1 observation is not yet sent' });
+  const guard = page.locator('ion-alert').filter({ hasText: '1 observation not sent' });
   await guard.getByRole('button', { name: 'Cancel' }).click();
   await expect(guard).toHaveCount(0);
 
