@@ -1,7 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController, NavController, Platform } from '@ionic/angular/lazy';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AppShell } from './app-shell';
@@ -209,14 +211,14 @@ describe('AppShell sign-in state', () => {
     expect(text(fixture)).toContain('User');
 
     stubs.auth.authenticationState.next(true);
-    expect(fixture.componentInstance.logged_username).toBeNull();
+    expect(fixture.componentInstance.logged_username()).toBeNull();
     TestBed.inject(StringStore).set('logged_username', 'officer.demo');
     TestBed.inject(EventBus).publish('user:signedIn');
     expect(text(fixture)).toContain('officer.demo');
 
     TestBed.inject(StringStore).set('logged_username', 'officer.other');
     TestBed.inject(EventBus).publish('user:signedIn');
-    expect(fixture.componentInstance.logged_username).toBe('officer.other');
+    expect(fixture.componentInstance.logged_username()).toBe('officer.other');
   });
 
   it('shows an empty name line when signed in without a stored user name', async () => {

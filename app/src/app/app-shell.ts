@@ -1,7 +1,9 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, isActive } from '@angular/router';
-import { MenuController, NavController, Platform } from '@ionic/angular/lazy';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { download, exit, home, logOut } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -47,12 +49,12 @@ export class AppShell {
     { title: 'Logout', url: '/login', icon: 'log-out' },
     { title: 'Exit', url: '', icon: 'exit' },
   ];
-  logged_username: string | null = '';
-  appVersionNumber = '';
+  readonly logged_username = signal<string | null>('');
+  readonly appVersionNumber = signal('');
   /** Keeps the menu from standing open beside the sign-in screen on wide screens. */
-  signedIn = false;
+  readonly signedIn = signal(false);
   /** The menu is built only after the first screen has come up (or after a while, if none does). */
-  firstScreenShown = false;
+  readonly firstScreenShown = signal(false);
 
   private readonly readySteps = inject(ReadySteps);
   private readonly platform = inject(Platform);
@@ -101,7 +103,7 @@ export class AppShell {
 
   checkAuthenticationState(): void {
     this.auth.authenticationState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((signedIn) => {
-      this.signedIn = signedIn;
+      this.signedIn.set(signedIn);
       if (signedIn) {
         this.readUserName();
         this.signedInListener ??= this.events
@@ -169,11 +171,11 @@ export class AppShell {
 
   private async readInstalledVersion(): Promise<void> {
     const version = await this.updateCheck.installedVersion();
-    if (version !== '') this.appVersionNumber = version;
+    if (version !== '') this.appVersionNumber.set(version);
   }
 
   private readUserName(): void {
-    this.logged_username = this.strings.get(LOGGED_USERNAME_KEY);
+    this.logged_username.set(this.strings.get(LOGGED_USERNAME_KEY));
   }
 
   private goRoot(path: string, replaceUrl: boolean): void {

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { CLASS_SEC_INFO_PARAM, ClassGroup, ClassSectionInfo, SectionEntry } from '../../models/class-section';
 import { StudentListRecord } from '../../models/school';
