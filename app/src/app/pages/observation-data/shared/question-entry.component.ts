@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 
 import { OptionItem } from '../../../models/draft';
 import { AnswerOption } from '../../../models/template';
+import { formVersion } from '../../../shared/form-version';
 import { Answer, ExtraFieldState, itemText } from './answer-rules';
 import { QuestionEntry, QuestionType, questionType } from './question-entry';
 
@@ -65,24 +65,26 @@ export class QuestionEntryComponent implements OnInit {
   @Output() readonly tickChange = new EventEmitter<TickChange>();
 
   readonly id = `question-${nextId++}`;
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly formChanged = formVersion();
 
   /** What the screen does to the entry (a restore, Continue's touch-all, a rebuilt group) shows at once. */
   ngOnInit(): void {
-    this.entry.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changes.markForCheck());
+    this.formChanged.follow(this.entry);
   }
 
   get kind(): QuestionType | undefined {
+    this.formChanged();
     const type = questionType(this.entry.controls.type.value);
     return this.sub && type === '5' ? '4' : type;
   }
 
   get items(): OptionItem[] {
+    this.formChanged();
     return this.entry.controls.answer_only?.value ?? [];
   }
 
   get showsRequired(): boolean {
+    this.formChanged();
     const ans = this.entry.controls.ans;
     return this.options.requiredLine && ans.hasError('required') && (ans.touched || ans.dirty);
   }
@@ -101,6 +103,7 @@ export class QuestionEntryComponent implements OnInit {
   }
 
   isTicked(option: unknown): boolean {
+    this.formChanged();
     const ticked: unknown[] = this.entry.controls.ans.value ?? [];
     return ticked.some((text) => itemText(text) === itemText(option));
   }
