@@ -33,6 +33,9 @@ export interface MenuEntry {
 
 const DASHBOARD_URL = '/page-route/dashboard';
 
+/** What waits for the first screen starts after this long if no screen has come up by then. */
+const FIRST_SCREEN_WAIT_MS = 3000;
+
 // Icons are bundled rather than fetched by name, so they also show without a connection.
 addIcons({ home, 'log-out': logOut, exit, download });
 
@@ -53,8 +56,14 @@ export class AppShell {
   readonly appVersionNumber = signal('');
   /** Keeps the menu from standing open beside the sign-in screen on wide screens. */
   readonly signedIn = signal(false);
-  /** The menu is built only after the first screen has come up (or after a while, if none does). */
+  /**
+   * The menu, the update check and the connectivity watch start only after the first screen has
+   * come up (or after a while, if none does): they would compete with it for the network and the
+   * processor.
+   */
   readonly firstScreenShown = signal(false);
+  private resolveFirstScreen!: () => void;
+  private readonly firstScreenUp = new Promise<void>((resolve) => (this.resolveFirstScreen = resolve));
 
   private readonly readySteps = inject(ReadySteps);
   private readonly platform = inject(Platform);
@@ -83,12 +92,21 @@ export class AppShell {
   private signedInListener?: Subscription;
 
   constructor() {
+    const wait = setTimeout(() => this.onFirstScreenShown(), FIRST_SCREEN_WAIT_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(wait));
     void this.initializeApp();
+  }
+
+  onFirstScreenShown(): void {
+    this.firstScreenShown.set(true);
+    this.resolveFirstScreen();
   }
 
   /**
    * The connectivity step and the token check are ready steps run by the app initializer,
-   * before the router judges the first navigation; the shell only continues after them.
+   * before the router judges the first navigation; the shell only continues after them. The
+   * update check and the connectivity watch (whose start-up sync shows a notice) wait for the
+   * first screen.
    */
   async initializeApp(): Promise<void> {
     await this.readySteps.whenDone();
@@ -96,8 +114,9 @@ export class AppShell {
     this.styleStatusBar();
     void this.readInstalledVersion();
     void this.splash.hide();
-    this.checkUpdateAvailable().catch((err) => console.warn('update check failed:', describeFailure(err)));
     this.checkAuthenticationState();
+    await this.firstScreenUp;
+    this.checkUpdateAvailable().catch((err) => console.warn('update check failed:', describeFailure(err)));
     this.offlineManager.startConnectivityWatch();
   }
 
