@@ -13,6 +13,7 @@ import { TemplateSourceService } from '../../services/template-source.service';
 import { ToastService } from '../../services/toast.service';
 import { showsError } from '../../shared/field-error';
 import { formVersion } from '../../shared/form-version';
+import { SELECT_POPOVER } from '../../shared/select-popover';
 import { ALL_CLASSES, MEDIUMS, OTHER_MEDIUM, classesFor } from './classroom-options';
 import { findTemplateForClass } from './template-lookup';
 
@@ -48,6 +49,7 @@ export class ClassroomTypePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly mediums = MEDIUMS;
+  readonly selectPopover = SELECT_POPOVER;
   readonly classList = signal(ALL_CLASSES);
   templates: Template[] = [];
 

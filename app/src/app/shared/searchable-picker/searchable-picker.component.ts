@@ -44,8 +44,9 @@ export class SearchablePickerComponent implements ControlValueAccessor {
   readonly disabled = signal(false);
   readonly isOpen = signal(false);
   /**
-   * The list exists only while it is open or closing: a screen with a hundred pickers would
-   * otherwise build a hundred dialogs before it can be used.
+   * The list is built at its first opening, not before: a screen with a hundred pickers would
+   * otherwise build a hundred dialogs before it can be used. It is kept from then on, mounted,
+   * so that opening it again only presents it.
    */
   readonly rendered = signal(false);
   readonly searchText = signal('');
@@ -123,7 +124,6 @@ export class SearchablePickerComponent implements ControlValueAccessor {
   /** Closing by Escape, the backdrop or the back gesture also ends here. */
   onDismissed(): void {
     this.isOpen.set(false);
-    this.rendered.set(false);
     this.onTouched();
   }
 

@@ -12,6 +12,7 @@ import { RANDOM_SOURCE } from '../../../services/random-source';
 import { ToastService } from '../../../services/toast.service';
 import { showsError } from '../../../shared/field-error';
 import { formVersion } from '../../../shared/form-version';
+import { SELECT_POPOVER } from '../../../shared/select-popover';
 import { QuestionEntry } from '../shared/question-entry';
 import { TickChange } from '../shared/question-entry.component';
 import { AssessmentPath, decidePath, filterBank } from './assessment-path';
@@ -45,7 +46,8 @@ export class StudentListPage implements OnInit {
 
   readonly studentLimit = STUDENT_LIMIT;
   /** Long units and learning outcomes wrap in the select's list (styled in global.scss). */
-  readonly wrappingOptions = { cssClass: 'wrapping-options' };
+  readonly wrappingOptions = { ...SELECT_POPOVER, cssClass: 'wrapping-options' };
+  readonly selectPopover = SELECT_POPOVER;
   readonly manualQuestionNumbers = MANUAL_QUESTION_NUMBERS;
   readonly listedQuestions = listedQuestions;
   /** The unit and learning-outcome selects, which appear once a subject of the bank is chosen. */
