@@ -13,7 +13,7 @@ import { STUDENT_LIST, assessStudent } from '../../support/student-assessment';
 import { finalRemarks, submitFinalRemarks } from '../../support/submission';
 
 // A server of its own, so that what it stored can be read back with its export command.
-const PORT = Number(process.env.E2E_PORT_BASE ?? 4710) + 6;
+const PORT = Number(process.env.E2E_PORT_BASE ?? 4710) + 7;
 const WEB_BUILD = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../app/www');
 const REMARKS = `second observation ${Date.now()}`;
 
