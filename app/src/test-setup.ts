@@ -1,1 +1,18 @@
 import 'fake-indexeddb/auto';
+
+// The app runs without zone.js, and so do its tests: a screen that relied on a zone-triggered
+// redraw would pass here if zone.js came back into the build's polyfills.
+if ('Zone' in globalThis) throw new Error('zone.js is loaded: the app and its unit tests run zoneless');
+
+// jsdom answers no media queries; the toolkit's components ask them as they start (the split
+// pane, the menu, the animations' reduced-motion check). None matches, as on a narrow phone.
+window.matchMedia ??= (query: string): MediaQueryList => ({
+  matches: false,
+  media: query,
+  onchange: null,
+  addListener: () => undefined,
+  removeListener: () => undefined,
+  addEventListener: () => undefined,
+  removeEventListener: () => undefined,
+  dispatchEvent: () => false,
+});

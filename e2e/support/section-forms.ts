@@ -155,6 +155,8 @@ async function answerEntry(page: Page, entry: Locator): Promise<void> {
   if (await picker.count()) {
     await picker.locator('button.picker-trigger').click();
     const modal = page.locator('ion-modal.show-modal');
+    // Whether it is a multiple choice can only be read once the list is on screen.
+    await expect(modal).toBeVisible();
     const multiple = await modal.getByRole('button', { name: 'Done' }).isVisible();
     if (multiple) {
       await modal.getByRole('checkbox').first().check();

@@ -1,7 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController, NavController, Platform } from '@ionic/angular/lazy';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AppShell } from './app-shell';
@@ -118,13 +120,20 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
+function showFirstScreen(fixture: ComponentFixture<AppShell>): void {
+  fixture.detectChanges();
+  (fixture.nativeElement as HTMLElement).querySelector('ion-router-outlet')!.dispatchEvent(new CustomEvent('stackDidChange'));
+}
+
+/** A shell whose ready steps are done and whose first screen has come up. */
 async function startedShell(options: Options = {}) {
   const setup = setUp(options);
   const fixture = TestBed.createComponent(AppShell);
   setup.ready.finish();
   await settle();
+  showFirstScreen(fixture);
+  await settle();
   fixture.detectChanges();
-  // The menu waits for the first screen to be shown; render it at once.
   for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
   return { ...setup, fixture, shell: fixture.componentInstance };
 }
@@ -137,26 +146,37 @@ function text(fixture: ComponentFixture<AppShell>): string {
 beforeEach(() => localStorage.clear());
 
 describe('AppShell start-up', () => {
-  it('waits for the ready steps, then runs a to g in order', async () => {
+  it('waits for the ready steps, routes by the sign-in state, and leaves the update check and the connectivity watch until the first screen is up', async () => {
     const { log, ready, stubs } = setUp({ deviceMode: true, android: true, signedIn: true });
-    TestBed.createComponent(AppShell);
+    const fixture = TestBed.createComponent(AppShell);
     await settle();
     expect(log).toEqual([]);
 
     ready.finish();
     await settle();
+    const beforeFirstScreen = ['a:back-button', 'b:status-bar default', 'b:status-bar light', 'c:read-version', 'd:splash', 'f:sign-in-state true'];
+    expect(log).toEqual(beforeFirstScreen);
 
-    expect(log).toEqual([
-      'a:back-button',
-      'b:status-bar default',
-      'b:status-bar light',
-      'c:read-version',
-      'd:splash',
-      'e:update-check',
-      'f:sign-in-state true',
-      'g:connectivity-watch',
-    ]);
+    showFirstScreen(fixture);
+    await settle();
+    expect(log).toEqual([...beforeFirstScreen, 'e:update-check', 'g:connectivity-watch']);
     expect(stubs.auth.checkToken).not.toHaveBeenCalled();
+  });
+
+  it('starts the update check and the connectivity watch after 3 s when no screen comes up', async () => {
+    vi.useFakeTimers();
+    try {
+      const { log, ready } = setUp();
+      TestBed.createComponent(AppShell);
+      ready.finish();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(log).not.toContain('e:update-check');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(log).toContain('e:update-check');
+      expect(log).toContain('g:connectivity-watch');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts the update check without waiting for the version to be read', async () => {
@@ -209,14 +229,14 @@ describe('AppShell sign-in state', () => {
     expect(text(fixture)).toContain('User');
 
     stubs.auth.authenticationState.next(true);
-    expect(fixture.componentInstance.logged_username).toBeNull();
+    expect(fixture.componentInstance.logged_username()).toBeNull();
     TestBed.inject(StringStore).set('logged_username', 'officer.demo');
     TestBed.inject(EventBus).publish('user:signedIn');
     expect(text(fixture)).toContain('officer.demo');
 
     TestBed.inject(StringStore).set('logged_username', 'officer.other');
     TestBed.inject(EventBus).publish('user:signedIn');
-    expect(fixture.componentInstance.logged_username).toBe('officer.other');
+    expect(fixture.componentInstance.logged_username()).toBe('officer.other');
   });
 
   it('shows an empty name line when signed in without a stored user name', async () => {

@@ -1,7 +1,9 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, isActive } from '@angular/router';
-import { MenuController, NavController, Platform } from '@ionic/angular/lazy';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { download, exit, home, logOut } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -31,6 +33,9 @@ export interface MenuEntry {
 
 const DASHBOARD_URL = '/page-route/dashboard';
 
+/** What waits for the first screen starts after this long if no screen has come up by then. */
+const FIRST_SCREEN_WAIT_MS = 3000;
+
 // Icons are bundled rather than fetched by name, so they also show without a connection.
 addIcons({ home, 'log-out': logOut, exit, download });
 
@@ -47,12 +52,18 @@ export class AppShell {
     { title: 'Logout', url: '/login', icon: 'log-out' },
     { title: 'Exit', url: '', icon: 'exit' },
   ];
-  logged_username: string | null = '';
-  appVersionNumber = '';
+  readonly logged_username = signal<string | null>('');
+  readonly appVersionNumber = signal('');
   /** Keeps the menu from standing open beside the sign-in screen on wide screens. */
-  signedIn = false;
-  /** The menu is built only after the first screen has come up (or after a while, if none does). */
-  firstScreenShown = false;
+  readonly signedIn = signal(false);
+  /**
+   * The menu, the update check and the connectivity watch start only after the first screen has
+   * come up (or after a while, if none does): they would compete with it for the network and the
+   * processor.
+   */
+  readonly firstScreenShown = signal(false);
+  private resolveFirstScreen!: () => void;
+  private readonly firstScreenUp = new Promise<void>((resolve) => (this.resolveFirstScreen = resolve));
 
   private readonly readySteps = inject(ReadySteps);
   private readonly platform = inject(Platform);
@@ -81,12 +92,21 @@ export class AppShell {
   private signedInListener?: Subscription;
 
   constructor() {
+    const wait = setTimeout(() => this.onFirstScreenShown(), FIRST_SCREEN_WAIT_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(wait));
     void this.initializeApp();
+  }
+
+  onFirstScreenShown(): void {
+    this.firstScreenShown.set(true);
+    this.resolveFirstScreen();
   }
 
   /**
    * The connectivity step and the token check are ready steps run by the app initializer,
-   * before the router judges the first navigation; the shell only continues after them.
+   * before the router judges the first navigation; the shell only continues after them. The
+   * update check and the connectivity watch (whose start-up sync shows a notice) wait for the
+   * first screen.
    */
   async initializeApp(): Promise<void> {
     await this.readySteps.whenDone();
@@ -94,14 +114,15 @@ export class AppShell {
     this.styleStatusBar();
     void this.readInstalledVersion();
     void this.splash.hide();
-    this.checkUpdateAvailable().catch((err) => console.warn('update check failed:', describeFailure(err)));
     this.checkAuthenticationState();
+    await this.firstScreenUp;
+    this.checkUpdateAvailable().catch((err) => console.warn('update check failed:', describeFailure(err)));
     this.offlineManager.startConnectivityWatch();
   }
 
   checkAuthenticationState(): void {
     this.auth.authenticationState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((signedIn) => {
-      this.signedIn = signedIn;
+      this.signedIn.set(signedIn);
       if (signedIn) {
         this.readUserName();
         this.signedInListener ??= this.events
@@ -169,11 +190,11 @@ export class AppShell {
 
   private async readInstalledVersion(): Promise<void> {
     const version = await this.updateCheck.installedVersion();
-    if (version !== '') this.appVersionNumber = version;
+    if (version !== '') this.appVersionNumber.set(version);
   }
 
   private readUserName(): void {
-    this.logged_username = this.strings.get(LOGGED_USERNAME_KEY);
+    this.logged_username.set(this.strings.get(LOGGED_USERNAME_KEY));
   }
 
   private goRoot(path: string, replaceUrl: boolean): void {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, filter, shareReplay, switchMap, take } from 'rxjs';
 
@@ -12,7 +12,6 @@ const IDLE_TIMEOUT_MS = 3000;
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadWhenIdle implements PreloadingStrategy {
-  private readonly zone = inject(NgZone);
   private readonly firstScreenIdle = inject(Router).events.pipe(
     // The first navigation has settled: its screen is shown (or a refusal keeps the current one).
     filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
@@ -27,19 +26,16 @@ export class PreloadWhenIdle implements PreloadingStrategy {
 
   private idle(): Observable<void> {
     return new Observable<void>((subscriber) => {
-      const done = () => this.zone.run(() => {
+      const done = () => {
         subscriber.next();
         subscriber.complete();
-      });
-      // Waiting outside Angular keeps the wait itself from starting change detection.
-      return this.zone.runOutsideAngular(() => {
-        if (typeof requestIdleCallback === 'function') {
-          const handle = requestIdleCallback(done, { timeout: IDLE_TIMEOUT_MS });
-          return () => cancelIdleCallback(handle);
-        }
-        const handle = setTimeout(done, 0);
-        return () => clearTimeout(handle);
-      });
+      };
+      if (typeof requestIdleCallback === 'function') {
+        const handle = requestIdleCallback(done, { timeout: IDLE_TIMEOUT_MS });
+        return () => cancelIdleCallback(handle);
+      }
+      const handle = setTimeout(done, 0);
+      return () => clearTimeout(handle);
     });
   }
 }

@@ -35,9 +35,8 @@ export function initialCards(districtId: string | number | undefined): DownloadC
   ];
 }
 
-export function setStatus(card: DownloadCard, status: CardStatus): void {
-  card.status = status;
-  card.msg = MESSAGES[status];
+export function withStatus(card: DownloadCard, status: CardStatus): DownloadCard {
+  return { ...card, status, msg: MESSAGES[status] };
 }
 
 /**

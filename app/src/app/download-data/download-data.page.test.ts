@@ -70,7 +70,7 @@ describe('DownloadDataPage card by card', () => {
   it('walks a card through downloading, success, a repeated tap and a refusal; the last answer shows', async () => {
     const fixture = await open();
     const page = fixture.componentInstance;
-    const schools = page.api_details[1];
+    const schools = page.api_details()[1];
 
     page.singleDownload(schools, 1);
     expect(cardsOf(fixture)[1]).toEqual({ title: 'School Lists', msg: 'Downloading...', hint: 'Click to re download', icon: 'swap' });
@@ -92,10 +92,10 @@ describe('DownloadDataPage card by card', () => {
     { name: 'a failed request', result: { ok: false, requestFailed: true }, shown: 'Data Not Downloaded', status: 'FAILED' },
   ])('sets the observation list card by $name', async ({ result, shown, status }) => {
     const fixture = await open();
-    const card = fixture.componentInstance.api_details[3];
-    fixture.componentInstance.singleDownload(card, 3);
+    const page = fixture.componentInstance;
+    page.singleDownload(page.api_details()[3], 3);
     answers.getObservationList[0](result);
-    await vi.waitFor(() => expect(card.status).toBe(status));
+    await vi.waitFor(() => expect(page.api_details()[3].status).toBe(status));
     expect(cardsOf(fixture)[3].msg).toBe(shown);
   });
 
@@ -107,11 +107,11 @@ describe('DownloadDataPage card by card', () => {
     if (before !== undefined) await store.set(DOWNLOAD_FLAG_KEY, before);
     const fixture = await open();
     const page = fixture.componentInstance;
-    page.api_details.forEach((card, index) => {
+    page.api_details().forEach((card, index) => {
       page.singleDownload(card, index);
       answers[card.api_name][0]({ ok: outcomes[index] });
     });
-    await vi.waitFor(() => expect(page.api_details.every((card) => card.status !== 'DOWNLOADING')).toBe(true));
+    await vi.waitFor(() => expect(page.api_details().every((card) => card.status !== 'DOWNLOADING')).toBe(true));
 
     fixture.destroy();
     await store.length();
@@ -157,6 +157,6 @@ describe('DownloadDataPage against the real server', () => {
     await vi.waitFor(() =>
       expect(msgs(fixture)).toEqual(['Data Not Downloaded', 'Data Not Downloaded', 'Data Not Downloaded', 'Downloaded']),
     );
-    expect(page.api_details.map((card) => card.status)).toEqual(['FAILED', 'FAILED', 'FAILED', 'SUCCESS']);
+    expect(page.api_details().map((card) => card.status)).toEqual(['FAILED', 'FAILED', 'FAILED', 'SUCCESS']);
   });
 });

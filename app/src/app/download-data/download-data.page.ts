@@ -1,12 +1,12 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 
 import { isOne } from '../models/envelope';
 import { DOWNLOAD_FLAG_KEY } from '../models/store-keys';
 import { AuthService } from '../services/auth.service';
 import { describeFailure } from '../services/describe-failure';
 import { LocalStoreService } from '../services/local-store.service';
-import { ReferenceDataService } from '../services/reference-data.service';
-import { CardStatus, DownloadCard, allSucceeded, initialCards, setStatus, statusAfter } from './download-cards';
+import { DownloadName, ReferenceDataService } from '../services/reference-data.service';
+import { CardStatus, DownloadCard, allSucceeded, initialCards, statusAfter, withStatus } from './download-cards';
 
 /** The four downloads of reference data, each on its card, all at once or one by one. */
 @Component({
@@ -19,10 +19,8 @@ export class DownloadDataPage implements OnInit, OnDestroy {
   private readonly referenceData = inject(ReferenceDataService);
   private readonly localStore = inject(LocalStoreService);
   private readonly auth = inject(AuthService);
-  // Results arrive outside any template event: each one asks for the cards to be drawn again.
-  private readonly changes = inject(ChangeDetectorRef);
 
-  readonly api_details: DownloadCard[] = initialCards(this.auth.getTokenDetails()?.district_id);
+  readonly api_details = signal<readonly DownloadCard[]>(initialCards(this.auth.getTokenDetails()?.district_id));
 
   ngOnInit(): void {
     this.localStore
@@ -30,35 +28,30 @@ export class DownloadDataPage implements OnInit, OnDestroy {
       .then((flag) => {
         if (!isOne(flag)) return;
         // A card tapped before the flag was read keeps the state of its own download.
-        for (const card of this.api_details) if (card.status === '') setStatus(card, 'SUCCESS');
-        this.changes.markForCheck();
+        this.api_details.update((cards) => cards.map((card) => (card.status === '' ? withStatus(card, 'SUCCESS') : card)));
       })
       .catch((err) => console.warn('the download flag could not be read:', describeFailure(err)));
   }
 
   /** "Download All". */
   downloadTemplate(): void {
-    for (const card of this.api_details) setStatus(card, 'DOWNLOADING');
-    void this.referenceData.downloadAll((result) => {
-      const card = this.api_details.find((candidate) => candidate.api_name === result.download);
-      if (card) this.show(card, statusAfter(result));
-    });
+    this.api_details.update((cards) => cards.map((card) => withStatus(card, 'DOWNLOADING')));
+    void this.referenceData.downloadAll((result) => this.show(result.download, statusAfter(result)));
   }
 
   /** A tap on a card; a second tap while it runs starts another, and the last answer shows. */
   singleDownload(row: DownloadCard, _index: number): void {
-    setStatus(row, 'DOWNLOADING');
-    void this.referenceData.download(row.api_name).then((result) => this.show(row, statusAfter(result)));
+    this.show(row.api_name, 'DOWNLOADING');
+    void this.referenceData.download(row.api_name).then((result) => this.show(row.api_name, statusAfter(result)));
   }
 
-  private show(card: DownloadCard, status: CardStatus): void {
-    setStatus(card, status);
-    this.changes.markForCheck();
+  private show(download: DownloadName, status: CardStatus): void {
+    this.api_details.update((cards) => cards.map((card) => (card.api_name === download ? withStatus(card, status) : card)));
   }
 
   /** Remembers four successes for the next visit; a visit with a failure never clears it. */
   ngOnDestroy(): void {
-    if (!allSucceeded(this.api_details)) return;
+    if (!allSucceeded(this.api_details())) return;
     this.localStore
       .insertData_Replace(DOWNLOAD_FLAG_KEY, true)
       .catch((err) => console.warn('the download flag could not be kept:', describeFailure(err)));

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController, NavController } from '@ionic/angular/lazy';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthService, Credentials } from '../services/auth.service';
 import { ToastService } from '../services/toast.service';
@@ -47,7 +48,8 @@ describe('LoginPage', () => {
     { typed: { username: 'a', password: 'b' }, sent: { orva_username: 'a', orva_password: 'b' } },
   ])('sends $sent for the typed fields $typed', async ({ typed, sent }) => {
     const { page, stubs } = setUp(async () => []);
-    Object.assign(page, typed);
+    if ('username' in typed) page.username.set(typed.username);
+    if ('password' in typed) page.password.set(typed.password);
     await page.login();
     // Key by key: an equality check alone would take a member holding undefined for an absent one.
     expect(Object.entries(stubs.auth.login.mock.calls[0][0])).toEqual(Object.entries(sent));
@@ -103,13 +105,13 @@ describe('LoginPage', () => {
     const { page, fixture } = setUp(async () => []);
     expect(errorLines(fixture)).toEqual([]);
 
-    page.username = '';
+    page.username.set('');
     expect(errorLines(fixture)).toEqual(['Email is required!']);
 
-    page.password = 'p';
+    page.password.set('p');
     expect(errorLines(fixture)).toEqual(['Email is required!']);
-    page.password = '';
-    page.username = 'officer.demo';
+    page.password.set('');
+    page.username.set('officer.demo');
     expect(errorLines(fixture)).toEqual(['Password is required!']);
   });
 

@@ -1,5 +1,6 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { MenuController, NavController } from '@ionic/angular/lazy';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthService, Credentials, LoginReply } from '../services/auth.service';
 import { describeFailure } from '../services/describe-failure';
@@ -17,8 +18,8 @@ const SUCCESS_NOTICE_MS = 2000;
 })
 export class LoginPage implements OnDestroy {
   /** Both stay undefined until the officer types, so untouched fields show no error line. */
-  username?: string;
-  password?: string;
+  readonly username = signal<string | undefined>(undefined);
+  readonly password = signal<string | undefined>(undefined);
 
   readonly departmentName = buildOptions.departmentName;
   readonly stateName = buildOptions.stateName;
@@ -60,9 +61,11 @@ export class LoginPage implements OnDestroy {
 
   /** Only what the officer typed: a field never typed into is left out. */
   private credentials(): Credentials {
+    const username = this.username();
+    const password = this.password();
     return {
-      ...(this.username !== undefined && { orva_username: this.username }),
-      ...(this.password !== undefined && { orva_password: this.password }),
+      ...(username !== undefined && { orva_username: username }),
+      ...(password !== undefined && { orva_password: password }),
     };
   }
 

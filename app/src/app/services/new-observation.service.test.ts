@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { additionalKey } from '../models/store-keys';
 import { FakeAlerts, overlayFakes } from '../testing/overlay-fakes';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { resumePoint } from '../pages/observation-data/draft-road';
 import { describeFailure } from './describe-failure';

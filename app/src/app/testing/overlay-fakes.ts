@@ -1,7 +1,8 @@
 import { Provider } from '@angular/core';
-import {
-  AlertButton, AlertController, AlertOptions, LoadingController, LoadingOptions, ToastController, ToastOptions,
-} from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 
 /** Records the notices that were shown, in order. */
 export class FakeToasts {

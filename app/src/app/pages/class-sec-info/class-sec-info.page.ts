@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/lazy';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { CLASS_SEC_INFO_PARAM, ClassGroup, ClassSectionInfo, SectionEntry } from '../../models/class-section';
 import { StudentListRecord } from '../../models/school';
@@ -22,23 +22,19 @@ export class ClassSecInfoPage implements OnInit {
   private readonly localStore = inject(LocalStoreService);
   private readonly files = inject(FileService);
   private readonly nav = inject(NavController);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  classGroups: ClassGroup[] = [];
+  readonly classGroups = signal<readonly ClassGroup[]>([]);
   /** One colour per row, drawn once so that it does not change as the screen redraws. */
-  firstCardColours: string[] = [];
+  readonly firstCardColours = signal<readonly string[]>([]);
 
   ngOnInit(): void {
     this.localStore
       .getData<StudentListRecord[]>('studentlist')
       .then((records) => {
         if (!Array.isArray(records)) return;
-        this.classGroups = classGroupsOf(records, (code) => this.files.classConvertion(code));
-        this.firstCardColours = this.classGroups.map(
-          () => FIRST_CARD_COLOURS[Math.floor(Math.random() * FIRST_CARD_COLOURS.length)],
-        );
-        // The stored list arrives outside any template event.
-        this.changes.markForCheck();
+        const groups = classGroupsOf(records, (code) => this.files.classConvertion(code));
+        this.firstCardColours.set(groups.map(() => FIRST_CARD_COLOURS[Math.floor(Math.random() * FIRST_CARD_COLOURS.length)]));
+        this.classGroups.set(groups);
       })
       .catch((err) => console.warn('the student list could not be read:', describeFailure(err)));
   }

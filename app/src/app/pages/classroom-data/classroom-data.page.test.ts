@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
@@ -53,8 +52,6 @@ describe('ClassroomDataPage', () => {
     TestBed.configureTestingModule({
       imports: [ClassroomDataPageModule],
       providers: [
-        // As in the app, only what marks a view renders it; zone.js does not.
-        provideZonelessChangeDetection(),
         provideRouter([]),
         ...overlays.providers,
         { provide: ApiService, useValue: api },
@@ -83,7 +80,7 @@ describe('ClassroomDataPage', () => {
   }
 
   function pickBlock(blockId: number | string): void {
-    page.form.controls.block.setValue(page.blockList.find((block) => String(block.block_id) === String(blockId))!);
+    page.form.controls.block.setValue(page.blockList().find((block) => String(block.block_id) === String(blockId))!);
     page.onBlockPicked();
     fixture.detectChanges();
   }
@@ -110,7 +107,7 @@ describe('ClassroomDataPage', () => {
       await store.set('schoolListBy_District_id', SCHOOLS);
       await open();
 
-      expect(page.blockList).toEqual([{ block_id: 11, block_name: 'North' }, { block_id: '12', block_name: 'South' }]);
+      expect(page.blockList()).toEqual([{ block_id: 11, block_name: 'North' }, { block_id: '12', block_name: 'South' }]);
       expect(api.getSchoolListByBlockId).not.toHaveBeenCalled();
     });
 
@@ -128,7 +125,7 @@ describe('ClassroomDataPage', () => {
       await store.set('schoolListBy_District_id', []);
       await open();
 
-      expect(page.blockList).toEqual([]);
+      expect(page.blockList()).toEqual([]);
       expect(api.getAllTemplates).not.toHaveBeenCalled();
       expect(toasts.messages()).toEqual([]);
     });
@@ -139,14 +136,14 @@ describe('ClassroomDataPage', () => {
 
       expect(toasts.shown.map(({ message, color }) => [message, color])).toEqual([['You are currently Offline', undefined]]);
       expect(api.getSchoolListByBlockId).not.toHaveBeenCalled();
-      expect(page.blockList).toEqual([]);
+      expect(page.blockList()).toEqual([]);
     });
 
     it('online without a stored list, fetches and keeps the reference data', async () => {
       await open();
 
       expect(api.getSchoolListByBlockId).toHaveBeenCalledWith(3301);
-      expect(page.blockList.map((block) => block.block_name)).toEqual(['North', 'South']);
+      expect(page.blockList().map((block) => block.block_name)).toEqual(['North', 'South']);
       expect(await store.get('schoolListBy_District_id')).toEqual([ALPHA, BETA]);
       expect(await store.get('learningOutcomeQues')).toEqual([{ grade: 1 }]);
       expect(files.writeFile).toHaveBeenCalledWith(expect.objectContaining({ template_id: 3 }), { dir: 'templates', file_name: 3 });
@@ -161,7 +158,7 @@ describe('ClassroomDataPage', () => {
       api.getAllLeaningOutcomeQuestions.mockResolvedValue([]);
       await open();
 
-      expect(page.blockList).toEqual([]);
+      expect(page.blockList()).toEqual([]);
       expect(await store.get('schoolListBy_District_id')).toEqual(stored);
       expect(await store.get('learningOutcomeQues')).toBeUndefined();
       expect(toasts.messages()).toEqual([]);
@@ -178,7 +175,7 @@ describe('ClassroomDataPage', () => {
       expect(fixture.nativeElement.querySelector('ion-button.get-details')).toBeNull();
 
       pickBlock(11);
-      expect(page.blockSchools).toEqual([ALPHA, DELTA]);
+      expect(page.blockSchools()).toEqual([ALPHA, DELTA]);
       expect(page.form.controls.search_option.value).toBe('School Name');
 
       pickSchool(DELTA);
@@ -199,7 +196,7 @@ describe('ClassroomDataPage', () => {
       getDetails();
 
       pickBlock(12);
-      expect(page.blockSchools).toEqual([BETA]);
+      expect(page.blockSchools()).toEqual([BETA]);
       expect(cardText()).toEqual([]);
       expect(nextButton().disabled).toBe(true);
 
@@ -227,19 +224,19 @@ describe('ClassroomDataPage', () => {
     });
 
     it('finds a school by its UDISE code and chooses its block', () => {
-      page.udiseId = ' 33010100103 ';
+      page.udiseId.set(' 33010100103 ');
       page.getDetailsByUdise();
       fixture.detectChanges();
 
       expect(page.form.getRawValue()).toEqual({ block: { block_id: 11, block_name: 'North' }, search_option: 'UDISE ID', school_search: DELTA });
-      expect(page.blockSchools).toEqual([ALPHA, DELTA]);
+      expect(page.blockSchools()).toEqual([ALPHA, DELTA]);
       expect(cardText()[0]).toBe('School Name=GMS Delta');
 
       const typed = fixture.nativeElement.querySelector('.udise-search ion-input') as HTMLElement;
       typed.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '99' } }));
       page.getDetailsByUdise();
       fixture.detectChanges();
-      expect(page.udiseNotFound).toBe(true);
+      expect(page.udiseNotFound()).toBe(true);
       expect(cardText()[0]).toBe('School Name=GMS Delta');
     });
 
@@ -278,7 +275,7 @@ describe('ClassroomDataPage', () => {
       await open();
 
       expect(page.form.getRawValue()).toEqual(entry.classroom_data[0]);
-      expect(page.blockSchools).toEqual([ALPHA, DELTA]);
+      expect(page.blockSchools()).toEqual([ALPHA, DELTA]);
       expect(cardText()[0]).toBe('School Name=GMS Delta');
       expect(nextButton().disabled).toBe(false);
     });
@@ -288,7 +285,7 @@ describe('ClassroomDataPage', () => {
       api.getSchoolListByBlockId.mockResolvedValue({ dataStatus: true, records: SCHOOLS });
       await open();
 
-      expect(page.blockSchools).toEqual([ALPHA, DELTA]);
+      expect(page.blockSchools()).toEqual([ALPHA, DELTA]);
     });
 
     it('that cannot be read is reported in a plain alert', async () => {

@@ -1,7 +1,7 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { BlockEntry, School } from '../../models/school';
 import { describeFailure } from '../../services/describe-failure';
@@ -10,6 +10,7 @@ import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { ObservationDraftService } from '../../services/observation-draft.service';
 import { ReferenceDataService } from '../../services/reference-data.service';
 import { ToastService } from '../../services/toast.service';
+import { formVersion } from '../../shared/form-version';
 import { buildBlockList, schoolsOfBlock } from './block-list';
 import { CardRow, schoolCardRows } from './school-card';
 import { SchoolEntry } from '../../models/draft';
@@ -32,7 +33,6 @@ export class ClassroomDataPage implements OnInit {
   private readonly draft = inject(ObservationDraftService);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
-  private readonly changes = inject(ChangeDetectorRef);
 
   private readonly formBuilder = inject(FormBuilder);
 
@@ -42,13 +42,20 @@ export class ClassroomDataPage implements OnInit {
     school_search: [null as School | null, Validators.required],
   });
 
-  schoolList: School[] = [];
-  blockList: BlockEntry[] = [];
-  blockSchools: School[] = [];
-  shownSchool: School | null = null;
-  cardRows: CardRow[] = [];
-  udiseId = '';
-  udiseNotFound = false;
+  private readonly formChanged = formVersion(this.form);
+
+  readonly schoolList = signal<School[]>([]);
+  readonly blockList = computed(() => buildBlockList(this.schoolList()));
+  readonly blockSchools = signal<School[]>([]);
+  readonly shownSchool = signal<School | null>(null);
+  readonly cardRows = computed<CardRow[]>(() => {
+    const school = this.shownSchool();
+    return school ? schoolCardRows(school) : [];
+  });
+  readonly udiseId = signal('');
+  readonly udiseNotFound = signal(false);
+  readonly blockChosen = computed(() => (this.formChanged(), !!this.form.controls.block.value));
+  readonly canProceed = computed(() => (this.formChanged(), this.form.valid && this.shownSchool() !== null));
   /** Next has been pressed and the draft is being begun: a second press meanwhile is ignored. */
   private starting = false;
 
@@ -58,13 +65,9 @@ export class ClassroomDataPage implements OnInit {
     void this.restoreChoice();
   }
 
-  get canProceed(): boolean {
-    return this.form.valid && this.shownSchool !== null;
-  }
-
   onBlockPicked(): void {
     this.showSchool(null);
-    this.blockSchools = schoolsOfBlock(this.schoolList, this.form.controls.block.value);
+    this.blockSchools.set(schoolsOfBlock(this.schoolList(), this.form.controls.block.value));
     this.form.controls.search_option.setValue('School Name');
   }
 
@@ -78,18 +81,18 @@ export class ClassroomDataPage implements OnInit {
 
   /** Finds a school by its UDISE code and chooses its block and the school as the pickers would. */
   getDetailsByUdise(): void {
-    const code = this.udiseId.trim();
-    const school = code === '' ? undefined : this.schoolList.find((candidate) => String(candidate.udise_code ?? '') === code);
-    this.udiseNotFound = school === undefined;
+    const code = this.udiseId().trim();
+    const school = code === '' ? undefined : this.schoolList().find((candidate) => String(candidate.udise_code ?? '') === code);
+    this.udiseNotFound.set(school === undefined);
     if (!school) return;
-    const block = this.blockList.find((entry) => String(entry.block_id) === String(school.block_id)) ?? null;
+    const block = this.blockList().find((entry) => String(entry.block_id) === String(school.block_id)) ?? null;
     this.form.setValue({ block, search_option: 'UDISE ID', school_search: school });
-    this.blockSchools = schoolsOfBlock(this.schoolList, block);
+    this.blockSchools.set(schoolsOfBlock(this.schoolList(), block));
     this.showSchool(school);
   }
 
   async onSubmit(): Promise<void> {
-    const school = this.shownSchool;
+    const school = this.shownSchool();
     if (!this.form.valid || !school || this.starting) return;
     this.starting = true;
     try {
@@ -134,12 +137,9 @@ export class ClassroomDataPage implements OnInit {
   }
 
   private useSchoolList(schools: School[]): void {
-    this.schoolList = Array.isArray(schools) ? schools : [];
-    this.blockList = buildBlockList(this.schoolList);
-    this.blockSchools = schoolsOfBlock(this.schoolList, this.form.controls.block.value);
-    // The list arrives after a store read or a download, not after an event of the screen, so
-    // nothing else would render the UDISE card before the officer's next tap.
-    this.changes.markForCheck();
+    const list = Array.isArray(schools) ? schools : [];
+    this.schoolList.set(list);
+    this.blockSchools.set(schoolsOfBlock(list, this.form.controls.block.value));
   }
 
   /** The previous draft's choice, until a submission clears it. */
@@ -158,14 +158,12 @@ export class ClassroomDataPage implements OnInit {
       search_option: stored.search_option ?? '',
       school_search: stored.school_search ?? null,
     });
-    this.blockSchools = schoolsOfBlock(this.schoolList, stored.block);
+    this.blockSchools.set(schoolsOfBlock(this.schoolList(), stored.block));
     this.showSchool(stored.school_search ?? null);
   }
 
   private showSchool(school: School | null): void {
-    this.shownSchool = school;
-    this.cardRows = school ? schoolCardRows(school) : [];
-    this.changes.markForCheck();
+    this.shownSchool.set(school);
   }
 
   private async showPlainAlert(message: string): Promise<void> {

@@ -104,7 +104,7 @@ describe('ClassroomTypePage', () => {
       await store.set('school_selection_form', { classroom_data: [{}, { school_id: 1, cate_type: 'Primary School' }] });
       await open();
 
-      expect(page.classList.map((option) => option.class_name)).toEqual([1, 2, 3, 4, 5]);
+      expect(page.classList().map((option) => option.class_name)).toEqual([1, 2, 3, 4, 5]);
     });
 
     it('rebuilds the class fields with the classroom type', async () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormRecord, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -12,6 +12,8 @@ import { ObservationDraftService } from '../../services/observation-draft.servic
 import { TemplateSourceService } from '../../services/template-source.service';
 import { ToastService } from '../../services/toast.service';
 import { showsError } from '../../shared/field-error';
+import { formVersion } from '../../shared/form-version';
+import { SELECT_POPOVER } from '../../shared/select-popover';
 import { ALL_CLASSES, MEDIUMS, OTHER_MEDIUM, classesFor } from './classroom-options';
 import { findTemplateForClass } from './template-lookup';
 
@@ -47,10 +49,12 @@ export class ClassroomTypePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly mediums = MEDIUMS;
-  classList = ALL_CLASSES;
+  readonly selectPopover = SELECT_POPOVER;
+  readonly classList = signal(ALL_CLASSES);
   templates: Template[] = [];
 
   readonly form = new FormRecord<FormControl<any>>({});
+  private readonly formChanged = formVersion(this.form);
 
   ngOnInit(): void {
     this.createForm(this.classSectionInfo());
@@ -60,22 +64,27 @@ export class ClassroomTypePage implements OnInit {
   }
 
   get isMultigrade(): boolean {
+    this.formChanged();
     return this.form.controls['class_type'].value === 'multigrade';
   }
 
   get isOtherMedium(): boolean {
+    this.formChanged();
     return String(this.form.controls['medium_info'].value) === OTHER_MEDIUM;
   }
 
   get classesTaken(): string[] {
+    this.formChanged();
     return this.form.controls['classes_taken']?.value ?? [];
   }
 
   has(field: string): boolean {
+    this.formChanged();
     return this.form.contains(field);
   }
 
   errorFor(field: string): string | null {
+    this.formChanged();
     return showsError(this.form.controls[field]) ? FIELD_ERRORS[field] : null;
   }
 
@@ -170,7 +179,7 @@ export class ClassroomTypePage implements OnInit {
   }
 
   private async limitClassesToSchool(): Promise<void> {
-    this.classList = classesFor((await this.draft.school())?.cate_type);
+    this.classList.set(classesFor((await this.draft.school())?.cate_type));
   }
 
   private async restoreClassroom(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { Swiper } from 'swiper/types';
 
 import { describeFailure } from '../../services/describe-failure';

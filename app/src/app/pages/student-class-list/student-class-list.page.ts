@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { describeFailure } from '../../services/describe-failure';
 import { CLASS_LIST } from './class-sections';

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { Code, Template } from '../../models/template';
@@ -21,9 +21,8 @@ export class TemplateListPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  template_list: Template[] = [];
+  readonly template_list = signal<readonly Template[]>([]);
 
   ngOnInit(): void {
     const templateClass = this.route.snapshot.queryParamMap.get('template_class');
@@ -32,17 +31,13 @@ export class TemplateListPage implements OnInit {
 
   /** Rows are appended as the files are read; outside a device the class may open its template at once. */
   async loading(templateClass: string | null): Promise<void> {
-    this.template_list = [];
+    this.template_list.set([]);
     await this.templateSource.each(
-      (template) => {
-        this.template_list.push(template);
-        this.changes.markForCheck();
-      },
+      (template) => this.template_list.update((list) => [...list, template]),
       (err) => void this.toast.presentToast(`Network Error${err instanceof Error ? err.message : String(err)}`, 'error'),
     );
-    this.changes.markForCheck();
     if (this.device.isDeviceMode()) return;
-    const match = findTemplateForClass(this.template_list, templateClass);
+    const match = findTemplateForClass(this.template_list(), templateClass);
     if (match) this.navigate(match.template_id);
   }
 

@@ -57,11 +57,9 @@ describe('SearchablePickerComponent', () => {
   const optionTexts = (): string[] =>
     Array.from(root().querySelectorAll('.picker-option'), (option) => option.textContent!.trim());
 
-  /** Opens the list as a user does; the toolkit's modal reports that it mounted its content. */
+  /** Opens the list as a user does; its content is there before the modal presents it. */
   function openList(): void {
     trigger().click();
-    fixture.detectChanges();
-    root().querySelector('ion-modal')!.dispatchEvent(new CustomEvent('ionMount'));
     fixture.detectChanges();
   }
 
@@ -115,7 +113,7 @@ describe('SearchablePickerComponent', () => {
       expect(host.control.value).toBe(SCHOOLS[2]);
       expect(host.control.touched).toBe(true);
       expect(host.changes).toEqual([{ value: SCHOOLS[2] }]);
-      expect(picker().isOpen).toBe(false);
+      expect(picker().isOpen()).toBe(false);
       expect(trigger().textContent!.trim()).toBe('GHSS Gamma');
     });
 
@@ -135,7 +133,7 @@ describe('SearchablePickerComponent', () => {
 
       expect(trigger().disabled).toBe(true);
       picker().open();
-      expect(picker().isOpen).toBe(false);
+      expect(picker().isOpen()).toBe(false);
     });
   });
 

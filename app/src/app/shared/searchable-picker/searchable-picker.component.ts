@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, Output, forwardRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output, computed, forwardRef, input, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { PickerIndex, fieldText } from './picker-filter';
@@ -27,118 +27,104 @@ let nextId = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SearchablePickerComponent), multi: true }],
 })
-export class SearchablePickerComponent implements ControlValueAccessor, OnChanges {
-  @Input() items: readonly PickerItem[] = [];
-  @Input() itemTextField = 'name';
-  @Input() itemValueField = 'id';
-  @Input() multiple = false;
-  @Input() placeholder = 'Select';
+export class SearchablePickerComponent implements ControlValueAccessor {
+  readonly items = input<readonly PickerItem[] | null | undefined>([]);
+  readonly itemTextField = input('name');
+  readonly itemValueField = input('id');
+  readonly multiple = input(false);
+  readonly placeholder = input('Select');
   /** The accessible name of the control and the title of the list. */
-  @Input() label = '';
+  readonly label = input('');
   /** Rendering every match of a long list makes typing lag on a phone; more come on request. */
-  @Input() pageSize = 50;
+  readonly pageSize = input(50);
   @Output() readonly selectionChange = new EventEmitter<PickerChange>();
 
   readonly titleId = `searchable-picker-${nextId++}-title`;
-  value: PickerValue = null;
-  disabled = false;
-  isOpen = false;
+  readonly value = signal<PickerValue>(null);
+  readonly disabled = signal(false);
+  readonly isOpen = signal(false);
   /**
-   * The list exists only while it is open or closing: a screen with a hundred pickers would
-   * otherwise build a hundred dialogs before it can be used.
+   * The list is built at its first opening, not before: a screen with a hundred pickers would
+   * otherwise build a hundred dialogs before it can be used. It is kept from then on, mounted,
+   * so that opening it again only presents it.
    */
-  rendered = false;
-  searchText = '';
-  matches: readonly PickerItem[] = [];
-  shownCount = 0;
+  readonly rendered = signal(false);
+  readonly searchText = signal('');
+  readonly shownCount = signal(0);
   /** The choice being made in multiple mode; it becomes the value on Done. */
-  pending: PickerItem[] = [];
+  readonly pending = signal<PickerItem[]>([]);
 
-  private index = new PickerIndex<PickerItem>([], () => '');
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly index = computed(() => new PickerIndex(this.items() ?? [], (item) => this.textOf(item)));
+  readonly matches = computed<readonly PickerItem[]>(() => this.index().search(this.searchText()));
+  readonly shown = computed<readonly PickerItem[]>(() => this.matches().slice(0, this.shownCount()));
+  readonly hiddenCount = computed(() => this.matches().length - this.shown().length);
+
+  readonly chosen = computed<PickerItem[]>(() => {
+    const value = this.value();
+    // An unanswered question holds empty text, which is no choice.
+    if (value === null || value === undefined || value === '') return [];
+    return Array.isArray(value) ? value : [value];
+  });
+  readonly displayText = computed(() => this.chosen().map((item) => this.textOf(item)).join(', '));
+
   private onChange: (value: PickerValue) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
-  ngOnChanges(): void {
-    this.index = new PickerIndex(this.items ?? [], (item) => this.textOf(item));
-    this.applySearch();
-  }
-
-  get chosen(): PickerItem[] {
-    // An unanswered question holds empty text, which is no choice.
-    if (this.value === null || this.value === undefined || this.value === '') return [];
-    return Array.isArray(this.value) ? this.value : [this.value];
-  }
-
-  get displayText(): string {
-    return this.chosen.map((item) => this.textOf(item)).join(', ');
-  }
-
-  get shown(): readonly PickerItem[] {
-    return this.matches.slice(0, this.shownCount);
-  }
-
-  get hiddenCount(): number {
-    return this.matches.length - this.shown.length;
-  }
-
   textOf(item: PickerItem): string {
-    return fieldText(item, this.itemTextField);
+    return fieldText(item, this.itemTextField());
   }
 
   keyOf(item: PickerItem): string {
-    return fieldText(item, this.itemValueField);
+    return fieldText(item, this.itemValueField());
   }
 
   isChosen(item: PickerItem): boolean {
-    const among = this.multiple ? this.pending : this.chosen;
+    const among = this.multiple() ? this.pending() : this.chosen();
     return among.some((candidate) => this.sameItem(candidate, item));
   }
 
   open(): void {
-    if (this.disabled) return;
-    this.pending = [...this.chosen];
-    this.searchText = '';
-    this.applySearch();
-    this.rendered = true;
-    this.isOpen = true;
+    if (this.disabled()) return;
+    this.pending.set([...this.chosen()]);
+    this.searchText.set('');
+    this.shownCount.set(this.pageSize());
+    this.rendered.set(true);
+    this.isOpen.set(true);
   }
 
   onSearch(text: string | null | undefined): void {
-    this.searchText = text ?? '';
-    this.applySearch();
+    this.searchText.set(text ?? '');
+    this.shownCount.set(this.pageSize());
   }
 
   showMore(): void {
-    this.shownCount += this.pageSize;
+    this.shownCount.update((count) => count + this.pageSize());
   }
 
   choose(item: PickerItem): void {
-    this.isOpen = false;
+    this.isOpen.set(false);
     this.commit(item);
   }
 
   toggle(item: PickerItem): void {
-    this.pending = this.isChosen(item)
-      ? this.pending.filter((candidate) => !this.sameItem(candidate, item))
-      : [...this.pending, item];
+    this.pending.update((pending) =>
+      this.isChosen(item) ? pending.filter((candidate) => !this.sameItem(candidate, item)) : [...pending, item],
+    );
   }
 
   done(): void {
-    this.isOpen = false;
-    this.commit([...this.pending]);
+    this.isOpen.set(false);
+    this.commit([...this.pending()]);
   }
 
   cancel(): void {
-    this.isOpen = false;
+    this.isOpen.set(false);
   }
 
   /** Closing by Escape, the backdrop or the back gesture also ends here. */
   onDismissed(): void {
-    this.isOpen = false;
-    this.rendered = false;
+    this.isOpen.set(false);
     this.onTouched();
-    this.changes.markForCheck();
   }
 
   /** The search field is labelled and focused once the list is on screen. */
@@ -146,13 +132,12 @@ export class SearchablePickerComponent implements ControlValueAccessor, OnChange
     const searchbar = (modal as HTMLElement | null)?.querySelector('ion-searchbar');
     if (!searchbar) return;
     const input = await searchbar.getInputElement();
-    input.setAttribute('aria-label', `Search ${this.label}`.trim());
+    input.setAttribute('aria-label', `Search ${this.label()}`.trim());
     await searchbar.setFocus();
   }
 
   writeValue(value: PickerValue): void {
-    this.value = value ?? null;
-    this.changes.markForCheck();
+    this.value.set(value ?? null);
   }
 
   registerOnChange(onChange: (value: PickerValue) => void): void {
@@ -164,21 +149,14 @@ export class SearchablePickerComponent implements ControlValueAccessor, OnChange
   }
 
   setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
-    this.changes.markForCheck();
+    this.disabled.set(disabled);
   }
 
   private commit(value: PickerValue): void {
-    this.value = value;
+    this.value.set(value);
     this.onChange(value);
     this.onTouched();
     this.selectionChange.emit({ value });
-    this.changes.markForCheck();
-  }
-
-  private applySearch(): void {
-    this.matches = this.index.search(this.searchText);
-    this.shownCount = this.pageSize;
   }
 
   private sameItem(a: PickerItem, b: PickerItem): boolean {

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 
 import { OptionItem } from '../../../models/draft';
 import { AnswerOption } from '../../../models/template';
 import { showsError } from '../../../shared/field-error';
+import { formVersion } from '../../../shared/form-version';
 import { Answer, ExtraFieldState, itemText } from './answer-rules';
 import { QuestionEntry } from './question-entry';
 import { QuestionType, questionTypeRule } from './question-types';
@@ -67,24 +67,26 @@ export class QuestionEntryComponent implements OnInit {
   @Output() readonly tickChange = new EventEmitter<TickChange>();
 
   readonly id = `question-${nextId++}`;
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly formChanged = formVersion();
 
   /** What the screen does to the entry (a restore, Continue's touch-all, a rebuilt group) shows at once. */
   ngOnInit(): void {
-    this.entry.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changes.markForCheck());
+    this.formChanged.follow(this.entry);
   }
 
   get kind(): QuestionType | undefined {
+    this.formChanged();
     const rule = questionTypeRule(this.entry.controls.type.value);
     return this.sub ? rule.subDrawnAs : rule.drawnAs;
   }
 
   get items(): OptionItem[] {
+    this.formChanged();
     return this.entry.controls.answer_only?.value ?? [];
   }
 
   get showsRequired(): boolean {
+    this.formChanged();
     return this.options.requiredLine && showsError(this.entry.controls.ans);
   }
 
@@ -102,6 +104,7 @@ export class QuestionEntryComponent implements OnInit {
   }
 
   isTicked(option: unknown): boolean {
+    this.formChanged();
     const ticked: unknown[] = this.entry.controls.ans.value ?? [];
     return ticked.some((text) => itemText(text) === itemText(option));
   }

@@ -259,7 +259,7 @@ describe('SectionPage', () => {
     it('a radio option without next_filed closes the free-text field a previous option opened', async () => {
       await open();
       answer(RADIO, 'No');
-      expect(page.extraFields[RADIO]).toMatchObject({ open: true, kind: 'freetext', label: 'Why not?' });
+      expect(page.extraFields()[RADIO]).toMatchObject({ open: true, kind: 'freetext', label: 'Why not?' });
       answer(RADIO, 'Yes');
       expect(page.entries.at(RADIO).getRawValue()).not.toHaveProperty('subfield_name');
       expect(page.entries.at(RADIO).getRawValue()).not.toHaveProperty('subfield_value');
@@ -272,7 +272,7 @@ describe('SectionPage', () => {
       page.entries.at(RADIO).controls.subfield_value!.setValue('typed');
       answer(RADIO, 'Other');
       expect(page.entries.at(RADIO).getRawValue()).toMatchObject({ subfield_name: 'other_reason', subfield_value: '' });
-      expect(page.extraFields[RADIO]?.label).toBe('What instead?');
+      expect(page.extraFields()[RADIO]?.label).toBe('What instead?');
     });
 
     it('an image option after a free-text one leaves no required extra value', async () => {
@@ -292,7 +292,7 @@ describe('SectionPage', () => {
       expect(page.entries.at(MULTI).controls.sub_field_array?.controls.map((sub) => sub.controls.ques.value)).toEqual(['G6 text', 'G6 ticks', 'G7 radio']);
       answer(MULTI, [{ ans: 'Group A' }]);
       expect(page.entries.at(MULTI).controls.sub_field_array?.controls.map((sub) => sub.controls.ques.value)).toEqual(['G6 text', 'G6 ticks']);
-      expect(page.extraFields[MULTI]).toMatchObject({ open: true, kind: 'img' });
+      expect(page.extraFields()[MULTI]).toMatchObject({ open: true, kind: 'img' });
     });
 
     it('a further option keeps what was typed in the groups that stay open; an option taken away takes its group with it', async () => {
@@ -419,7 +419,7 @@ describe('SectionPage', () => {
       await open();
 
       expect(page.entries.at(MULTI).controls.ans.value).toEqual([{ ans: 'Group A' }, { ans: 'Snap' }]);
-      expect(page.extraFields[MULTI]).toMatchObject({ open: true, kind: 'img' });
+      expect(page.extraFields()[MULTI]).toMatchObject({ open: true, kind: 'img' });
       expect(page.entries.at(MULTI).controls.sub_field_array?.length).toBe(2);
     });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { FormArray, FormRecord } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 
@@ -55,19 +55,18 @@ export class SectionPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
   private destroyed = false;
 
   readonly entries = new FormArray<QuestionEntry>([]);
   readonly form = new FormRecord<FormArray<QuestionEntry>>({});
   /** Per question position: the option that last opened or closed its extra field. */
-  extraFields: Array<ExtraFieldState | undefined> = [];
-  templateArrived = false;
+  readonly extraFields = signal<ReadonlyArray<ExtraFieldState | undefined>>([]);
+  private readonly templateArrived = signal(false);
   /** Continue waits for the questions: until they are built it could only store an empty list. */
-  loadState: 'loading' | 'ready' | 'failed' = 'loading';
+  readonly loadState = signal<'loading' | 'ready' | 'failed'>('loading');
   /** Entries before this position are drawn; every entry's form group exists from the start. */
-  drawnCount = 0;
+  readonly drawnCount = signal(0);
+  readonly showsList = computed(() => !this.step.listAwaitsTemplate || this.templateArrived());
 
   readonly displayOptions: EntryDisplayOptions = {
     textLabel: this.step.textLabel,
@@ -90,14 +89,9 @@ export class SectionPage implements OnInit {
     void this.load();
   }
 
-  get showsList(): boolean {
-    return !this.step.listAwaitsTemplate || this.templateArrived;
-  }
-
   /** Another try at the template, after it could not be had. */
   retry(): void {
-    this.loadState = 'loading';
-    this.changes.markForCheck();
+    this.loadState.set('loading');
     void this.load();
   }
 
@@ -124,11 +118,8 @@ export class SectionPage implements OnInit {
         break;
       }
     }
-    this.loadState = template ? 'ready' : 'failed';
+    this.loadState.set(template ? 'ready' : 'failed');
     if (stored?.value && this.answeredHere(stored)) this.restore(stored.value);
-    // The template and the stored answers arrive after store reads and requests, not after an
-    // event of the screen: nothing else would render them.
-    this.changes.markForCheck();
   }
 
   /**
@@ -162,25 +153,20 @@ export class SectionPage implements OnInit {
     for (const body of sectionQuestions(this.questions, this.step.section)) {
       this.entries.push(mainEntry(body, { withAdditionalKey }), { emitEvent: false });
     }
-    this.extraFields = this.entries.controls.map(() => undefined);
+    this.extraFields.set(this.entries.controls.map(() => undefined));
     if (this.step.listAwaitsTemplate) this.form.addControl(this.step.formList, this.entries);
-    this.templateArrived = true;
-    this.drawnCount = Math.min(DRAWN_AT_ONCE, this.entries.length);
+    this.templateArrived.set(true);
+    this.drawnCount.set(Math.min(DRAWN_AT_ONCE, this.entries.length));
     this.drawRest();
-    this.changes.markForCheck();
   }
 
-  /** Outside Angular's zone, so that each step re-renders this screen only. */
   private drawRest(): void {
-    if (this.drawnCount >= this.entries.length) return;
-    this.zone.runOutsideAngular(() =>
-      whenIdle(() => {
-        if (this.destroyed) return;
-        this.drawnCount = Math.min(this.drawnCount + DRAWN_PER_IDLE, this.entries.length);
-        this.changes.detectChanges();
-        this.drawRest();
-      }),
-    );
+    if (this.drawnCount() >= this.entries.length) return;
+    whenIdle(() => {
+      if (this.destroyed) return;
+      this.drawnCount.update((count) => Math.min(count + DRAWN_PER_IDLE, this.entries.length));
+      this.drawRest();
+    });
   }
 
   createValue(body: QuestionBody): QuestionEntry {
@@ -204,7 +190,9 @@ export class SectionPage implements OnInit {
     if (matched.length > 0) rebuildSubQuestions(entry, subQuestionBodies(this.questions, matched));
     const decision = extraFieldDecision(answer, matched);
     applyExtraField(entry, decision);
-    this.extraFields[position] = nextExtraFieldState(this.extraFields[position], decision);
+    this.extraFields.update((fields) =>
+      fields.map((field, at) => (at === position ? nextExtraFieldState(field, decision) : field)),
+    );
   }
 
   /** A tick box changed. */
@@ -220,7 +208,7 @@ export class SectionPage implements OnInit {
   }
 
   onSubmit(): void {
-    if (this.loadState !== 'ready') return;
+    if (this.loadState() !== 'ready') return;
     if ((this.step.alwaysValidates || this.device.isDeviceMode()) && this.entries.invalid) {
       this.validateAllFormFields();
       void this.toast.presentToast('Please Fill all the Fields', 'error');

@@ -101,7 +101,7 @@ describe('StudentListPage', () => {
   }
 
   function typeStudent(name: string, id: number): void {
-    page.studentGrade.patchValue({ student: name, student_orva_id: id });
+    page.studentGrade().patchValue({ student: name, student_orva_id: id });
   }
 
   async function press(button: 'Next Student' | 'Continue'): Promise<void> {
@@ -141,7 +141,7 @@ describe('StudentListPage', () => {
       deviceMode = true;
       await open({ classroom_selection_form: classroom('2'), learning_outcome: 'no' });
       typeStudent('Meena', 301);
-      page.studentGrade.patchValue({ medium: 'Environmental Studies', questions: [MANUAL_ANSWERS] });
+      page.studentGrade().patchValue({ medium: 'Environmental Studies', questions: [MANUAL_ANSWERS] });
       await press('Next Student');
       await press('Continue');
 
@@ -159,15 +159,15 @@ describe('StudentListPage', () => {
     it('cascade from subject to unit to learning outcome, then show each type', async () => {
       await openBank();
       await choose('ion-radio-group[formcontrolname="medium"]', 'Mathematics');
-      expect(page.unitListValue).toEqual(['Measurement', 'Multiplication']);
+      expect(page.unitListValue()).toEqual(['Measurement', 'Multiplication']);
       expect(page.questionGroups).toEqual([]);
 
       // "Measurement" is a unit of both subjects: the outcomes of both are offered.
       await choose('ion-select[formcontrolname="unit"]', 'Measurement');
-      expect(page.outcomeListValue).toEqual(['Measures length', 'Compares weights']);
+      expect(page.outcomeListValue()).toEqual(['Measures length', 'Compares weights']);
       await choose('ion-select[formcontrolname="outcome"]', 'Measures length');
 
-      expect(page.studentGrade.controls['learning_outcome_id'].value).toBe(1032);
+      expect(page.studentGrade().controls['learning_outcome_id'].value).toBe(1032);
       expect(texts('.question-title')).toEqual(['Show the card']);
       expect(texts('.question-line')).toEqual(['Qn 1 - Card one', 'Qn 2 - Card two']);
       expect(texts('.bank-question ion-radio')).toEqual(['Reads fluently', 'Needs help']);
@@ -180,12 +180,12 @@ describe('StudentListPage', () => {
     it('an outcome of the other subject generates nothing and keeps the questions shown', async () => {
       await openBank();
       await chooseLesson('Mathematics', 'Measurement', 'Measures length');
-      const shown = page.studentGrade.getRawValue()['questions'];
+      const shown = page.studentGrade().getRawValue()['questions'];
       await choose('ion-select[formcontrolname="outcome"]', 'Compares weights');
 
-      expect(page.studentGrade.getRawValue()['questions']).toEqual(shown);
-      expect(page.studentGrade.controls['learning_outcome_id'].value).toBe(1032);
-      expect(page.unitListValue).toEqual(['Measurement']);
+      expect(page.studentGrade().getRawValue()['questions']).toEqual(shown);
+      expect(page.studentGrade().controls['learning_outcome_id'].value).toBe(1032);
+      expect(page.unitListValue()).toEqual(['Measurement']);
     });
 
     it('another outcome that matches an entry replaces the questions and learning_outcome_id', async () => {
@@ -193,10 +193,10 @@ describe('StudentListPage', () => {
       await chooseLesson('Mathematics', 'Measurement', 'Measures length');
       // The outcome keeps its value when the unit changes; it matches nothing under the new unit.
       await choose('ion-select[formcontrolname="unit"]', 'Multiplication');
-      expect(page.studentGrade.controls['learning_outcome_id'].value).toBe(1032);
+      expect(page.studentGrade().controls['learning_outcome_id'].value).toBe(1032);
       await choose('ion-select[formcontrolname="outcome"]', 'Multiplies');
 
-      expect(page.studentGrade.controls['learning_outcome_id'].value).toBe(1031);
+      expect(page.studentGrade().controls['learning_outcome_id'].value).toBe(1031);
       expect(page.questionGroups.map((group) => group.controls.ques.value)).toEqual(['Two times three?']);
     });
 
@@ -207,16 +207,16 @@ describe('StudentListPage', () => {
       await choose('ion-radio-group[formcontrolname="medium"]', 'Science');
       typeStudent('Arul', 17);
 
-      expect(page.studentGrade.getRawValue()).toMatchObject({ unit: '', outcome: '', questions: [] });
-      expect(page.unitListValue).toEqual(['Measurement']);
-      expect(page.outcomeListValue).toEqual([]);
+      expect(page.studentGrade().getRawValue()).toMatchObject({ unit: '', outcome: '', questions: [] });
+      expect(page.unitListValue()).toEqual(['Measurement']);
+      expect(page.outcomeListValue()).toEqual([]);
       await press('Next Student');
       expect(notices()).toEqual([['Some Data is missing', 'danger']]);
       expect(texts('.error-line')).toEqual(['Unit is Required', 'Learning Outcome is Required']);
 
       await choose('ion-select[formcontrolname="unit"]', 'Measurement');
       await choose('ion-select[formcontrolname="outcome"]', 'Compares weights');
-      expect(page.studentGrade.controls['learning_outcome_id'].value).toBe('LO1036');
+      expect(page.studentGrade().controls['learning_outcome_id'].value).toBe('LO1036');
       expect(texts('.bank-question .question-text, .bank-question .text-label')).toEqual(['Which is heavier?']);
     });
 
@@ -283,7 +283,7 @@ describe('StudentListPage', () => {
       await press('Next Student');
       await press('Continue');
 
-      expect(page.class_medium).toEqual([]);
+      expect(page.class_medium()).toEqual([]);
       expect(element('.bank-block, .manual-block')).toBeNull();
       expect(notices()).toEqual([['Some Data is missing', 'danger'], ['Atleast One Assessment is required', 'warning']]);
       expect(await storedList()).toBeUndefined();
@@ -300,7 +300,7 @@ describe('StudentListPage', () => {
       expect((await storedList())!.student_list.map((student) => student['student_orva_id'])).toEqual([1, 2, 3, 4, 5]);
       expect(navigate).toHaveBeenCalledExactlyOnceWith(['/page-route/student-assesment']);
       // The form still holds the fifth student.
-      expect(page.studentGrade.controls['student'].value).toBe('Student 5');
+      expect(page.studentGrade().controls['student'].value).toBe('Student 5');
 
       await press('Next Student');
       // Its kind "danger" is no kind the notices colour, so it shows plain.
@@ -314,7 +314,7 @@ describe('StudentListPage', () => {
       typeStudent('Anbu', 11);
       await press('Next Student');
 
-      expect(page.studentGrade.getRawValue()).toEqual({ student_orva_id: null, student: '', medium: '', learning_outcome_updated: '' });
+      expect(page.studentGrade().getRawValue()).toEqual({ student_orva_id: null, student: '', medium: '', learning_outcome_updated: '' });
       expect(element('ion-select[formcontrolname="unit"]')).toBeNull();
       typeStudent('Half typed', 12);
       await press('Continue');

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormArray, FormControl, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
@@ -11,6 +11,8 @@ import { ObservationDraftService } from '../../../services/observation-draft.ser
 import { RANDOM_SOURCE } from '../../../services/random-source';
 import { ToastService } from '../../../services/toast.service';
 import { showsError } from '../../../shared/field-error';
+import { formVersion } from '../../../shared/form-version';
+import { SELECT_POPOVER } from '../../../shared/select-popover';
 import { QuestionEntry } from '../shared/question-entry';
 import { TickChange } from '../shared/question-entry.component';
 import { AssessmentPath, decidePath, filterBank } from './assessment-path';
@@ -41,31 +43,32 @@ export class StudentListPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly random = inject(RANDOM_SOURCE);
-  // Work that ends after a store read asks for a redraw itself rather than waiting for the next one.
-  private readonly changes = inject(ChangeDetectorRef);
 
   readonly studentLimit = STUDENT_LIMIT;
   /** Long units and learning outcomes wrap in the select's list (styled in global.scss). */
-  readonly wrappingOptions = { cssClass: 'wrapping-options' };
+  readonly wrappingOptions = { ...SELECT_POPOVER, cssClass: 'wrapping-options' };
+  readonly selectPopover = SELECT_POPOVER;
   readonly manualQuestionNumbers = MANUAL_QUESTION_NUMBERS;
   readonly listedQuestions = listedQuestions;
   /** The unit and learning-outcome selects, which appear once a subject of the bank is chosen. */
   readonly lessonSelects = [
-    { field: 'unit', label: 'Unit', options: () => this.unitListValue },
-    { field: 'outcome', label: 'Learning Outcome', options: () => this.outcomeListValue },
+    { field: 'unit', label: 'Unit', options: () => this.unitListValue() },
+    { field: 'outcome', label: 'Learning Outcome', options: () => this.outcomeListValue() },
   ] as const;
   readonly answeredCorrectlyOptions = ANSWERED_CORRECTLY_OPTIONS;
 
-  studentGrade: StudentGradeForm = studentGradeForm();
+  /** Replaced by a fresh form for every student. */
+  readonly studentGrade = signal<StudentGradeForm>(studentGradeForm());
+  private readonly formChanged = formVersion(this.studentGrade());
   /** The accepted students, also kept in the record store as each one is accepted. */
-  accepted: StudentRecord[] = [];
-  class_medium: string[] = [];
-  unitListValue: string[] = [];
-  outcomeListValue: string[] = [];
+  readonly accepted = signal<readonly StudentRecord[]>([]);
+  readonly class_medium = signal<readonly string[]>([]);
+  readonly unitListValue = signal<readonly string[]>([]);
+  readonly outcomeListValue = signal<readonly string[]>([]);
   templateQues: BankEntry[] = [];
   dynamic_template = false;
   /** On the manual path without subjects in the bank, the officer types the subject. */
-  typedSubject = false;
+  readonly typedSubject = signal(false);
 
   private restored: Promise<void> = Promise.resolve();
 
@@ -76,19 +79,23 @@ export class StudentListPage implements OnInit {
 
   /** "no": the manual questions, "yes": the bank's, empty: no question area yet. */
   get questionArea(): string {
-    return this.studentGrade.controls['learning_outcome_updated'].value;
+    this.formChanged();
+    return this.studentGrade().controls['learning_outcome_updated'].value;
   }
 
   get questionGroups(): QuestionEntry[] {
-    return questionsOf(this.studentGrade)?.controls ?? [];
+    this.formChanged();
+    return questionsOf(this.studentGrade())?.controls ?? [];
   }
 
   has(field: string): boolean {
-    return this.studentGrade.contains(field);
+    this.formChanged();
+    return this.studentGrade().contains(field);
   }
 
   errorFor(field: string): string | null {
-    return showsError(this.studentGrade.controls[field]) ? FIELD_ERRORS[field] : null;
+    this.formChanged();
+    return showsError(this.studentGrade().controls[field]) ? FIELD_ERRORS[field] : null;
   }
 
   onTick(position: number, change: TickChange): void {
@@ -113,45 +120,45 @@ export class StudentListPage implements OnInit {
   /** A fresh form, then the path for this classroom. */
   async takeDecision(): Promise<void> {
     const form = studentGradeForm();
-    this.studentGrade = form;
-    this.class_medium = [];
-    this.unitListValue = [];
-    this.outcomeListValue = [];
+    this.studentGrade.set(form);
+    this.formChanged.follow(form);
+    this.class_medium.set([]);
+    this.unitListValue.set([]);
+    this.outcomeListValue.set([]);
     this.templateQues = [];
     this.dynamic_template = false;
-    this.typedSubject = false;
+    this.typedSubject.set(false);
     const [classroom, learningOutcomeAnswer, bank] = await Promise.all([
       this.draft.classroomEntry(),
       this.draft.learningOutcomeAnswer(),
       this.draft.questionBank(),
     ]);
     // A student accepted meanwhile has been given a newer form.
-    if (form !== this.studentGrade) return;
+    if (form !== this.studentGrade()) return;
     this.learningOutcomeUpdated(decidePath({ classroom: classroom?.classroom_type, learningOutcomeAnswer, bank }));
-    this.changes.markForCheck();
   }
 
   changeOptions(kind: ChangeKind, value: string): void {
     if (kind === 'medium') {
       if (!this.dynamic_template) return;
       if (!bankHasSubject(this.templateQues, value)) {
-        this.studentGrade.removeControl('unit');
-        this.studentGrade.removeControl('outcome');
+        this.studentGrade().removeControl('unit');
+        this.studentGrade().removeControl('outcome');
         this.dynamicTemplate('no');
         this.dynamic_template = false;
         return;
       }
       this.replaceControl('questions', new FormArray<QuestionEntry>([]));
       for (const field of ['unit', 'outcome']) {
-        if (!this.has(field)) this.studentGrade.addControl(field, new FormControl('', Validators.required));
-        this.studentGrade.controls[field].setValue('');
+        if (!this.has(field)) this.studentGrade().addControl(field, new FormControl('', Validators.required));
+        this.studentGrade().controls[field].setValue('');
       }
-      this.outcomeListValue = [];
-      this.unitListValue = unitsOfSubject(this.templateQues, value);
+      this.outcomeListValue.set([]);
+      this.unitListValue.set(unitsOfSubject(this.templateQues, value));
     } else if (kind === 'unit') {
-      this.outcomeListValue = outcomesOfUnit(this.templateQues, value);
+      this.outcomeListValue.set(outcomesOfUnit(this.templateQues, value));
     } else {
-      this.unitListValue = unitsOfOutcome(this.templateQues, value);
+      this.unitListValue.set(unitsOfOutcome(this.templateQues, value));
     }
     void this.dynamicControlGeneration();
   }
@@ -159,18 +166,17 @@ export class StudentListPage implements OnInit {
   /** The questions of the first bank entry that matches subject, unit and learning outcome. */
   async dynamicControlGeneration(): Promise<void> {
     if (!this.currentChoice()) return;
-    const form = this.studentGrade;
+    const form = this.studentGrade();
     const filteredBank = await this.getRawQuestions();
     // The choice read once the bank is at hand: a subject changed meanwhile has emptied it.
     const choice = this.currentChoice();
-    if (form !== this.studentGrade || !choice) return;
+    if (form !== this.studentGrade() || !choice) return;
     const entry = matchingEntry(filteredBank, choice);
     if (!entry) return;
-    if (this.has('learning_outcome_id')) this.studentGrade.controls['learning_outcome_id'].setValue(entry.learning_outcome_id);
-    else this.studentGrade.addControl('learning_outcome_id', new FormControl(entry.learning_outcome_id));
+    if (this.has('learning_outcome_id')) this.studentGrade().controls['learning_outcome_id'].setValue(entry.learning_outcome_id);
+    else this.studentGrade().addControl('learning_outcome_id', new FormControl(entry.learning_outcome_id));
     this.replaceControl('questions', new FormArray<QuestionEntry>([]));
     this.assignDataAndControl(entry);
-    this.changes.markForCheck();
   }
 
   /** The bank is read again for every generation, so each one draws its questions anew. */
@@ -180,35 +186,34 @@ export class StudentListPage implements OnInit {
   }
 
   assignDataAndControl(entry: BankEntry): void {
-    this.studentGrade.controls['learning_outcome_updated'].setValue('yes');
-    const questions = questionsOf(this.studentGrade)!;
+    this.studentGrade().controls['learning_outcome_updated'].setValue('yes');
+    const questions = questionsOf(this.studentGrade())!;
     for (const group of bankQuestionGroups(entry, this.random)) questions.push(group);
   }
 
   dynamicTemplate(updated: 'no'): void {
-    this.studentGrade.removeControl('learning_outcome_id');
+    this.studentGrade().removeControl('learning_outcome_id');
     this.replaceControl('questions', new FormArray([createNoTemplate()]));
-    this.studentGrade.controls['learning_outcome_updated'].setValue(updated);
+    this.studentGrade().controls['learning_outcome_updated'].setValue(updated);
   }
 
   /** "Next Student": accepts the student in the form. */
   async continue(): Promise<void> {
     await this.restored;
-    if (this.device.isDeviceMode() && this.studentGrade.invalid) {
+    if (this.device.isDeviceMode() && this.studentGrade().invalid) {
       // The error lines show the officer what is missing.
-      this.studentGrade.markAllAsTouched();
+      this.studentGrade().markAllAsTouched();
       void this.toast.presentToast('Some Data is missing', 'error');
       return;
     }
-    if (this.accepted.length >= STUDENT_LIMIT) {
+    if (this.accepted().length >= STUDENT_LIMIT) {
       void this.toast.presentToast('You have already taken the assessment for 5 Student. Kindly Submit the Records', 'danger');
       return;
     }
-    this.accepted = [...this.accepted, this.studentGrade.getRawValue() as StudentRecord];
+    this.accepted.update((accepted) => [...accepted, this.studentGrade().getRawValue() as StudentRecord]);
     this.keepAccepted({ unfinished: true });
-    this.changes.markForCheck();
-    void this.toast.presentToast(`${this.accepted.length} Student assessment completed`, '');
-    if (this.accepted.length === STUDENT_LIMIT) {
+    void this.toast.presentToast(`${this.accepted().length} Student assessment completed`, '');
+    if (this.accepted().length === STUDENT_LIMIT) {
       await this.onSubmit();
       return;
     }
@@ -218,7 +223,7 @@ export class StudentListPage implements OnInit {
   /** "Continue": stores the accepted students and opens the final remarks. */
   async onSubmit(): Promise<void> {
     await this.restored;
-    if (this.accepted.length === 0) {
+    if (this.accepted().length === 0) {
       void this.toast.presentToast('Atleast One Assessment is required', 'warning');
       return;
     }
@@ -231,37 +236,36 @@ export class StudentListPage implements OnInit {
   /** Fills the subject list for the path, or sets up the manual questions. */
   private learningOutcomeUpdated(path: AssessmentPath): void {
     if (path.kind === 'none') return;
-    this.class_medium = path.subjects;
+    this.class_medium.set(path.subjects);
     if (path.kind === 'bank') {
       this.templateQues = path.filteredBank;
       this.dynamic_template = true;
     } else {
-      this.typedSubject = path.subjects.length === 0;
+      this.typedSubject.set(path.subjects.length === 0);
       this.dynamicTemplate('no');
     }
   }
 
   private currentChoice(): BankChoice | undefined {
-    const value = this.studentGrade.getRawValue();
+    const value = this.studentGrade().getRawValue();
     const choice: BankChoice = { subject: value['medium'], unit: value['unit'], outcome: value['outcome'] };
     return choice.subject && choice.unit && choice.outcome ? choice : undefined;
   }
 
   /** A replaced control goes to the end, so a record lists its fields in the order they arose. */
   private replaceControl(name: string, control: AbstractControl): void {
-    this.studentGrade.removeControl(name);
-    this.studentGrade.addControl(name, control);
+    this.studentGrade().removeControl(name);
+    this.studentGrade().addControl(name, control);
   }
 
   /** Marked unfinished until Continue, so that going on with the draft opens this step again. */
   private keepAccepted(mark: DraftEntryMark): void {
-    const entry: StudentListEntry = { student_list: this.accepted };
+    const entry: StudentListEntry = { student_list: [...this.accepted()] };
     this.draft.saveEntry('student-list', entry, mark);
   }
 
   private async takeUpAccepted(): Promise<void> {
     const stored = (await this.draft.studentListEntry())?.student_list;
-    if (Array.isArray(stored)) this.accepted = stored.slice(0, STUDENT_LIMIT);
-    this.changes.markForCheck();
+    if (Array.isArray(stored)) this.accepted.set(stored.slice(0, STUDENT_LIMIT));
   }
 }
