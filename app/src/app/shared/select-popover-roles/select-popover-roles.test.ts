@@ -36,4 +36,16 @@ describe('mendSelectPopovers', () => {
     expect(popover.hasAttribute('role')).toBe(false);
     expect(popover.querySelector('ion-list')!.getAttribute('role')).toBe('list');
   });
+
+  it.each([
+    ['its chosen option', '<ion-radio aria-checked="false" tabindex="-1">1</ion-radio><ion-radio aria-checked="true" tabindex="0">2</ion-radio>', '2'],
+    ['its first option when none is chosen', '<ion-radio aria-checked="false" tabindex="0">1</ion-radio><ion-radio aria-checked="false" tabindex="-1">2</ion-radio>', '1'],
+  ])('gives the focus to %s once the popover is shown', (_, radios, focused) => {
+    const popover = present(doc, POPOVER.replace('<ion-radio-group></ion-radio-group>', `<ion-radio-group>${radios}</ion-radio-group>`));
+    const focusedTexts: string[] = [];
+    for (const radio of popover.querySelectorAll<HTMLElement>('ion-radio')) radio.focus = () => focusedTexts.push(radio.textContent ?? '');
+    popover.dispatchEvent(new CustomEvent('ionPopoverDidPresent', { bubbles: true }));
+
+    expect(focusedTexts).toEqual([focused]);
+  });
 });
