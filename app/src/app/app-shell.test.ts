@@ -10,13 +10,13 @@ import { DownloadOutcome } from './services/bulk-download-summary';
 import { AppInfoAdapter } from './services/device/app-info.adapter';
 import { SplashScreenAdapter } from './services/device/splash-screen.adapter';
 import { StatusBarAdapter } from './services/device/status-bar.adapter';
-import { DevicePlatform } from './services/device-platform.service';
+import { DevicePlatform } from './services/device/device-platform.service';
 import { EventBus } from './services/event-bus.service';
-import { OfflineManagerService } from './services/offline-manager.service';
+import { OfflineManagerService } from './services/queue/offline-manager.service';
 import { ReadySteps } from './services/ready-steps.service';
 import { NamedDownloadResult, ReferenceDataService } from './services/reference-data.service';
 import { SignOutService } from './services/sign-out.service';
-import { StringStore } from './services/string-store';
+import { StringStore } from './services/store/string-store';
 import { ToastService } from './services/toast.service';
 import { UpdateCheckService } from './services/update-check.service';
 

@@ -8,7 +8,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppShell } from './app-shell';
 import { RequestDecorator } from './request-decorator';
 import { AuthService } from './services/auth.service';
-import { DevicePlatform } from './services/device-platform.service';
+import { DevicePlatform } from './services/device/device-platform.service';
 import { NetworkService } from './services/network.service';
 import { ReadySteps } from './services/ready-steps.service';
 import { provideWebAppWorker } from './web-app/web-app-worker';

@@ -11,7 +11,7 @@ import { Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs'
 
 import { USER_TOKEN_KEY } from './models/store-keys';
 import { REQUEST_TIMEOUT_MS } from './services/request-timeout';
-import { StringStore } from './services/string-store';
+import { StringStore } from './services/store/string-store';
 import { ToastService } from './services/toast.service';
 import { settings } from './settings';
 

@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { DOWNLOAD_FLAG_KEY } from '../models/store-keys';
-import { DevicePlatform } from '../services/device-platform.service';
+import { DevicePlatform } from '../services/device/device-platform.service';
 import { NetworkService, NetworkStatus } from '../services/network.service';
-import { RecordStore } from '../services/record-store';
+import { RecordStore } from '../services/store/record-store';
 import { DownloadName, NamedDownloadResult, ReferenceDataService } from '../services/reference-data.service';
 import { overlayFakes } from '../testing/overlay-fakes';
 import { realHttp, useTestServer } from '../testing/server-harness';

@@ -4,7 +4,7 @@ import { isOne } from '../models/envelope';
 import { DOWNLOAD_FLAG_KEY } from '../models/store-keys';
 import { AuthService } from '../services/auth.service';
 import { describeFailure } from '../services/describe-failure';
-import { LocalStoreService } from '../services/local-store.service';
+import { LocalStoreService } from '../services/store/local-store.service';
 import { ReferenceDataService } from '../services/reference-data.service';
 import { CardStatus, DownloadCard, allSucceeded, initialCards, setStatus, statusAfter } from './download-cards';
 

@@ -11,11 +11,11 @@ import { OBSERVATION_LIST_KEY } from '../models/store-keys';
 import { Template } from '../models/template';
 import { settings } from '../settings';
 import { describeFailure } from './describe-failure';
-import { LocalStoreService } from './local-store.service';
+import { LocalStoreService } from './store/local-store.service';
 import { NetworkService, NetworkStatus } from './network.service';
-import { OfflineManagerService } from './offline-manager.service';
-import { RecordStore } from './record-store';
-import { judgeSubmit } from './sync-judgement';
+import { OfflineManagerService } from './queue/offline-manager.service';
+import { RecordStore } from './store/record-store';
+import { judgeSubmit } from './queue/sync-judgement';
 
 export interface ObservationListFilter {
   start_date: string | null;

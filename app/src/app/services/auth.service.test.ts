@@ -6,8 +6,8 @@ import { settings } from '../settings';
 import { AuthService } from './auth.service';
 import { EventBus } from './event-bus.service';
 import { ReadySteps } from './ready-steps.service';
-import { RecordStore } from './record-store';
-import { StringStore } from './string-store';
+import { RecordStore } from './store/record-store';
+import { StringStore } from './store/string-store';
 import { readyPlatform } from '../testing/ready-platform';
 import { tokenWith } from '../testing/tokens';
 

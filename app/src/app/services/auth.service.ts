@@ -9,8 +9,8 @@ import { settings } from '../settings';
 import { describeFailure } from './describe-failure';
 import { EventBus } from './event-bus.service';
 import { ReadySteps } from './ready-steps.service';
-import { RecordStore } from './record-store';
-import { StringStore } from './string-store';
+import { RecordStore } from './store/record-store';
+import { StringStore } from './store/string-store';
 
 export interface Credentials {
   orva_username?: string;

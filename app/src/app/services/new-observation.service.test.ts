@@ -7,7 +7,7 @@ import { AuthService } from './auth.service';
 import { AppInfoAdapter } from './device/app-info.adapter';
 import { NewObservationService } from './new-observation.service';
 import { ObservationDraftService } from './observation-draft.service';
-import { RecordStore } from './record-store';
+import { RecordStore } from './store/record-store';
 
 const SCHOOL_A = { classroom_data: [{ block: null, search_option: 'School Name', school_search: null }, { school_id: 1, school_name: 'School A' }] };
 const CLASSROOM = { classroom_type: { class_type: 'monograde', class: '4', section: 'a' } };

@@ -16,8 +16,8 @@ import { AuthService } from './auth.service';
 import { Clock } from './clock';
 import { describeFailure } from './describe-failure';
 import { AppInfoAdapter } from './device/app-info.adapter';
-import { LocalStoreService } from './local-store.service';
-import { RecordStore } from './record-store';
+import { LocalStoreService } from './store/local-store.service';
+import { RecordStore } from './store/record-store';
 
 /** A stored entry with what the draft knows of it; `legacy` when no identity was ever given. */
 export interface DraftRecord<T> {

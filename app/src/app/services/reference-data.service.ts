@@ -7,7 +7,7 @@ import { Template } from '../models/template';
 import { ApiService, ObservationListReply } from './api.service';
 import { AuthService } from './auth.service';
 import { describeFailure } from './describe-failure';
-import { LocalStoreService } from './local-store.service';
+import { LocalStoreService } from './store/local-store.service';
 import { TemplateSourceService } from './template-source.service';
 
 /**

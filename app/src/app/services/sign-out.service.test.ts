@@ -5,9 +5,9 @@ import { TestBed } from '@angular/core/testing';
 import { settings } from '../settings';
 import { AuthService } from './auth.service';
 import { NetworkService, NetworkStatus } from './network.service';
-import { OfflineManagerService } from './offline-manager.service';
-import { RecordStore } from './record-store';
-import { SetAsideExport } from './set-aside-export.service';
+import { OfflineManagerService } from './queue/offline-manager.service';
+import { RecordStore } from './store/record-store';
+import { SetAsideExport } from './queue/set-aside-export.service';
 import { SignOutService } from './sign-out.service';
 import { FakeAlerts, overlayFakes } from '../testing/overlay-fakes';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AuthService } from './auth.service';
-import { OfflineManagerService, UnsentCount } from './offline-manager.service';
-import { SetAsideExport } from './set-aside-export.service';
+import { OfflineManagerService, UnsentCount } from './queue/offline-manager.service';
+import { SetAsideExport } from './queue/set-aside-export.service';
 import { ToastService } from './toast.service';
 
 export type SignOutOutcome = 'signed-out' | 'kept';

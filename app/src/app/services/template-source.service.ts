@@ -4,7 +4,7 @@ import { isOne, recordsOf, sameCode } from '../models/envelope';
 import { Code, Template } from '../models/template';
 import { ApiService } from './api.service';
 import { describeFailure } from './describe-failure';
-import { DevicePlatform } from './device-platform.service';
+import { DevicePlatform } from './device/device-platform.service';
 import { FileService } from './file.service';
 
 /** Template files lie in this directory, one file per template named after its id. */

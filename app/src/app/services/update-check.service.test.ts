@@ -5,7 +5,7 @@ import { overlayFakes, FakeAlerts } from '../testing/overlay-fakes';
 import { ApiService } from './api.service';
 import { AppInfoAdapter } from './device/app-info.adapter';
 import { APP_LAUNCHER } from './device/store-opener.adapter';
-import { DevicePlatform } from './device-platform.service';
+import { DevicePlatform } from './device/device-platform.service';
 import { STORE_APP_ID, UpdateCheckService } from './update-check.service';
 
 const versionReply = (version: unknown, dataStatus: unknown = true) => ({ dataStatus, records: [{ version }] });

@@ -1,6 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 
-import { RecordStore } from '../services/record-store';
+import { RecordStore } from '../services/store/record-store';
 
 /**
  * Lets a screen's store reads and the work they start finish, then renders: each round waits

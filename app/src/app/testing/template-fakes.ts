@@ -3,7 +3,7 @@ import { Provider } from '@angular/core';
 import { ApiReply } from '../models/envelope';
 import { Template } from '../models/template';
 import { ApiService } from '../services/api.service';
-import { DevicePlatform } from '../services/device-platform.service';
+import { DevicePlatform } from '../services/device/device-platform.service';
 import { FileService } from '../services/file.service';
 
 /** A read that the test lets complete (or fail) when it chooses. */

@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { SwRegistrationOptions } from '@angular/service-worker';
 import { Observable } from 'rxjs';
 
-import { DevicePlatform } from '../services/device-platform.service';
+import { DevicePlatform } from '../services/device/device-platform.service';
 import { provideWebAppWorker } from './web-app-worker';
 
 function registrationOptions(nativeShell: boolean): SwRegistrationOptions {

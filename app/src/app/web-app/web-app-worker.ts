@@ -3,7 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { Observable, first, race, switchMap, timer } from 'rxjs';
 
-import { DevicePlatform } from '../services/device-platform.service';
+import { DevicePlatform } from '../services/device/device-platform.service';
 import { buildOptions } from '../settings';
 import { WebAppUpdates } from './web-app-updates';
 

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { StudentListRecord } from '../../models/school';
 import { FileService } from '../../services/file.service';
-import { RecordStore } from '../../services/record-store';
+import { RecordStore } from '../../services/store/record-store';
 import { settle } from '../../testing/settle';
 import { classGroupsOf } from './class-groups';
 import { ClassSecInfoPageModule } from './class-sec-info.module';

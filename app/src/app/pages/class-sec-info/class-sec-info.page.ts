@@ -5,7 +5,7 @@ import { CLASS_SEC_INFO_PARAM, ClassGroup, ClassSectionInfo, SectionEntry } from
 import { StudentListRecord } from '../../models/school';
 import { describeFailure } from '../../services/describe-failure';
 import { FileService } from '../../services/file.service';
-import { LocalStoreService } from '../../services/local-store.service';
+import { LocalStoreService } from '../../services/store/local-store.service';
 import { classGroupsOf } from './class-groups';
 
 /** Background colours from which each row's first card draws one at random. */

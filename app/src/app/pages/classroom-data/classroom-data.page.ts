@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/lazy';
 
 import { BlockEntry, School } from '../../models/school';
 import { describeFailure } from '../../services/describe-failure';
-import { LocalStoreService } from '../../services/local-store.service';
+import { LocalStoreService } from '../../services/store/local-store.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { ObservationDraftService } from '../../services/observation-draft.service';
 import { ReferenceDataService } from '../../services/reference-data.service';

@@ -3,9 +3,9 @@ import { ActivatedRoute, Router, UrlTree, convertToParamMap, provideRouter } fro
 
 import { Template } from '../../models/template';
 import { ApiService } from '../../services/api.service';
-import { DevicePlatform } from '../../services/device-platform.service';
+import { DevicePlatform } from '../../services/device/device-platform.service';
 import { FileService } from '../../services/file.service';
-import { RecordStore } from '../../services/record-store';
+import { RecordStore } from '../../services/store/record-store';
 import { FakeToasts, overlayFakes } from '../../testing/overlay-fakes';
 import { settle } from '../../testing/settle';
 import { classesFor } from './classroom-options';

@@ -7,7 +7,7 @@ import { CLASS_SEC_INFO_PARAM, ClassSectionInfo } from '../../models/class-secti
 import { ClassroomEntry } from '../../models/draft';
 import { Template } from '../../models/template';
 import { describeFailure } from '../../services/describe-failure';
-import { DevicePlatform } from '../../services/device-platform.service';
+import { DevicePlatform } from '../../services/device/device-platform.service';
 import { ObservationDraftService } from '../../services/observation-draft.service';
 import { TemplateSourceService } from '../../services/template-source.service';
 import { ToastService } from '../../services/toast.service';

@@ -4,7 +4,7 @@ import { ObservationRow, classroomOfQueuedBody, schoolOfQueuedBody } from '../..
 import { QueuedRequest, RefusedRequest, SetAsideQueue, entryKey, officerOf } from '../../models/queued-request';
 import { ObservationReceipt } from '../../models/receipt';
 import { School } from '../../models/school';
-import { EntryProgress } from '../../services/offline-manager.service';
+import { EntryProgress } from '../../services/queue/offline-manager.service';
 
 /** One row of the list as the screen shows it. */
 export interface ListRow {

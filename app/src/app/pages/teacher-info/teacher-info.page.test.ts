@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { RecordStore } from '../../services/record-store';
+import { RecordStore } from '../../services/store/record-store';
 import { TeacherInfoPageModule } from './teacher-info.module';
 import { TeacherInfoPage } from './teacher-info.page';
 

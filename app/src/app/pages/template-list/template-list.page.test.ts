@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { Template } from '../../models/template';
-import { RecordStore } from '../../services/record-store';
+import { RecordStore } from '../../services/store/record-store';
 import { FakeToasts, overlayFakes } from '../../testing/overlay-fakes';
 import { recordNavigations, routeWithQuery } from '../../testing/navigation';
 import { settle } from '../../testing/settle';

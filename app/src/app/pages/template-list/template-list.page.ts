@@ -3,7 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 
 import { Code, Template } from '../../models/template';
 import { describeFailure } from '../../services/describe-failure';
-import { DevicePlatform } from '../../services/device-platform.service';
+import { DevicePlatform } from '../../services/device/device-platform.service';
 import { TemplateSourceService } from '../../services/template-source.service';
 import { ToastService } from '../../services/toast.service';
 import { findTemplateForClass } from '../classroom-type/template-lookup';

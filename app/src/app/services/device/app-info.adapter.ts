@@ -4,7 +4,7 @@ import { CapacitorException, ExceptionCode } from '@capacitor/core';
 
 import { buildOptions } from '../../settings';
 import { describeFailure } from '../describe-failure';
-import { DevicePlatform } from '../device-platform.service';
+import { DevicePlatform } from './device-platform.service';
 
 /**
  * Announced on window when the app should close but the platform cannot close it (a

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
-import { DevicePlatform } from '../device-platform.service';
+import { DevicePlatform } from './device-platform.service';
 
 @Injectable({ providedIn: 'root' })
 export class SplashScreenAdapter {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-import { DevicePlatform } from '../device-platform.service';
+import { DevicePlatform } from './device-platform.service';
 
 @Injectable({ providedIn: 'root' })
 export class StatusBarAdapter {

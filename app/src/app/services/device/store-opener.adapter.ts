@@ -3,7 +3,7 @@ import { AppLauncher, AppLauncherPlugin } from '@capacitor/app-launcher';
 
 import { buildOptions } from '../../settings';
 import { describeFailure } from '../describe-failure';
-import { DevicePlatform } from '../device-platform.service';
+import { DevicePlatform } from './device-platform.service';
 
 /** The plugin that opens an address in the app that handles it (the store, or the browser). */
 export const APP_LAUNCHER = new InjectionToken<Pick<AppLauncherPlugin, 'openUrl'>>('AppLauncher', {

@@ -6,7 +6,7 @@ import { StaffAttendancePageModule } from '../../pages/staff-attendance/staff-at
 import { StaffAttendancePage } from '../../pages/staff-attendance/staff-attendance.page';
 import { StudentAttendancePageModule } from '../../pages/student-attendance/student-attendance.module';
 import { StudentAttendancePage } from '../../pages/student-attendance/student-attendance.page';
-import { RecordStore } from '../../services/record-store';
+import { RecordStore } from '../../services/store/record-store';
 
 describe.each<{ page: Type<unknown>; module: Type<unknown>; pictures: [string, string] }>([
   { page: StudentAttendancePage, module: StudentAttendancePageModule, pictures: ['boy.svg', 'girl.svg'] },

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
 import { ObservationNotKeptError } from '../../../services/api.service';
-import { PostOutcome } from '../../../services/sync-judgement';
+import { PostOutcome } from '../../../services/queue/sync-judgement';
 import { SubmissionOutcome, clearsDraft, outcomeOfSubmit } from './submission-outcome';
 
 describe('what one press of Submit came to', () => {

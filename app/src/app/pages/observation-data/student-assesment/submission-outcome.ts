@@ -1,5 +1,5 @@
 import { ObservationNotKeptError, QueuedInstead, RefusedAndKept } from '../../../services/api.service';
-import { PostOutcome, judgeSubmit } from '../../../services/sync-judgement';
+import { PostOutcome, judgeSubmit } from '../../../services/queue/sync-judgement';
 
 /**
  * What became of one press of Submit. Only `saved`, `queued` and `refused-kept` mean the

@@ -2,9 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { BankEntry } from '../../../models/question-bank';
-import { DevicePlatform } from '../../../services/device-platform.service';
+import { DevicePlatform } from '../../../services/device/device-platform.service';
 import { RANDOM_SOURCE } from '../../../services/random-source';
-import { RecordStore } from '../../../services/record-store';
+import { RecordStore } from '../../../services/store/record-store';
 import { FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { settle } from '../../../testing/settle';
 import { StudentListPageModule } from './student-list.module';

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { isOne } from '../models/envelope';
+import { isOne } from '../../models/envelope';
 
 /**
  * What one post of a queued entry came to. A retry says whether the server itself answered

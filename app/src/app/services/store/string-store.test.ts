@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
-import { LOGGED_USERNAME_KEY, USER_TOKEN_KEY } from '../models/store-keys';
-import { DevicePlatform } from './device-platform.service';
+import { LOGGED_USERNAME_KEY, USER_TOKEN_KEY } from '../../models/store-keys';
+import { DevicePlatform } from '../device/device-platform.service';
 import { StringStore } from './string-store';
 
 describe('StringStore', () => {

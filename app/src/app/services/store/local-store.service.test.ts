@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { StoreKey, additionalKey } from '../models/store-keys';
+import { StoreKey, additionalKey } from '../../models/store-keys';
 
 import { LocalStoreService } from './local-store.service';
 import { RecordStore } from './record-store';

@@ -3,11 +3,11 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { LocalStoreService } from './local-store.service';
-import { OfflineManagerService } from './offline-manager.service';
-import { QueueStorage } from './queue-storage';
+import { OfflineManagerService } from '../queue/offline-manager.service';
+import { QueueStorage } from '../queue/queue-storage';
 import { RecordStore } from './record-store';
-import { overlayFakes } from '../testing/overlay-fakes';
-import { tokenWith } from '../testing/tokens';
+import { overlayFakes } from '../../testing/overlay-fakes';
+import { tokenWith } from '../../testing/tokens';
 
 const queued = {
   url: 'https://fieldkit.example/pravo/api/saveObservation', type: 'post', time: '2026-12-20T08:00:00.000Z', id: 'qwert',

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { buildOptions } from '../settings';
+import { buildOptions } from '../../settings';
 
 /** The one place that answers whether the app runs with its device services. */
 @Injectable({ providedIn: 'root' })

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
-import { SetAsideQueue } from '../models/queued-request';
-import { describeFailure } from './describe-failure';
-import { DevicePlatform } from './device-platform.service';
-import { ToastService } from './toast.service';
+import { SetAsideQueue } from '../../models/queued-request';
+import { describeFailure } from '../describe-failure';
+import { DevicePlatform } from '../device/device-platform.service';
+import { ToastService } from '../toast.service';
 
 /**
  * Hands the set-aside queue texts to the officer as a file, for a supervisor or support to

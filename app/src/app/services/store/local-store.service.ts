@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { StoreKey, storageKeyOf } from '../models/store-keys';
+import { StoreKey, storageKeyOf } from '../../models/store-keys';
 import { RecordStore } from './record-store';
 
 /** The screens' way into the record store, through the logical-key table: a key outside it does not compile. */

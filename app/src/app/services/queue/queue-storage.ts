@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import { QueuedRequest, RefusedRequest, SetAsideQueue, entryKey, queuedPart } from '../models/queued-request';
-import { ObservationReceipt, RECEIPTS_KEPT } from '../models/receipt';
-import { QUEUE_KEY, QUEUE_SET_ASIDE_KEY, RECEIPTS_KEY, REFUSED_KEY, SET_ASIDE_DAMAGED_KEY } from '../models/store-keys';
-import { RecordStore, WriteOptions } from './record-store';
+import { QueuedRequest, RefusedRequest, SetAsideQueue, entryKey, queuedPart } from '../../models/queued-request';
+import { ObservationReceipt, RECEIPTS_KEPT } from '../../models/receipt';
+import { QUEUE_KEY, QUEUE_SET_ASIDE_KEY, RECEIPTS_KEY, REFUSED_KEY, SET_ASIDE_DAMAGED_KEY } from '../../models/store-keys';
+import { RecordStore, WriteOptions } from '../store/record-store';
 
 const ON_DISK: WriteOptions = { durability: 'strict' };
 

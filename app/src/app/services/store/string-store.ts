@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
-import { STRING_STORE_KEYS } from '../models/store-keys';
-import { describeFailure } from './describe-failure';
-import { DevicePlatform } from './device-platform.service';
+import { STRING_STORE_KEYS } from '../../models/store-keys';
+import { describeFailure } from '../describe-failure';
+import { DevicePlatform } from '../device/device-platform.service';
 
 /**
  * The small synchronous store of text values (sign-in token and user name). A browser keeps

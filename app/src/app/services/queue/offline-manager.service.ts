@@ -2,18 +2,18 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Subject, Subscription, filter, firstValueFrom, skip, takeUntil } from 'rxjs';
 
-import { schoolOfQueuedBody } from '../models/observation';
-import { IDEMPOTENCY_HEADER, QueuedRequest, entryKey, officerOf } from '../models/queued-request';
-import { ObservationReceipt } from '../models/receipt';
-import { AuthService } from './auth.service';
+import { schoolOfQueuedBody } from '../../models/observation';
+import { IDEMPOTENCY_HEADER, QueuedRequest, entryKey, officerOf } from '../../models/queued-request';
+import { ObservationReceipt } from '../../models/receipt';
+import { AuthService } from '../auth.service';
 import { backoffDelay } from './backoff';
-import { Clock } from './clock';
-import { describeFailure } from './describe-failure';
-import { NetworkService, NetworkStatus } from './network.service';
+import { Clock } from '../clock';
+import { describeFailure } from '../describe-failure';
+import { NetworkService, NetworkStatus } from '../network.service';
 import { QueueState, QueueStorage } from './queue-storage';
-import { randomId } from './random-id';
+import { randomId } from '../random-id';
 import { Judgement, judgePost } from './sync-judgement';
-import { ToastService } from './toast.service';
+import { ToastService } from '../toast.service';
 
 /** How a sync was asked for: by the officer, by a change to online, or by a backed-off retry. */
 export type SyncTrigger = 'manual' | 'connectivity' | 'retry';
