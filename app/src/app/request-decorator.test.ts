@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { RequestDecorator } from './request-decorator';
+import { DevicePlatform } from './services/device/device-platform.service';
 import { REQUEST_TIMEOUT_MS } from './services/request-timeout';
 import { FakeToasts, overlayFakes } from './testing/overlay-fakes';
 import { settings } from './settings';
@@ -56,6 +57,7 @@ describe('RequestDecorator', () => {
       Authorization: authorization,
       'Content-type': 'application/json',
       Accept: 'application/json',
+      'ngsw-bypass': 'true',
     });
   });
 
@@ -66,21 +68,32 @@ describe('RequestDecorator', () => {
   it('adds the stored token while signed in, and none after it is gone', () => {
     localStorage.setItem('user_token', 'the.token.text');
     const signedIn = headersOf(apiUrl);
-    expect(Object.keys(signedIn)).toEqual(['Token', 'Authorization', 'Content-type', 'Accept']);
+    expect(Object.keys(signedIn)).toEqual(['Token', 'Authorization', 'Content-type', 'Accept', 'ngsw-bypass']);
     expect(signedIn).toEqual({
       Token: 'the.token.text',
       Authorization: settings.apiAuthorization,
       'Content-type': 'application/json',
       Accept: 'application/json',
+      'ngsw-bypass': 'true',
     });
     localStorage.clear();
     expect(headersOf(apiUrl)['Token']).toBeUndefined();
+  });
+
+  it('leaves the worker header out in the phone shell, where no offline worker runs', () => {
+    const inShell = vi.spyOn(DevicePlatform.prototype, 'isNativeShell').mockReturnValue(true);
+    try {
+      expect(headersOf(apiUrl)['ngsw-bypass']).toBeUndefined();
+    } finally {
+      inShell.mockRestore();
+    }
   });
 
   it('leaves Authorization and Content-type to a request that names its own content type', () => {
     expect(headersOf(apiUrl, { headers: { 'content-TYPE': 'text/plain', Accept: 'text/html' } })).toEqual({
       'content-TYPE': 'text/plain',
       Accept: 'application/json',
+      'ngsw-bypass': 'true',
     });
   });
 

@@ -14,6 +14,7 @@ import { REQUEST_TIMEOUT_MS } from './services/request-timeout';
 import { StringStore } from './services/store/string-store';
 import { ToastService } from './services/toast.service';
 import { settings } from './settings';
+import { offlineWorkerRuns } from './web-app/web-app-worker';
 
 /**
  * Gives every request the headers both servers expect, fails a request that gets no
@@ -25,6 +26,13 @@ export class RequestDecorator implements HttpInterceptor {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
+  /**
+   * Where the offline worker runs, the services' calls pass it by: it has nothing to keep of
+   * them, and a call it carried on for the page would keep its connection open after the app
+   * gave up on it, so that a few calls hung by a gateway would take every connection the
+   * browser allows to the host.
+   */
+  private readonly passWorker = offlineWorkerRuns();
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(this.decorate(request)).pipe(
@@ -47,6 +55,7 @@ export class RequestDecorator implements HttpInterceptor {
       headers = headers.set('Authorization', authorization).set('Content-type', 'application/json');
     }
     headers = headers.set('Accept', 'application/json');
+    if (this.passWorker) headers = headers.set('ngsw-bypass', 'true');
     return request.clone({ headers });
   }
 
