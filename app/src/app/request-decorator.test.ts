@@ -6,7 +6,6 @@ import { firstValueFrom } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { RequestDecorator } from './request-decorator';
-import { DevicePlatform } from './services/device/device-platform.service';
 import { REQUEST_TIMEOUT_MS } from './services/request-timeout';
 import { FakeToasts, overlayFakes } from './testing/overlay-fakes';
 import { settings } from './settings';
@@ -57,7 +56,6 @@ describe('RequestDecorator', () => {
       Authorization: authorization,
       'Content-type': 'application/json',
       Accept: 'application/json',
-      'ngsw-bypass': 'true',
     });
   });
 
@@ -68,24 +66,24 @@ describe('RequestDecorator', () => {
   it('adds the stored token while signed in, and none after it is gone', () => {
     localStorage.setItem('user_token', 'the.token.text');
     const signedIn = headersOf(apiUrl);
-    expect(Object.keys(signedIn)).toEqual(['Token', 'Authorization', 'Content-type', 'Accept', 'ngsw-bypass']);
+    expect(Object.keys(signedIn)).toEqual(['Token', 'Authorization', 'Content-type', 'Accept']);
     expect(signedIn).toEqual({
       Token: 'the.token.text',
       Authorization: settings.apiAuthorization,
       'Content-type': 'application/json',
       Accept: 'application/json',
-      'ngsw-bypass': 'true',
     });
     localStorage.clear();
     expect(headersOf(apiUrl)['Token']).toBeUndefined();
   });
 
-  it('leaves the worker header out in the phone shell, where no offline worker runs', () => {
-    const inShell = vi.spyOn(DevicePlatform.prototype, 'isNativeShell').mockReturnValue(true);
+  it('lets the services\' calls pass the offline worker by while one controls the page', () => {
+    expect(headersOf(apiUrl)['ngsw-bypass']).toBeUndefined();
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller: {} } });
     try {
-      expect(headersOf(apiUrl)['ngsw-bypass']).toBeUndefined();
+      expect(headersOf(apiUrl)['ngsw-bypass']).toBe('true');
     } finally {
-      inShell.mockRestore();
+      Reflect.deleteProperty(navigator, 'serviceWorker');
     }
   });
 
@@ -93,7 +91,6 @@ describe('RequestDecorator', () => {
     expect(headersOf(apiUrl, { headers: { 'content-TYPE': 'text/plain', Accept: 'text/html' } })).toEqual({
       'content-TYPE': 'text/plain',
       Accept: 'application/json',
-      'ngsw-bypass': 'true',
     });
   });
 

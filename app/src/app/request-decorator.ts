@@ -14,7 +14,6 @@ import { REQUEST_TIMEOUT_MS } from './services/request-timeout';
 import { StringStore } from './services/store/string-store';
 import { ToastService } from './services/toast.service';
 import { settings } from './settings';
-import { offlineWorkerRuns } from './web-app/web-app-worker';
 
 /**
  * Gives every request the headers both servers expect, fails a request that gets no
@@ -26,13 +25,6 @@ export class RequestDecorator implements HttpInterceptor {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
-  /**
-   * Where the offline worker runs, the services' calls pass it by: it has nothing to keep of
-   * them, and a call it carried on for the page would keep its connection open after the app
-   * gave up on it, so that a few calls hung by a gateway would take every connection the
-   * browser allows to the host.
-   */
-  private readonly passWorker = offlineWorkerRuns();
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(this.decorate(request)).pipe(
@@ -55,7 +47,11 @@ export class RequestDecorator implements HttpInterceptor {
       headers = headers.set('Authorization', authorization).set('Content-type', 'application/json');
     }
     headers = headers.set('Accept', 'application/json');
-    if (this.passWorker) headers = headers.set('ngsw-bypass', 'true');
+    // While the offline worker controls the page, the services' calls pass it by: it keeps
+    // nothing of them, and a call it carried on for the page would hold its connection open
+    // after the app gave up on it, so that a few calls hung by a gateway could take every
+    // connection the browser allows to the host.
+    if (globalThis.navigator?.serviceWorker?.controller) headers = headers.set('ngsw-bypass', 'true');
     return request.clone({ headers });
   }
 

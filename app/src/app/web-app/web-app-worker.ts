@@ -30,7 +30,7 @@ export function provideWebAppWorker(): EnvironmentProviders {
 function registrationOptions(): SwRegistrationOptions {
   const router = inject(Router);
   return {
-    enabled: offlineWorkerRuns(),
+    enabled: buildOptions.offlineWorker && !inject(DevicePlatform).isNativeShell(),
     // Not on the framework's stability, which change detection without zone.js judges
     // differently; and not at once, where the worker's downloads would slow the first screen.
     registrationStrategy: () => firstScreenShown(router),
@@ -56,9 +56,4 @@ function nextIdleMoment(): Observable<void> {
     const handle = setTimeout(done, 0);
     return () => clearTimeout(handle);
   });
-}
-
-/** Whether this build runs the offline worker: browser builds that have it, never the phone's shell. */
-export function offlineWorkerRuns(): boolean {
-  return buildOptions.offlineWorker && !inject(DevicePlatform).isNativeShell();
 }
