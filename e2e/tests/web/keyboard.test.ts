@@ -102,6 +102,8 @@ async function fillClassroomByKeyboard(page: Page): Promise<void> {
 /** Every question with its first option or a short text, and the sub-questions that opens. */
 async function answerAllByKeyboard(page: Page, screen: Locator): Promise<void> {
   const entries = screen.locator('.entries > app-question-entry');
+  // The questions come with the template: counted before it arrives, there would be none.
+  await expect(entries.first()).toBeVisible();
   for (let position = 0; position < (await entries.count()); position++) {
     await answerByKeyboard(page, entries.nth(position));
     const subs = entries.nth(position).locator('.sub-questions > app-question-entry');
