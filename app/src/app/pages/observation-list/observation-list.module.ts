@@ -1,20 +1,12 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { DatePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -27,6 +19,7 @@ import {
   warning,
 } from 'ionicons/icons';
 
+import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
 import { ObservationListPageRoutingModule } from './observation-list-routing.module';
 import { ObservationListPage } from './observation-list.page';
 
@@ -34,20 +27,13 @@ addIcons({ add, alertCircle, arrowDown, checkmarkCircle, chevronForward, cloudUp
 
 @NgModule({
   imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
+    STEP_SCREEN_COMPONENTS,
     IonFab,
     IonFabButton,
-    IonFooter,
-    IonHeader,
     IonIcon,
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
     ScrollingModule,
     DatePipe,
     ObservationListPageRoutingModule,

@@ -1,24 +1,17 @@
 import { NgModule } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward, camera, refresh } from 'ionicons/icons';
 
+import { STEP_SCREEN_COMPONENTS } from '../../../shared/step-screen-components';
 import { SharedComponentsModule } from '../../../shared/shared-components.module';
 import { QuestionEntryComponent } from './question-entry.component';
 import { SectionPage } from './section.page';
@@ -29,21 +22,14 @@ addIcons({ arrowForward, camera, refresh });
 @NgModule({
   declarations: [QuestionEntryComponent, SectionPage],
   imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
+    STEP_SCREEN_COMPONENTS,
     IonCheckbox,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
     IonInput,
     IonItem,
     IonRadio,
     IonRadioGroup,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
     ReactiveFormsModule,
     NgTemplateOutlet,
     SharedComponentsModule,

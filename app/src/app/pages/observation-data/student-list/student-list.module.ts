@@ -1,14 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -17,23 +11,17 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { STEP_SCREEN_COMPONENTS } from '../../../shared/step-screen-components';
 import { QuestionFormsModule } from '../shared/question-forms.module';
 import { StudentListPageRoutingModule } from './student-list-routing.module';
 import { StudentListPage } from './student-list.page';
 
 @NgModule({
   imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
+    STEP_SCREEN_COMPONENTS,
     IonCard,
     IonCardContent,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonInput,
     IonItem,
     IonLabel,
@@ -42,8 +30,6 @@ import { StudentListPage } from './student-list.page';
     IonRadioGroup,
     IonSelect,
     IonSelectOption,
-    IonTitle,
-    IonToolbar,
     ReactiveFormsModule,
     NgTemplateOutlet,
     QuestionFormsModule,
