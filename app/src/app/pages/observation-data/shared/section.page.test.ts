@@ -566,11 +566,16 @@ describe('SectionPage', () => {
     configure(LEARNING_OUTCOME_STEP);
     templates.reply = { dataStatus: true, records: [longTemplate(30)] };
     queryParams = { template_list: '30' };
+    // The idle moments are held here, so a busy machine cannot draw the rest before the first look.
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: IdleRequestCallback) => idle.push(work));
     await open();
     const pending = (): number => fixture.nativeElement.querySelectorAll('.entries > app-question-entry > .question-pending').length;
     expect(page.entries.length).toBe(30);
     expect(fixture.nativeElement.querySelectorAll('.entries > app-question-entry')).toHaveLength(30);
     expect(pending()).toBeGreaterThan(0);
+    vi.unstubAllGlobals();
+    while (idle.length) idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
 
     // Continue judges the whole section, drawn or not, and the late entries show the refusal too.
     await continueOn();
