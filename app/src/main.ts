@@ -1,9 +1,8 @@
-import { platformBrowser } from '@angular/platform-browser';
+import { bootstrapApplication } from '@angular/platform-browser';
 
-import { AppModule } from './app/app.module';
+import { appConfig } from './app/app.config';
+import { AppShell } from './app/app-shell';
 import { mendSelectPopovers } from './app/shared/select-popover-roles/select-popover-roles';
 
 mendSelectPopovers(document);
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err) => console.error(err));
+bootstrapApplication(AppShell, appConfig).catch((err) => console.error(err));

@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
 
+import { loadOverlayCode } from './app/services/toast.service';
+
 // The app runs without zone.js, and so do its tests: a screen that relied on a zone-triggered
 // redraw would pass here if zone.js came back into the build's polyfills.
 if ('Zone' in globalThis) throw new Error('zone.js is loaded: the app and its unit tests run zoneless');
@@ -16,3 +18,7 @@ window.matchMedia ??= (query: string): MediaQueryList => ({
   removeEventListener: () => undefined,
   dispatchEvent: () => false,
 });
+
+// The shell fetches the notice and dialog code once the first screen is up; in the tests it is at
+// hand from the start, so that a notice shows as soon as it would in a running app.
+await loadOverlayCode();

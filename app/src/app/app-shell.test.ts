@@ -22,10 +22,6 @@ import { StringStore } from './services/store/string-store';
 import { ToastService } from './services/toast.service';
 import { UpdateCheckService } from './services/update-check.service';
 
-// The shell is declared by the root module: naming it puts that module into the test build,
-// so the shell's template compiles in its own scope. The test module renders it with stubs.
-export type { AppModule } from './app.module';
-
 @Component({ template: '', standalone: true })
 class BlankScreen {}
 
@@ -39,7 +35,7 @@ interface Options {
 }
 
 /** Stubs of everything the shell talks to; `log` records the start-up steps as they happen. */
-function setUp(options: Options = {}) {
+async function setUp(options: Options = {}) {
   const log: string[] = [];
   const ready = { finish: () => {} };
   const readyDone = new Promise<void>((resolve) => (ready.finish = resolve));
@@ -87,9 +83,9 @@ function setUp(options: Options = {}) {
     offline: { startConnectivityWatch: vi.fn(() => void log.push('g:connectivity-watch')) },
   };
 
+  // The shell's toolkit parts are stood in for by plain elements.
+  TestBed.overrideComponent(AppShell, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   TestBed.configureTestingModule({
-    declarations: [AppShell],
-    schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
       provideRouter([
         { path: 'login', component: BlankScreen },
@@ -113,6 +109,8 @@ function setUp(options: Options = {}) {
       { provide: SignOutService, useValue: { signOut: async () => (await stubs.auth.logout(), 'signed-out') } },
     ],
   });
+  // The menu's parts are fetched as its @defer block needs them; the test build resolves them first.
+  await TestBed.compileComponents();
   return { log, ready, stubs };
 }
 
@@ -127,7 +125,7 @@ function showFirstScreen(fixture: ComponentFixture<AppShell>): void {
 
 /** A shell whose ready steps are done and whose first screen has come up. */
 async function startedShell(options: Options = {}) {
-  const setup = setUp(options);
+  const setup = await setUp(options);
   const fixture = TestBed.createComponent(AppShell);
   setup.ready.finish();
   await settle();
@@ -147,7 +145,7 @@ beforeEach(() => localStorage.clear());
 
 describe('AppShell start-up', () => {
   it('waits for the ready steps, routes by the sign-in state, and leaves the update check and the connectivity watch until the first screen is up', async () => {
-    const { log, ready, stubs } = setUp({ deviceMode: true, android: true, signedIn: true });
+    const { log, ready, stubs } = await setUp({ deviceMode: true, android: true, signedIn: true });
     const fixture = TestBed.createComponent(AppShell);
     await settle();
     expect(log).toEqual([]);
@@ -166,7 +164,7 @@ describe('AppShell start-up', () => {
   it('starts the update check and the connectivity watch after 3 s when no screen comes up', async () => {
     vi.useFakeTimers();
     try {
-      const { log, ready } = setUp();
+      const { log, ready } = await setUp();
       TestBed.createComponent(AppShell);
       ready.finish();
       await vi.advanceTimersByTimeAsync(2999);
@@ -192,7 +190,7 @@ describe('AppShell start-up', () => {
   });
 
   it('routes by the state that the ready steps settled, with the real step runner', async () => {
-    const setup = setUp({ deviceMode: true, realReadySteps: true });
+    const setup = await setUp({ deviceMode: true, realReadySteps: true });
     const steps = TestBed.inject(ReadySteps);
     steps.register(() => setup.log.push('1:connectivity'));
     steps.register(async () => {
@@ -248,7 +246,7 @@ describe('AppShell sign-in state', () => {
 
 describe('AppShell side menu', () => {
   it('is built only once the first screen has been shown, so that it does not delay that screen', async () => {
-    setUp();
+    await setUp();
     const fixture = TestBed.createComponent(AppShell);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;

@@ -3,6 +3,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, isActive } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { download, exit, home, logOut } from 'ionicons/icons';
@@ -22,7 +33,7 @@ import { ReadySteps } from './services/ready-steps.service';
 import { ReferenceDataService } from './services/reference-data.service';
 import { SignOutService } from './services/sign-out.service';
 import { StringStore } from './services/store/string-store';
-import { ToastService } from './services/toast.service';
+import { ToastService, loadOverlayCode } from './services/toast.service';
 import { UpdateCheckService } from './services/update-check.service';
 
 export interface MenuEntry {
@@ -44,7 +55,8 @@ addIcons({ home, 'log-out': logOut, exit, download });
   selector: 'app-root',
   templateUrl: 'app-shell.html',
   styleUrls: ['app-shell.scss'],
-  standalone: false,
+  // The menu's parts are used only inside its @defer block, so their code comes after the first screen.
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonRouterLink],
 })
 export class AppShell {
   appPages: MenuEntry[] = [
@@ -105,8 +117,8 @@ export class AppShell {
   /**
    * The connectivity step and the token check are ready steps run by the app initializer,
    * before the router judges the first navigation; the shell only continues after them. The
-   * update check and the connectivity watch (whose start-up sync shows a notice) wait for the
-   * first screen.
+   * update check, the connectivity watch (whose start-up sync shows a notice) and the fetch of
+   * the notices' and dialogs' code wait for the first screen.
    */
   async initializeApp(): Promise<void> {
     await this.readySteps.whenDone();
@@ -116,6 +128,7 @@ export class AppShell {
     void this.splash.hide();
     this.checkAuthenticationState();
     await this.firstScreenUp;
+    loadOverlayCode().catch((err) => console.warn('notice and dialog code not fetched yet:', describeFailure(err)));
     this.checkUpdateAvailable().catch((err) => console.warn('update check failed:', describeFailure(err)));
     this.offlineManager.startConnectivityWatch();
   }

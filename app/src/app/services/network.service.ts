@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { ConnectionStatus, Network } from '@capacitor/network';
 // The browser monitor travels with the start: fetched on demand, the start-up step below (which
 // every first screen waits for) would wait for one more download.
@@ -21,6 +21,7 @@ export class NetworkService {
   readonly status = new BehaviorSubject<NetworkStatus>(NetworkStatus.Offline);
 
   private readonly toast = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     inject(ReadySteps).register(() => this.start());
@@ -35,10 +36,12 @@ export class NetworkService {
   }
 
   async initializeNetworkEvents(): Promise<void> {
-    await Network.addListener('networkStatusChange', ({ connected }) => {
+    const listener = await Network.addListener('networkStatusChange', ({ connected }) => {
       const next = connected ? NetworkStatus.Online : NetworkStatus.Offline;
       if (next !== this.getCurrentNetworkStatus()) this.updateNetworkStatus(next);
     });
+    // The app's injector lives as long as the app; one that goes earlier takes its listener along.
+    this.destroyRef.onDestroy(() => void listener.remove());
   }
 
   updateNetworkStatus(status: NetworkStatus): void {

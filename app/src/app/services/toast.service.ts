@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton, ToastOptions } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { activeAnchor } from './notice-anchor';
 
@@ -18,11 +18,40 @@ const COLOURS: Readonly<Record<string, string>> = {
   dark: 'dark',
 };
 
+interface OverlayCode {
+  ToastController: typeof ToastController;
+  AlertController: typeof AlertController;
+}
+
+interface Overlays {
+  toasts: ToastController;
+  alerts: AlertController;
+}
+
+let overlayCode: OverlayCode | undefined;
+let overlayCodeLoading: Promise<OverlayCode> | undefined;
+
+/**
+ * Fetches the toolkit's notice and dialog code once. It is a large part of the app and the first
+ * screen needs none of it, so the shell asks for it once that screen is up; a notice that comes
+ * sooner fetches it itself. A fetch that failed (a browser offline before its worker took over)
+ * is tried again at the next call.
+ */
+export function loadOverlayCode(): Promise<OverlayCode> {
+  overlayCodeLoading ??= Promise.all([import('@ionic/angular/toast-controller'), import('@ionic/angular/alert-controller')]).then(
+    ([toast, alert]) => (overlayCode = { ToastController: toast.ToastController, AlertController: alert.AlertController }),
+    (err) => {
+      overlayCodeLoading = undefined;
+      throw err;
+    },
+  );
+  return overlayCodeLoading;
+}
+
 /** Notices and confirmation dialogs. Callers name a kind; the kind picks the theme colour. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   async presentToast(message: string, kind: string): Promise<void> {
     await this.showNotice({ message, duration: 2000, color: this.getColor(kind) || undefined });
@@ -33,25 +62,29 @@ export class ToastService {
   }
 
   async presentAlertConfirm(header: string, message: string): Promise<DialogClose> {
-    const alert = await this.alerts.create({
-      header,
-      message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'secondary', handler: closeWith(() => alert, 'cancel', 'cancel') },
-        { text: 'Okay', role: 'okay', handler: closeWith(() => alert, CONFIRMED.data) },
-      ],
-    });
+    const alert: HTMLIonAlertElement = await this.withOverlays(({ alerts }) =>
+      alerts.create({
+        header,
+        message,
+        buttons: [
+          { text: 'Cancel', role: 'cancel', cssClass: 'secondary', handler: closeWith(() => alert, 'cancel', 'cancel') },
+          { text: 'Okay', role: 'okay', handler: closeWith(() => alert, CONFIRMED.data) },
+        ],
+      }),
+    );
     await alert.present();
     return asConfirmation(await alert.onDidDismiss());
   }
 
   async setAlertForUpdateCheck(header: string, message: string): Promise<DialogClose> {
-    const alert = await this.alerts.create({
-      header,
-      message,
-      backdropDismiss: false,
-      buttons: [{ text: 'Ok', role: 'ok', cssClass: 'secondary', handler: closeWith(() => alert, 'ok', 'ok') }],
-    });
+    const alert: HTMLIonAlertElement = await this.withOverlays(({ alerts }) =>
+      alerts.create({
+        header,
+        message,
+        backdropDismiss: false,
+        buttons: [{ text: 'Ok', role: 'ok', cssClass: 'secondary', handler: closeWith(() => alert, 'ok', 'ok') }],
+      }),
+    );
     await alert.present();
     return alert.onDidDismiss();
   }
@@ -61,11 +94,13 @@ export class ToastService {
    * way (a tap outside, the back button) yields "cancel", never an answer the officer did not give.
    */
   async presentChoice(header: string, message: string, buttons: Array<{ text: string; role: string }>): Promise<string> {
-    const alert = await this.alerts.create({
-      header,
-      message,
-      buttons: buttons.map(({ text, role }) => ({ text, role, handler: closeWith(() => alert, role, role) })),
-    });
+    const alert: HTMLIonAlertElement = await this.withOverlays(({ alerts }) =>
+      alerts.create({
+        header,
+        message,
+        buttons: buttons.map(({ text, role }) => ({ text, role, handler: closeWith(() => alert, role, role) })),
+      }),
+    );
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role !== undefined && buttons.some((button) => button.role === role) ? role : 'cancel';
@@ -73,28 +108,32 @@ export class ToastService {
 
   /** Builds a Yes/No dialog and leaves showing it to the caller. */
   async setAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({
-      header,
-      message,
-      cssClass: 'buttoncss',
-      buttons: [
-        { text: 'No', cssClass: 'btnNo', handler: closeWith(() => alert, false) },
-        { text: 'Yes', cssClass: 'btnYes', handler: closeWith(() => alert, 's') },
-      ],
-    });
+    const alert: HTMLIonAlertElement = await this.withOverlays(({ alerts }) =>
+      alerts.create({
+        header,
+        message,
+        cssClass: 'buttoncss',
+        buttons: [
+          { text: 'No', cssClass: 'btnNo', handler: closeWith(() => alert, false) },
+          { text: 'Yes', cssClass: 'btnYes', handler: closeWith(() => alert, 's') },
+        ],
+      }),
+    );
     return alert;
   }
 
   async presentToastWithOptions(message: string): Promise<void> {
-    const toast = await this.toasts.create({
-      header: 'Toast header',
-      message,
-      position: 'top',
-      buttons: [
-        { side: 'start', icon: 'star', text: 'Favorite' },
-        { text: 'Done', role: 'cancel' },
-      ],
-    });
+    const toast = await this.withOverlays(({ toasts }) =>
+      toasts.create({
+        header: 'Toast header',
+        message,
+        position: 'top',
+        buttons: [
+          { side: 'start', icon: 'star', text: 'Favorite' },
+          { text: 'Done', role: 'cancel' },
+        ],
+      }),
+    );
     await toast.present();
   }
 
@@ -103,10 +142,19 @@ export class ToastService {
     await this.showNotice({ message, duration: 3000, position: 'bottom' });
   }
 
+  /** Once the code is at hand, a dialog or notice is made without a wait, as when it was bundled. */
+  private withOverlays<T>(make: (overlays: Overlays) => Promise<T>): Promise<T> {
+    const controllers = (code: OverlayCode): Overlays => ({
+      toasts: this.injector.get(code.ToastController),
+      alerts: this.injector.get(code.AlertController),
+    });
+    return overlayCode ? make(controllers(overlayCode)) : loadOverlayCode().then((code) => make(controllers(code)));
+  }
+
   /** Every notice leaves the floating and the footer's buttons free: it stands above them. */
   private async showNotice(options: ToastOptions): Promise<void> {
     const anchor = activeAnchor();
-    const toast = await this.toasts.create(anchor ? { ...options, position: 'bottom', positionAnchor: anchor } : options);
+    const toast = await this.withOverlays(({ toasts }) => toasts.create(anchor ? { ...options, position: 'bottom', positionAnchor: anchor } : options));
     await toast.present();
   }
 }

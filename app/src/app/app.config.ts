@@ -1,23 +1,10 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import { ApplicationConfig, importProvidersFrom, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
-import { AppShell } from './app-shell';
 import { RequestDecorator } from './request-decorator';
 import { AuthService } from './services/auth.service';
 import { DevicePlatform } from './services/device/device-platform.service';
@@ -41,24 +28,10 @@ function runReadySteps(): Promise<void> {
  */
 const ionicConfig = { hardwareBackButton: new DevicePlatform().isDeviceMode() };
 
-@NgModule({
-  declarations: [AppShell],
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterLink,
-    IonRouterOutlet,
-  ],
+/** The app's root providers; `AppShell` is started with them in `main.ts`. */
+export const appConfig: ApplicationConfig = {
   providers: [
+    importProvidersFrom(AppRoutingModule),
     provideZonelessChangeDetection(),
     provideIonicAngular(ionicConfig),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
@@ -67,6 +40,4 @@ const ionicConfig = { hardwareBackButton: new DevicePlatform().isDeviceMode() };
     provideAppInitializer(runReadySteps),
     provideWebAppWorker(),
   ],
-  bootstrap: [AppShell],
-})
-export class AppModule {}
+};
