@@ -1,6 +1,17 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -21,6 +32,8 @@ import { SignOutService } from './services/sign-out.service';
 import { StringStore } from './services/store/string-store';
 import { ToastService } from './services/toast.service';
 import { UpdateCheckService } from './services/update-check.service';
+
+const TOOLKIT_WRAPPERS = [IonApp, IonSplitPane, IonRouterOutlet, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonRouterLink];
 
 @Component({ template: '', standalone: true })
 class BlankScreen {}
@@ -83,14 +96,15 @@ async function setUp(options: Options = {}) {
     offline: { startConnectivityWatch: vi.fn(() => void log.push('g:connectivity-watch')) },
   };
 
-  // The shell's toolkit parts are stood in for by plain elements.
-  TestBed.overrideComponent(AppShell, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  // The toolkit's elements stand without their Angular wrappers; the router's own link stays.
+  TestBed.overrideComponent(AppShell, { remove: { imports: TOOLKIT_WRAPPERS }, add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
         { path: 'login', component: BlankScreen },
         { path: 'page-route/dashboard', component: BlankScreen },
         { path: 'page-route/classroom-data', component: BlankScreen },
+        { path: 'page-route/download-data', component: BlankScreen },
       ]),
       options.realReadySteps ? ReadySteps : { provide: ReadySteps, useValue: stubs.readySteps },
       { provide: Platform, useValue: stubs.platform },
@@ -268,7 +282,13 @@ describe('AppShell side menu', () => {
     const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu#menu-material')!;
     const rows = Array.from(menu.querySelectorAll('ion-menu-toggle > ion-item')).map((item) => item.textContent?.trim());
     expect(rows).toEqual(['Home', 'Logout', 'Exit', 'Download Data']);
-    expect(row(fixture, 'Download Data').getAttribute('routerLink')).toBe('/page-route/download-data');
+  });
+
+  it('opens the download screen from Download Data', async () => {
+    const { fixture } = await startedShell({ signedIn: true });
+    row(fixture, 'Download Data').click();
+    await fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe('/page-route/download-data');
   });
 
   it('does nothing for Home', async () => {

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router, isActive } from '@angular/router';
+import { Router, RouterLink, isActive } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -56,7 +56,7 @@ addIcons({ home, 'log-out': logOut, exit, download });
   templateUrl: 'app-shell.html',
   styleUrls: ['app-shell.scss'],
   // The menu's parts are used only inside its @defer block, so their code comes after the first screen.
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonRouterLink],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, RouterLink, IonRouterLink],
 })
 export class AppShell {
   appPages: MenuEntry[] = [
