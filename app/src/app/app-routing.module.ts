@@ -2,15 +2,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './auth.guard';
+// Most starts show the sign-in screen first: its code travels with the app's own, fetched
+// alongside it instead of after the app's code has run and the router asks for it.
+import { LoginPageModule } from './login/login.module';
 import { PreloadWhenIdle } from './preload-when-idle';
-
-// Most starts show the sign-in screen first: its module is fetched while the app boots,
-// instead of after the start-up steps, when the router first asks for it.
-const loginPageModule = import('./login/login.module').then((m) => m.LoginPageModule);
 
 const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: 'login', loadChildren: () => loginPageModule },
+  { path: 'login', loadChildren: () => LoginPageModule },
   {
     path: 'page-route',
     canActivate: [AuthGuard],
