@@ -55,7 +55,7 @@ addIcons({ home, 'log-out': logOut, exit, download });
   selector: 'app-root',
   templateUrl: 'app-shell.html',
   styleUrls: ['app-shell.scss'],
-  // The menu's parts are used only inside its @defer block, so their code comes after the first screen.
+  // The parts used only inside the menu's @defer block are fetched after the first screen.
   imports: [IonApp, IonSplitPane, IonRouterOutlet, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, RouterLink, IonRouterLink],
 })
 export class AppShell {
