@@ -1,10 +1,11 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
-import { ApplicationConfig, importProvidersFrom, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy } from '@angular/router';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { AppRoutingModule } from './app-routing.module';
+import { routes } from './app.routes';
+import { PreloadWhenIdle } from './preload-when-idle';
 import { RequestDecorator } from './request-decorator';
 import { AuthService } from './services/auth.service';
 import { DevicePlatform } from './services/device/device-platform.service';
@@ -31,7 +32,7 @@ const ionicConfig = { hardwareBackButton: new DevicePlatform().isDeviceMode() };
 /** The app's root providers; `AppShell` is started with them in `main.ts`. */
 export const appConfig: ApplicationConfig = {
   providers: [
-    importProvidersFrom(AppRoutingModule),
+    provideRouter(routes, withPreloading(PreloadWhenIdle)),
     provideZonelessChangeDetection(),
     provideIonicAngular(ionicConfig),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

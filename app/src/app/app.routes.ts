@@ -1,13 +1,11 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 
 import { AuthGuard } from './auth.guard';
 // Most starts show the sign-in screen first: its code travels with the app's own, fetched
 // alongside it instead of after the app's code has run and the router asks for it.
 import { LoginPageModule } from './login/login.module';
-import { PreloadWhenIdle } from './preload-when-idle';
 
-const routes: Routes = [
+export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'login', loadChildren: () => LoginPageModule },
   {
@@ -16,9 +14,3 @@ const routes: Routes = [
     loadChildren: () => import('./pages/page-routing.module').then((m) => m.PageRoutingModule),
   },
 ];
-
-@NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadWhenIdle })],
-  exports: [RouterModule],
-})
-export class AppRoutingModule {}
