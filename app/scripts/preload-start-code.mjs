@@ -11,7 +11,7 @@ import { init, parse } from 'es-module-lexer';
 const PRELOADS = /(?:<link rel="modulepreload" href="[^"]+">)+/;
 
 /** Every file the entry script imports, directly or through others, without the lazy ones. */
-export function startFiles(dir, entry) {
+function startFiles(dir, entry) {
   const found = new Set();
   const visit = (file) => {
     const [imports] = parse(readFileSync(path.join(dir, file), 'utf8'));
@@ -35,9 +35,8 @@ export async function preloadStartCode(dir) {
   const html = readFileSync(indexPath, 'utf8');
   const entry = html.match(/<script src="([^"]+)" type="module">/)?.[1];
   if (!entry) throw new Error(`${indexPath} has no module script`);
-  const links = startFiles(dir, entry)
-    .map((file) => `<link rel="modulepreload" href="${file}">`)
-    .join('');
+  const files = startFiles(dir, entry);
+  const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   const page = PRELOADS.test(html) ? html.replace(PRELOADS, links) : html.replace(/<script src=/, `${links}<script src=`);
   writeFileSync(indexPath, page);
 
@@ -47,7 +46,7 @@ export async function preloadStartCode(dir) {
     manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
     writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
   }
-  return links.split('<link').length - 1;
+  return files.length;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
