@@ -36,12 +36,12 @@ describe('ReferenceDataService against the real server', () => {
       .then((files) => files.map((file) => file.name).sort())
       .catch(() => []);
 
-  it('writes each template as its own file in device mode only', async () => {
+  it.each([
+    ['on a device', true],
+    ['in a browser, which reads them when the server cannot be had', false],
+  ])('writes each template as its own file %s', async (_where, device) => {
+    deviceMode = device;
     expect(await downloads.downloadTemplates()).toMatchObject({ ok: true, requestFailed: false });
-    expect(await templateFiles()).toEqual([]);
-
-    deviceMode = true;
-    expect((await downloads.downloadTemplates()).ok).toBe(true);
     await vi.waitFor(async () => expect(await templateFiles()).toEqual(['3', '4', '5']));
   });
 

@@ -74,7 +74,7 @@ export class ReferenceDataService {
     }
   }
 
-  /** Each template becomes the file templates/<template_id>, in device mode only. */
+  /** Each template becomes the file templates/<template_id>: read on a device, and offline in a browser. */
   async downloadTemplates(): Promise<DownloadResult<ApiReply<Template[]>>> {
     const reply = await this.api.getAllTemplates();
     const ok = hasTruthyStatus(reply);

@@ -33,10 +33,30 @@ describe('TemplateSourceService', () => {
     it.each([
       ['a refused reply', { dataStatus: false, records: [template(3)] }],
       ['a failed request', []],
-      ['a reply without the template', { dataStatus: 1, records: [template(4)] }],
-    ])('outside device mode gives nothing for %s', async (_case, reply) => {
+    ])('outside device mode falls back on the downloaded copy for %s, and gives nothing without one', async (_case, reply) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fakes.reply = reply as never;
       expect(await source.byId(3)).toBeUndefined();
+
+      fakes.withFiles(template(3, 'downloaded'));
+      expect((await source.byId('3'))?.template_name).toBe('downloaded');
+    });
+
+    it('outside device mode gives nothing for a reply without the template, whatever the copy holds', async () => {
+      fakes.withFiles(template(3, 'downloaded'));
+      fakes.reply = { dataStatus: 1, records: [template(4)] };
+      expect(await source.byId(3)).toBeUndefined();
+    });
+
+    it('outside device mode keeps what the server served first, for when it cannot be reached', async () => {
+      fakes.reply = { dataStatus: true, records: [template(3, 'served'), template(4)] };
+      expect((await source.byId(4))?.template_id).toBe(4);
+
+      fakes.reply = [];
+      expect((await source.byId(3))?.template_name).toBe('served');
+      const handed: unknown[] = [];
+      await source.each((found) => handed.push(found.template_id), () => expect.unreachable());
+      expect(handed.sort()).toEqual([3, 4]);
     });
 
     it.each([
@@ -78,14 +98,24 @@ describe('TemplateSourceService', () => {
       expect(failures).toEqual(['Directory does not exist']);
     });
 
-    it('outside device mode hands over the server list in its order, and nothing for a refusal', async () => {
+    it('outside device mode hands over the server list in its order; without it, the downloaded copy or nothing', async () => {
       fakes.reply = { dataStatus: true, records: [template(5), template(3)] };
       const handed: unknown[] = [];
       await source.each((found) => handed.push(found.template_id), () => expect.unreachable());
       expect(handed).toEqual([5, 3]);
+    });
 
+    it('outside device mode, with the server out of reach, hands over the downloaded copy, and nothing without one', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fakes.reply = [];
+      fakes.listingError = new Error('Directory does not exist');
       await source.each(() => expect.unreachable(), () => expect.unreachable());
+
+      fakes.listingError = undefined;
+      fakes.withFiles(template(4));
+      const handed: unknown[] = [];
+      await source.each((found) => handed.push(found.template_id), () => expect.unreachable());
+      expect(handed).toEqual([4]);
     });
   });
 });

@@ -39,7 +39,9 @@ export class TemplateFakes {
             return Object.keys(this.files).map((name) => ({ name }));
           },
           readFile: ({ file_name }: { file_name: string | number }) => this.read(String(file_name)),
-          writeFile: () => undefined,
+          writeFile: (data: Template, { file_name }: { file_name: string | number }) => {
+            this.files[String(file_name)] = JSON.stringify(data);
+          },
         },
       },
     ];

@@ -62,6 +62,7 @@ describe('ClassroomTypePage', () => {
               if (content instanceof Error) throw content;
               return content;
             },
+            writeFile: () => undefined,
           },
         },
         { provide: ActivatedRoute, useFactory: () => ({ snapshot: { queryParamMap: convertToParamMap(queryParams) } }) },
