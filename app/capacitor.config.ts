@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 // Read by the Capacitor command-line tools; `cap sync` copies it into both native projects.
 const config: CapacitorConfig = {
@@ -15,6 +16,15 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
+  },
+  plugins: {
+    // The keyboard never covers the focused field: iOS shrinks the web view to the space above
+    // it (the toolkit then scrolls the field into view), and Android, whose window resizes
+    // (`adjustResize` in the manifest), does the same when the app draws under the status bar.
+    Keyboard: {
+      resize: KeyboardResize.Native,
+      resizeOnFullScreen: true,
+    },
   },
 };
 

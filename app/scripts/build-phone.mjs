@@ -22,6 +22,10 @@ try {
   process.exit(1);
 }
 
+if (platform !== 'android' && !settings.appStoreId) {
+  console.warn('FIELDKIT_APP_STORE_ID is not set: on an iPhone the update dialog cannot open the App Store page.');
+}
+
 const inApp = { cwd: appDir };
 const nativeBuild = {
   android: ['Debug build (Gradle)', () => run('./gradlew', ['assembleDebug'], { cwd: path.join(appDir, 'android') })],

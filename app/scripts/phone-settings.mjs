@@ -25,6 +25,11 @@ export function phoneSettings(env) {
   for (const [name, key] of AUTHORIZATIONS) {
     if (env[name]) settings[key] = env[name];
   }
+  const appStoreId = env.FIELDKIT_APP_STORE_ID?.trim();
+  if (appStoreId) {
+    if (!/^\d+$/.test(appStoreId)) throw new PhoneSettingsError(`FIELDKIT_APP_STORE_ID must be the App Store's numeric app id (App Store Connect, App Information, Apple ID): "${appStoreId}"`);
+    settings.appStoreId = appStoreId;
+  }
   return settings;
 }
 

@@ -21,6 +21,7 @@ export const buildOptions = {
   departmentName: environment.departmentName,
   stateName: environment.stateName,
   storePageUrl: environment.storePageUrl,
+  appStoreId: environment.appStoreId,
   /** The version this build carries: the installed version where the platform has no reader for it. */
   appVersion: packageVersion,
 };

@@ -15,4 +15,5 @@ export const baseEnvironment: Environment = {
   departmentName: 'Department of School Education',
   stateName: 'State Government',
   storePageUrl: 'https://play.google.com/store/apps/details?id=',
+  appStoreId: '',
 };

@@ -9,6 +9,8 @@ export interface Environment {
   requestTimeoutMs: number;
   departmentName: string;
   stateName: string;
-  /** Web address of the app's store page, followed by the app id; opened on iOS and in a browser. */
+  /** Web address of the app's store page, followed by the app id; opened in a browser, and on Android when the store app is missing. */
   storePageUrl: string;
+  /** The app's numeric id in Apple's App Store, whose page the update dialog opens on an iPhone; "" until it is listed. */
+  appStoreId: string;
 }

@@ -40,6 +40,6 @@ export class UpdateCheckService {
     if (serverVersion === undefined || serverVersion === null) return;
     if (!updateAvailable(String(serverVersion), installed)) return;
     const closed = await this.toast.setAlertForUpdateCheck('Update Available', 'Please update the App with latest version');
-    if (closed.data === 'ok') this.storeOpener.open(STORE_APP_ID);
+    if (closed.data === 'ok') await this.storeOpener.open(STORE_APP_ID);
   }
 }

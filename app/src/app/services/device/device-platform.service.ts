@@ -18,4 +18,8 @@ export class DevicePlatform {
   isAndroid(): boolean {
     return Capacitor.getPlatform() === 'android';
   }
+
+  isIos(): boolean {
+    return Capacitor.getPlatform() === 'ios';
+  }
 }

@@ -11,15 +11,35 @@ export const APP_LAUNCHER = new InjectionToken<Pick<AppLauncherPlugin, 'openUrl'
   factory: () => AppLauncher,
 });
 
-/** Opens the app's page in the platform's store: the store's own page on Android, its web page elsewhere. */
+/**
+ * Opens the app's page in the platform's store: on Android the store app's own page, or its
+ * web page where no store app takes it; on an iPhone the App Store's page; elsewhere the web page.
+ */
 @Injectable({ providedIn: 'root' })
 export class StoreOpenerAdapter {
   private readonly device = inject(DevicePlatform);
   private readonly launcher = inject(APP_LAUNCHER);
 
-  open(appId: string): void {
-    const id = encodeURIComponent(appId);
-    const url = this.device.isAndroid() ? `market://details?id=${id}` : buildOptions.storePageUrl + id;
-    this.launcher.openUrl({ url }).catch((err) => console.warn('the store page did not open:', describeFailure(err)));
+  /** Tries each address in turn until one opens; none opening only reaches the log. */
+  async open(appId: string): Promise<void> {
+    for (const url of this.pageAddresses(appId)) {
+      try {
+        if ((await this.launcher.openUrl({ url })).completed) return;
+        console.warn(`nothing opened ${url}`);
+      } catch (err) {
+        console.warn(`${url} did not open:`, describeFailure(err));
+      }
+    }
+  }
+
+  private pageAddresses(appId: string): string[] {
+    const webPage = buildOptions.storePageUrl + encodeURIComponent(appId);
+    if (this.device.isAndroid()) return [`market://details?id=${encodeURIComponent(appId)}`, webPage];
+    if (this.device.isIos()) {
+      if (buildOptions.appStoreId) return [`https://apps.apple.com/app/id${encodeURIComponent(buildOptions.appStoreId)}`];
+      console.warn('no App Store id in this build: the store page cannot be opened');
+      return [];
+    }
+    return [webPage];
   }
 }
