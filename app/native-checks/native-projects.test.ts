@@ -10,12 +10,19 @@ import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/src/config.ts';
 import config from '../capacitor.config';
 import {
+  androidBackupFaults,
+  androidBackupRuleNames,
   androidCleartextFaults,
+  androidMainActivity,
   androidPermissions,
+  androidReleaseShrinking,
   iosTransportFaults,
   iosUsageDescriptions,
   networkSecurityConfigName,
+  privacyManifest,
+  proguardKeptPackages,
   readPlist,
+  requiredReasonCategories,
 } from './native-rules';
 
 const appDir = fileURLToPath(new URL('..', import.meta.url));
@@ -42,13 +49,18 @@ function nativeSource(name: string, platform: 'android' | 'ios'): string | undef
 /** The app's plugins, found as the Capacitor tools find them: a dependency with a `capacitor` field. */
 const plugins = Object.keys(appPackage.dependencies).filter((name) => nativeSource(name, 'android')).sort();
 
-/** The plugins that the app's code imports. */
+/** Every file under a directory, as paths relative to it. */
+function filesUnder(dir: string): string[] {
+  return existsSync(dir) ? (readdirSync(dir, { recursive: true }) as string[]).filter((file) => !file.split(path.sep).includes('Tests')) : [];
+}
+
+/** The plugins that the app's code imports, or that its Capacitor config sets up. */
 function importedPlugins(): string[] {
-  const sources = (readdirSync(path.join(appDir, 'src'), { recursive: true }) as string[]).filter(
-    (file) => file.endsWith('.ts') && !file.endsWith('.test.ts'),
-  );
-  const packages = sources.flatMap((file) =>
-    [...read('src', file).matchAll(/(?:from|import) '((?:@[^/']+\/)?[^/.'][^/']*)/g)].map((m) => m[1]),
+  const sources = filesUnder(path.join(appDir, 'src'))
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+    .map((file) => path.join('src', file));
+  const packages = [...sources, 'capacitor.config.ts'].flatMap((file) =>
+    [...read(file).matchAll(/(?:from|import) '((?:@[^/']+\/)?[^/.'][^/']*)/g)].map((m) => m[1]),
   );
   return [...new Set(packages)].filter((name) => nativeSource(name, 'android') || nativeSource(name, 'ios')).sort();
 }
@@ -113,7 +125,7 @@ describe('the native projects', () => {
         ['ios', path.join(iosApp, 'App', 'capacitor.config.json'), 'iosScheme'],
       ] as const) {
         const copied = JSON.parse(synced(file));
-        expect(copied, platform).toMatchObject({ appId: config.appId, appName: config.appName, server: config.server });
+        expect(copied, platform).toMatchObject({ appId: config.appId, appName: config.appName, server: config.server, plugins: config.plugins });
         // An address here would load the app from elsewhere (a leftover live-reload setting).
         expect(copied.server.url, platform).toBeUndefined();
         expect(copied.server.cleartext, platform).not.toBe(true);
@@ -146,6 +158,89 @@ describe('the Android manifest', () => {
     const configName = await networkSecurityConfigName(manifest);
     expect(configName).toBeDefined();
     expect(await androidCleartextFaults(manifest, read(androidMain, 'res', 'xml', `${configName}.xml`))).toEqual([]);
+  });
+});
+
+describe('the Android project', () => {
+  const manifest = read(androidMain, 'AndroidManifest.xml');
+
+  it("keeps every place of the app's data out of cloud backup and device transfer", async () => {
+    const { dataExtractionRules, fullBackupContent } = await androidBackupRuleNames(manifest);
+    expect(dataExtractionRules, 'android:dataExtractionRules (Android 12+)').toBeDefined();
+    expect(fullBackupContent, 'android:fullBackupContent (Android 11 and older)').toBeDefined();
+    const xml = (name: string) => read(androidMain, 'res', 'xml', `${name}.xml`);
+    expect(await androidBackupFaults(xml(dataExtractionRules!), xml(fullBackupContent!))).toEqual([]);
+  });
+
+  it('resizes for the keyboard and stays in portrait', async () => {
+    const activity = await androidMainActivity(manifest);
+    expect(activity.windowSoftInputMode?.split('|')).toContain('adjustResize');
+    expect(activity.screenOrientation).toBe('portrait');
+  });
+
+  it('shrinks a release, keeping every plugin that the bridge loads by name', () => {
+    expect(androidReleaseShrinking(read(androidDir, 'build.gradle'))).toEqual({
+      minify: true,
+      shrinkResources: true,
+      proguardFiles: ['proguard-android-optimize.txt', 'proguard-rules.pro'],
+    });
+    const pluginPackages = plugins.map((name) => {
+      const source = nativeSource(name, 'android')!;
+      const pluginClass = filesUnder(source).find((file) => /\.(java|kt)$/.test(file) && /@CapacitorPlugin\b/.test(readFileSync(path.join(source, file), 'utf8')));
+      expect(pluginClass, name).toBeDefined();
+      return /^package ([\w.]+)/m.exec(readFileSync(path.join(source, pluginClass!), 'utf8'))![1];
+    });
+    const kept = proguardKeptPackages(read(androidDir, 'proguard-rules.pro'));
+    for (const pluginPackage of pluginPackages) expect(kept.some((name) => pluginPackage === name || pluginPackage.startsWith(`${name}.`)), pluginPackage).toBe(true);
+  });
+});
+
+describe('the keyboard', () => {
+  it('never covers the focused field: the web view resizes on both platforms', () => {
+    expect(config.plugins?.['Keyboard']).toMatchObject({ resize: expect.stringMatching(/^(native|body|ionic)$/), resizeOnFullScreen: true });
+    expect(plugins).toContain('@capacitor/keyboard');
+  });
+});
+
+describe('the iOS project', () => {
+  const pbxproj = read(iosApp, 'App.xcodeproj', 'project.pbxproj');
+  const privacyFile = path.join(iosApp, 'App', 'PrivacyInfo.xcprivacy');
+
+  it('builds for iPhone only, in portrait, for any 64-bit iPhone, declaring its encryption exempt', () => {
+    expect([...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = "?([^";]+)"?;/g)].map((m) => m[1])).toEqual(['1', '1']);
+    const info = readPlist(read(iosApp, 'App', 'Info.plist'));
+    expect(info['UISupportedInterfaceOrientations']).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(info['UISupportedInterfaceOrientations~ipad']).toBeUndefined();
+    expect((info['UIRequiredDeviceCapabilities'] ?? []) as string[]).not.toContain('armv7');
+    expect(info['ITSAppUsesNonExemptEncryption']).toBe(false);
+  });
+
+  it('carries a privacy manifest in the app target: no tracking, and a reason for each required-reason API its code reaches', () => {
+    const reference = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;/.exec(pbxproj)?.[1];
+    expect(reference, 'PrivacyInfo.xcprivacy in the project').toBeDefined();
+    const buildFile = new RegExp(`(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference} `).exec(pbxproj)?.[1];
+    const resources = /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? '';
+    expect(buildFile && resources.includes(buildFile), 'PrivacyInfo.xcprivacy in the App target\'s resources').toBe(true);
+
+    const manifest = privacyManifest(read(privacyFile));
+    expect(manifest).toMatchObject({ tracking: false, trackingDomains: [], collectedForTracking: [] });
+    for (const [category, reasons] of Object.entries(manifest.reasons)) expect(reasons.length, category).toBeGreaterThan(0);
+
+    // The core and each plugin: the categories their native code reaches, less those their own manifests declare.
+    const nativeDirs = [path.join(packageDir('@capacitor/ios'), 'Capacitor'), path.join(packageDir('@capacitor/ios'), 'CapacitorCordova'),
+      ...plugins.map((name) => nativeSource(name, 'ios')!)];
+    const needed = new Set<string>();
+    for (const dir of nativeDirs) {
+      const files = filesUnder(dir);
+      const declared = files.filter((file) => file.endsWith('PrivacyInfo.xcprivacy'))
+        .flatMap((file) => Object.keys(privacyManifest(readFileSync(path.join(dir, file), 'utf8')).reasons));
+      for (const file of files.filter((name) => /\.(swift|m|mm|h)$/.test(name))) {
+        for (const category of requiredReasonCategories(readFileSync(path.join(dir, file), 'utf8'))) {
+          if (!declared.includes(category)) needed.add(category);
+        }
+      }
+    }
+    expect(Object.keys(manifest.reasons).sort()).toEqual([...needed].sort());
   });
 });
 

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { androidCleartextFaults, androidPermissions, iosTransportFaults, iosUsageDescriptions } from './native-rules';
+import {
+  ANDROID_DATA_DOMAINS,
+  androidBackupFaults,
+  androidCleartextFaults,
+  androidPermissions,
+  androidReleaseShrinking,
+  iosTransportFaults,
+  iosUsageDescriptions,
+  requiredReasonCategories,
+} from './native-rules';
 
 const manifest = (body: string) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android">${body}</manifest>`;
 const permission = (name: string, max?: number) =>
@@ -71,5 +80,67 @@ describe('iOS Info.plist readings', () => {
       'NSCameraUsageDescription',
       'NSLocationWhenInUseUsageDescription',
     ]);
+  });
+});
+
+describe('androidBackupFaults', () => {
+  const excludeAll = (domains = ANDROID_DATA_DOMAINS) => domains.map((domain) => `<exclude domain="${domain}" path="." />`).join('');
+  const extraction = (cloud: string, transfer: string) =>
+    `<data-extraction-rules><cloud-backup>${cloud}</cloud-backup><device-transfer>${transfer}</device-transfer></data-extraction-rules>`;
+  const full = (body: string) => `<full-backup-content>${body}</full-backup-content>`;
+  const withoutDatabases = ANDROID_DATA_DOMAINS.filter((domain) => domain !== 'database');
+
+  it.each([
+    ['everything excluded everywhere', extraction(excludeAll(), excludeAll()), full(excludeAll()), []],
+    ['device transfer left open', extraction(excludeAll(), ''), full(excludeAll()),
+      ANDROID_DATA_DOMAINS.map((domain) => `device transfer: ${domain} is not excluded`)],
+    ['no device transfer section', '<data-extraction-rules><cloud-backup>' + excludeAll() + '</cloud-backup></data-extraction-rules>', full(excludeAll()),
+      ['device transfer: no rules']],
+    ['the databases forgotten before Android 12', extraction(excludeAll(), excludeAll()), full(excludeAll(withoutDatabases)),
+      ['backup before Android 12: database is not excluded']],
+    ['one folder only, not the whole domain', extraction(excludeAll(withoutDatabases) + '<exclude domain="database" path="queue.db" />', excludeAll()), full(excludeAll()),
+      ['cloud backup: database is not excluded']],
+    ['an include beside the excludes', extraction(excludeAll() + '<include domain="file" path="templates" />', excludeAll()), full(excludeAll()),
+      ['cloud backup: file/templates is included']],
+  ])('%s', async (_case, extractionText, fullText, expected) => {
+    expect(await androidBackupFaults(extractionText, fullText)).toEqual(expected);
+  });
+});
+
+describe('androidReleaseShrinking', () => {
+  const gradle = (release: string) => `android {
+    buildTypes {
+        debug {
+            minifyEnabled true
+        }
+        release {
+${release}
+        }
+    }
+}`;
+
+  it.each([
+    ['shrinking on', "            minifyEnabled true\n            shrinkResources true\n            proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+      { minify: true, shrinkResources: true, proguardFiles: ['proguard-android-optimize.txt', 'proguard-rules.pro'] }],
+    ['the template as generated, off', "            minifyEnabled false\n            proguardFiles getDefaultProguardFile('proguard-android.txt'), 'proguard-rules.pro'",
+      { minify: false, shrinkResources: false, proguardFiles: ['proguard-android.txt', 'proguard-rules.pro'] }],
+    ['a release without settings, beside a debug type that minifies', '', { minify: false, shrinkResources: false, proguardFiles: [] }],
+  ])('%s', (_case, release, expected) => {
+    expect(androidReleaseShrinking(gradle(release))).toEqual(expected);
+  });
+});
+
+describe('requiredReasonCategories', () => {
+  it.each([
+    ['UserDefaults.standard.set(true, forKey: "seen")', ['NSPrivacyAccessedAPICategoryUserDefaults']],
+    ['[[NSUserDefaults standardUserDefaults] objectForKey:@"k"]', ['NSPrivacyAccessedAPICategoryUserDefaults']],
+    ['let m = attributes[.modificationDate] as? Date', ['NSPrivacyAccessedAPICategoryFileTimestamp']],
+    ['"ctime": UInt64(creationDateTimestamp.rounded())', ['NSPrivacyAccessedAPICategoryFileTimestamp']],
+    ['let up = ProcessInfo.processInfo.systemUptime', ['NSPrivacyAccessedAPICategorySystemBootTime']],
+    ['values.volumeAvailableCapacityForImportantUsage', ['NSPrivacyAccessedAPICategoryDiskSpace']],
+    ['UITextInputMode.activeInputModes', ['NSPrivacyAccessedAPICategoryActiveKeyboards']],
+    ['call.resolve(["status": status, "statusBarHeight": height])', []],
+  ])('%s', (source, expected) => {
+    expect(requiredReasonCategories(source)).toEqual(expected);
   });
 });

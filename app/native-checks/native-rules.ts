@@ -96,3 +96,86 @@ export function iosTransportFaults(info: PlistDict): string[] {
   }
   return faults;
 }
+
+/** Where an Android app keeps data that a backup or a device transfer could carry off. */
+export const ANDROID_DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+/** The two backup rule files the manifest names (without `@xml/`): Android 12+ and older. */
+export async function androidBackupRuleNames(manifestText: string): Promise<{ dataExtractionRules?: string; fullBackupContent?: string }> {
+  const attributes = (await applicationElement(manifestText)).$ ?? {};
+  const name = (attribute: string) => attributes[attribute]?.replace(/^@xml\//, '');
+  return { dataExtractionRules: name('android:dataExtractionRules'), fullBackupContent: name('android:fullBackupContent') };
+}
+
+/**
+ * Every domain that a backup (or, from Android 12, a device transfer) would still carry:
+ * each of `ANDROID_DATA_DOMAINS` must be excluded whole, and nothing included.
+ */
+export async function androidBackupFaults(dataExtractionRulesText: string, fullBackupContentText: string): Promise<string[]> {
+  const { 'data-extraction-rules': extraction } = (await parseStringPromise(dataExtractionRulesText)) as { 'data-extraction-rules': XmlElement };
+  const { 'full-backup-content': full } = (await parseStringPromise(fullBackupContentText)) as { 'full-backup-content': XmlElement | string };
+  // An element without content parses as a string: rules that exclude nothing.
+  const rulesOf = (element: XmlElement | string | undefined): XmlElement | undefined => (typeof element === 'string' ? {} : element);
+  const sections: Array<[string, XmlElement | undefined]> = [
+    ['cloud backup', rulesOf(children(extraction, 'cloud-backup')[0])],
+    ['device transfer', rulesOf(children(extraction, 'device-transfer')[0])],
+    ['backup before Android 12', rulesOf(full)],
+  ];
+  return sections.flatMap(([what, rules]) => {
+    if (!rules) return [`${what}: no rules`];
+    const excluded = new Set(children(rules, 'exclude').filter((rule) => rule.$?.['path'] === '.').map((rule) => rule.$?.['domain']));
+    return [
+      ...ANDROID_DATA_DOMAINS.filter((domain) => !excluded.has(domain)).map((domain) => `${what}: ${domain} is not excluded`),
+      ...children(rules, 'include').map((rule) => `${what}: ${rule.$?.['domain']}/${rule.$?.['path']} is included`),
+    ];
+  });
+}
+
+/** The launcher activity's attributes that decide the keyboard's and the screen's behaviour. */
+export async function androidMainActivity(manifestText: string): Promise<{ windowSoftInputMode?: string; screenOrientation?: string }> {
+  const activity = children(await applicationElement(manifestText), 'activity').find((element) => element.$?.['android:name'] === '.MainActivity');
+  return { windowSoftInputMode: activity?.$?.['android:windowSoftInputMode'], screenOrientation: activity?.$?.['android:screenOrientation'] };
+}
+
+/** What the release build type of an app module's build.gradle does to the code. */
+export function androidReleaseShrinking(gradleText: string): { minify: boolean; shrinkResources: boolean; proguardFiles: string[] } {
+  const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradleText)?.[1] ?? '';
+  const flag = (name: string) => new RegExp(`^\\s*${name}\\s*(=\\s*)?true\\b`, 'm').test(release);
+  const files = /^\s*proguardFiles\s+(.+)$/m.exec(release)?.[1] ?? '';
+  return { minify: flag('minifyEnabled'), shrinkResources: flag('shrinkResources'), proguardFiles: [...files.matchAll(/'([^']+)'/g)].map((m) => m[1]) };
+}
+
+/** The Java or Kotlin packages whose classes a ProGuard file keeps whole (`-keep class a.b.** { *; }`). */
+export function proguardKeptPackages(rulesText: string): string[] {
+  return [...rulesText.matchAll(/^-keep class ([\w.]+)\.\*\* \{ \*; \}/gm)].map((m) => m[1]);
+}
+
+/**
+ * Apple's required-reason API categories and the names by which source code reaches them. A
+ * source that names one needs the category, with a reason, in a privacy manifest.
+ */
+const REQUIRED_REASON_APIS: Array<[category: string, names: RegExp]> = [
+  ['NSPrivacyAccessedAPICategoryUserDefaults', /\b(NS)?UserDefaults\b/],
+  ['NSPrivacyAccessedAPICategoryFileTimestamp', /\b(creationDate|modificationDate|contentModificationDate|fileModificationDate|NSFileCreationDate|NSFileModificationDate|getattrlist|[fl]?stat)\b|\b(creationDate|modificationDate)Timestamp\b/],
+  ['NSPrivacyAccessedAPICategorySystemBootTime', /\b(systemUptime|mach_absolute_time)\b/],
+  ['NSPrivacyAccessedAPICategoryDiskSpace', /\b(volumeAvailableCapacity\w*|volumeTotalCapacity\w*|NSFileSystemFreeSize|NSFileSystemSize|statv?fs)\b/],
+  ['NSPrivacyAccessedAPICategoryActiveKeyboards', /\bactiveInputModes\b/],
+];
+
+/** The required-reason categories that a native source text reaches. */
+export function requiredReasonCategories(sourceText: string): string[] {
+  return REQUIRED_REASON_APIS.filter(([, names]) => names.test(sourceText)).map(([category]) => category);
+}
+
+/** A privacy manifest's readings: tracking, and the reasons declared per API category. */
+export function privacyManifest(text: string): { tracking: unknown; trackingDomains: unknown[]; collectedForTracking: string[]; reasons: Record<string, string[]> } {
+  const manifest = readPlist(text);
+  const apis = (manifest['NSPrivacyAccessedAPITypes'] ?? []) as PlistDict[];
+  const collected = (manifest['NSPrivacyCollectedDataTypes'] ?? []) as PlistDict[];
+  return {
+    tracking: manifest['NSPrivacyTracking'],
+    trackingDomains: (manifest['NSPrivacyTrackingDomains'] ?? []) as unknown[],
+    collectedForTracking: collected.filter((type) => type['NSPrivacyCollectedDataTypeTracking'] !== false).map((type) => String(type['NSPrivacyCollectedDataType'])),
+    reasons: Object.fromEntries(apis.map((api) => [String(api['NSPrivacyAccessedAPIType']), (api['NSPrivacyAccessedAPITypeReasons'] ?? []) as string[]])),
+  };
+}
