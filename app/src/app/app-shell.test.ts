@@ -47,17 +47,37 @@ interface Options {
   realReadySteps?: boolean;
 }
 
+/** The priority at which the toolkit's open menu takes a back-button press (its documented order: dialogs 100, menu 99, navigation 0). */
+const MENU_BACK_BUTTON_PRIORITY = 99;
+
+/**
+ * The toolkit's back-button dispatch: each press offers every registered handler, the one of
+ * the highest priority runs and may pass the press on to the next.
+ */
+class ToolkitBackButton {
+  private readonly handlers: Array<{ priority: number; handler: (next: () => void) => void }> = [];
+
+  constructor(private readonly onRegister: () => void) {}
+
+  subscribeWithPriority(priority: number, handler: (next: () => void) => void) {
+    this.onRegister();
+    this.handlers.push({ priority, handler });
+    return { unsubscribe: () => this.handlers.splice(this.handlers.findIndex((entry) => entry.handler === handler), 1) };
+  }
+
+  press(...alsoRegistered: Array<{ priority: number; handler: (next: () => void) => void }>): void {
+    const queue = [...this.handlers, ...alsoRegistered].sort((a, b) => b.priority - a.priority);
+    const next = () => queue.shift()?.handler(next);
+    next();
+  }
+}
+
 /** Stubs of everything the shell talks to; `log` records the start-up steps as they happen. */
 async function setUp(options: Options = {}) {
   const log: string[] = [];
   const ready = { finish: () => {} };
   const readyDone = new Promise<void>((resolve) => (ready.finish = resolve));
-  const backButton = new Subject<void>();
-  const subscribeBackButton = backButton.subscribe.bind(backButton);
-  vi.spyOn(backButton, 'subscribe').mockImplementation((observer) => {
-    log.push('a:back-button');
-    return subscribeBackButton(observer);
-  });
+  const backButton = new ToolkitBackButton(() => log.push('a:back-button'));
   const authenticationState = new BehaviorSubject<boolean>(options.signedIn ?? false);
   const subscribeState = authenticationState.subscribe.bind(authenticationState);
   vi.spyOn(authenticationState, 'subscribe').mockImplementation((observer) => {
@@ -342,16 +362,24 @@ describe('AppShell side menu', () => {
 });
 
 describe('AppShell back-button rule', () => {
+  // What the toolkit registers itself: an open menu closes and keeps the press; back navigation
+  // goes back and passes the press on.
+  const openMenu = (closed: string[]) => ({ priority: MENU_BACK_BUTTON_PRIORITY, handler: () => void closed.push('menu') });
+  const backNavigation = { priority: 0, handler: (next: () => void) => next() };
+
   it.each([
-    ['/page-route/dashboard', true],
-    ['/page-route/dashboard?tab=1', false],
-    ['/page-route/classroom-data', false],
-    ['/login', false],
-  ])('on %s closes the app: %s', async (url, closes) => {
+    ['/page-route/dashboard', false, true],
+    ['/page-route/dashboard', true, false],
+    ['/page-route/dashboard?tab=1', false, false],
+    ['/page-route/classroom-data', false, false],
+    ['/login', false, false],
+  ])('on %s with the menu open %s closes the app: %s', async (url, menuOpen, closes) => {
     const { stubs } = await startedShell();
     await TestBed.inject(Router).navigateByUrl(url);
-    stubs.platform.backButton.next();
+    const closed: string[] = [];
+    stubs.platform.backButton.press(backNavigation, ...(menuOpen ? [openMenu(closed)] : []));
     expect(stubs.appInfo.exitApp).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(closed).toEqual(menuOpen ? ['menu'] : []);
   });
 });
 

@@ -188,11 +188,16 @@ export class AppShell {
     void this.toast.presentToast(message, kind);
   }
 
-  /** The device back button closes the app on the dashboard; elsewhere it navigates back as usual. */
+  /**
+   * The device back button closes the app on the dashboard; elsewhere it navigates back as usual.
+   * Below the toolkit's own handlers (an open dialog, the menu, back navigation), so an open menu
+   * or dialog closes first instead of the app.
+   */
   private registerBackButtonRule(): void {
-    this.platform.backButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+    const rule = this.platform.backButton.subscribeWithPriority(-1, () => {
       if (this.dashboardActive() && this.router.url === DASHBOARD_URL) void this.appInfo.exitApp();
     });
+    this.destroyRef.onDestroy(() => rule.unsubscribe());
   }
 
   /** Both styles are issued in order; the platform applies them in that order. */
