@@ -202,6 +202,13 @@ describe('the keyboard', () => {
   });
 });
 
+describe('the back button', () => {
+  it("reaches the app: the toolkit hears Android's presses through the app plugin, which must pass them on", () => {
+    expect(plugins).toContain('@capacitor/app');
+    expect((config.plugins?.['App'] as { disableBackButtonHandler?: boolean } | undefined)?.disableBackButtonHandler).not.toBe(true);
+  });
+});
+
 describe('the iOS project', () => {
   const pbxproj = read(iosApp, 'App.xcodeproj', 'project.pbxproj');
   const privacyFile = path.join(iosApp, 'App', 'PrivacyInfo.xcprivacy');

@@ -64,3 +64,11 @@ export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button').click();
   await expect(page.locator('ion-menu#menu-material')).toHaveClass(/show-menu/);
 }
+
+/** The download screen, opened from the side menu as an officer opens it. */
+export async function openDownloadScreen(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Download Data' }).click();
+  await expect(page).toHaveURL(/\/page-route\/download-data$/);
+  await expect(page.locator('ion-title', { hasText: 'Download Data' })).toBeVisible();
+}

@@ -1,18 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { openMenu, readRecordStore, signIn } from '../../support/app';
+import { openDownloadScreen, readRecordStore, signIn } from '../../support/app';
 import { DOWNLOAD_FLAG_KEY, OBSERVATION_LIST_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 
 const cards = (page: Page) => page.locator('app-download-data .download-card');
 const ORANGE = 'rgba(255, 172, 0, 0.71)';
 const GREEN = 'rgba(0, 128, 25, 0.51)';
-
-async function openDownloadScreen(page: Page) {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Download Data' }).click();
-  await expect(page).toHaveURL(/\/page-route\/download-data$/);
-  await expect(page.locator('ion-title', { hasText: 'Download Data' })).toBeVisible();
-}
 
 const backgroundOf = (page: Page, index: number) =>
   cards(page).nth(index).evaluate((card) => getComputedStyle(card).backgroundColor);

@@ -1,38 +1,12 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { notice, readRecordStore, signIn } from '../../support/app';
-import { listRows, observationsOnServer, openObservationList, pullToRefresh } from '../../support/observation-list';
+import { listRows, openObservationList, pullToRefresh } from '../../support/observation-list';
 import { waitForOfflineCopy } from '../../support/offline-copy';
-import { WALKED_SCHOOL, walkFromSchoolSelection, walkTemplate4Sections } from '../../support/section-forms';
+import { copiesOnServer, expectEveryStepIn, walkTheWizard } from '../../support/observation-road';
+import { WALKED_SCHOOL } from '../../support/section-forms';
 import { QUEUE_KEY } from '../../../app/src/app/models/store-keys';
-import { STUDENT_LIST, assessStudent } from '../../support/student-assessment';
-import { finalRemarks, submitFinalRemarks } from '../../support/submission';
-
-/** The whole wizard as an officer walks it, from the list's add button to the final remarks. */
-async function walkTheWizard(page: Page): Promise<void> {
-  await openObservationList(page);
-  await page.getByRole('button', { name: 'New observation' }).click();
-  await expect(page.locator('app-classroom-data ion-title')).toHaveText('School Selection');
-  // Class 4 takes template 4, so pedagogy comes before digital content.
-  await walkFromSchoolSelection(page, '4');
-  await walkTemplate4Sections(page);
-  await assessStudent(page, 'Kavitha', '70211');
-  await page.locator(STUDENT_LIST).getByRole('button', { name: 'Continue' }).click();
-  await expect(finalRemarks(page).locator('ion-title')).toHaveText('Final Remarks');
-}
-
-async function copiesOnServer(page: Page): Promise<number> {
-  return (await observationsOnServer(page)).filter((row) => row.school_name === WALKED_SCHOOL).length;
-}
-
-/** Every step of the walk lies in the submitted observation. */
-function expectEveryStepIn(body: unknown): void {
-  const text = JSON.stringify(body);
-  for (const field of ['classroom_data', 'teacher_info', 'classroom_type', 'learning_outcome', 'pedagogy_info', 'lumex_content',
-    'classroom_observation', 'record_verification', 'student_list', 'final_remarks_form']) {
-    expect(text).toContain(`"${field}"`);
-  }
-}
+import { submitFinalRemarks } from '../../support/submission';
 
 test.describe.configure({ mode: 'serial' });
 
