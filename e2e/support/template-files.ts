@@ -25,3 +25,20 @@ export async function templateFileCount(page: Page): Promise<number> {
       }),
   );
 }
+
+/**
+ * Removes every template file the app has kept (a browser keeps a copy of the templates it was
+ * served, for when the server cannot be reached). Run from a page of the app's origin that does
+ * not run the app, so that no open connection holds the database.
+ */
+export async function forgetTemplateFiles(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('Disc');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+        request.onblocked = () => reject(new Error('the template files are still open'));
+      }),
+  );
+}

@@ -1,6 +1,7 @@
 import { Page, Route, expect, test } from '@playwright/test';
 
 import { signIn } from '../../support/app';
+import { forgetTemplateFiles } from '../../support/template-files';
 import { answerAll, continueFrom, question, sectionScreen, storedValue, walkToLearningOutcome } from '../../support/section-forms';
 import { DRAFT_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 
@@ -67,6 +68,9 @@ test('a template that cannot be had says so, keeps the stored answers, and Retry
   const earlier = await answerLearningOutcome(page);
 
   await page.route(TEMPLATES, (route) => route.abort('internetdisconnected'));
+  // Without the copy the browser kept when the server served the templates.
+  await page.goto('/manifest.webmanifest');
+  await forgetTemplateFiles(page);
   await reopenAt(page, LEARNING_OUTCOME);
   const screen = sectionScreen(page, 'learning-outcome');
   await expect(screen.getByRole('alert')).toContainText('Questions could not be loaded');

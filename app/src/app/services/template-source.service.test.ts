@@ -48,12 +48,14 @@ describe('TemplateSourceService', () => {
       expect(await source.byId(3)).toBeUndefined();
     });
 
-    it('outside device mode keeps what the server served first, for when it cannot be reached', async () => {
+    it('outside device mode keeps what the server last served, for when it cannot be reached', async () => {
       fakes.reply = { dataStatus: true, records: [template(3, 'served'), template(4)] };
       expect((await source.byId(4))?.template_id).toBe(4);
+      fakes.reply = { dataStatus: true, records: [template(3, 'revised'), template(4)] };
+      expect((await source.byId(3))?.template_name).toBe('revised');
 
       fakes.reply = [];
-      expect((await source.byId(3))?.template_name).toBe('served');
+      expect((await source.byId(3))?.template_name).toBe('revised');
       const handed: unknown[] = [];
       await source.each((found) => handed.push(found.template_id), () => expect.unreachable());
       expect(handed.sort()).toEqual([3, 4]);

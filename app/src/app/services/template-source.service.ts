@@ -20,8 +20,8 @@ export class TemplateSourceService {
   private readonly files = inject(FileService);
   private readonly api = inject(ApiService);
   private readonly device = inject(DevicePlatform);
-  /** Outside device mode the first list served in a run is copied; Download Data copies every time. */
-  private copiedThisRun = false;
+  /** Outside device mode, the list last copied in this run: a list served again unchanged is not written again. */
+  private lastCopied?: string;
 
   /**
    * Hands over every template: from the files each as its read completes, a failed listing or
@@ -72,13 +72,14 @@ export class TemplateSourceService {
     }
   }
 
-  /** The server's list, copied once per run; undefined when it failed or refused. */
+  /** The server's list, copied whenever it changed; undefined when it failed or refused. */
   private async fromServer(): Promise<Template[] | undefined> {
     const reply: ApiReply<Template[]> = await this.api.getAllTemplates();
     if (Array.isArray(reply) || !isOne(reply.dataStatus)) return undefined;
     const templates = recordsOf(reply);
-    if (!this.copiedThisRun) {
-      this.copiedThisRun = true;
+    const text = JSON.stringify(templates);
+    if (text !== this.lastCopied) {
+      this.lastCopied = text;
       this.keep(templates);
     }
     return templates;
