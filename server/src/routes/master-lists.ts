@@ -6,6 +6,7 @@ import { officerOf } from '../auth/api-guard.ts';
 import type { AppDeps } from '../deps.ts';
 import { listBlocksOfDistrict, listDistricts } from '../db/reference-data.ts';
 import { ApiRefusal, apiReplies, apiSuccess } from '../schemas/envelopes.ts';
+import { apiEnvelope } from './errors.ts';
 
 const District = Type.Object({ district_id: Type.String(), district_name: Type.String() });
 const Block = Type.Object({ block_id: Type.String(), block_name: Type.String(), district_id: Type.String() });
@@ -36,7 +37,7 @@ export function masterListRoutes(untyped: FastifyInstance, { db }: AppDeps) {
         case 'mediums':
           return { dataStatus: true as const, records: [...MEDIUMS] };
         default:
-          return { dataStatus: false as const, msg: 'Unknown list: param1 must be districts, blocks or mediums' };
+          return apiEnvelope('Unknown list: param1 must be districts, blocks or mediums');
       }
     },
   );
