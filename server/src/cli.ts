@@ -33,7 +33,13 @@ async function serve({ demo }: { demo?: boolean }) {
   // SIGTERM is the balancer's shutdown, with its grace period; Ctrl+C at a terminal means now.
   const stopOn = (signal: NodeJS.Signals, graceMs: number) =>
     process.on(signal, () => {
-      void running.shutDown(signal, graceMs).then(() => process.exit(0));
+      running.shutDown(signal, graceMs).then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(error);
+          process.exit(1);
+        },
+      );
     });
   stopOn('SIGTERM', config.shutdownGraceMs);
   stopOn('SIGINT', 0);
