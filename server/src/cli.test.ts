@@ -120,6 +120,16 @@ describe('serve', () => {
     expect(messages(logLines(stopped.stdout))).toEqual(expect.arrayContaining(['Grace period cut short', 'FieldKit stopped']));
   });
 
+  it('seed-demo names the password it seeded with', async () => {
+    const ownDir = mkdtempSync(join(tmpdir(), 'fieldkit-cli-seed-'));
+    try {
+      const result = await cli(['seed-demo'], '', { ...env, ...(await createTestDatabase(ownDir)).env }).done;
+      expect(result).toMatchObject({ code: 0, stdout: `Demo data seeded. Demo password: ${DEMO_PASSWORD}\n` });
+    } finally {
+      rmSync(ownDir, { recursive: true, force: true });
+    }
+  });
+
   it('refuses to seed the demo into a database that has users', async () => {
     const result = await cli(['seed-demo']).done;
     expect(result.code).toBe(1);

@@ -52,8 +52,10 @@ async function seedDemoCommand() {
       if ((await countUsers(locked)) > 0) {
         throw new CliError('The database already has users: demo data is seeded only into an empty database.');
       }
-      await seedDemo(locked, await loadDemoData(config.demoDataDir), demoPassword(config), new Date());
-      console.log('Demo data seeded. `serve` prints how to sign in.');
+      const password = demoPassword(config);
+      await seedDemo(locked, await loadDemoData(config.demoDataDir), password, new Date());
+      // Said here, once: a later `serve` says only where the password is kept.
+      console.log(`Demo data seeded. Demo password: ${password}`);
     }),
   );
 }
