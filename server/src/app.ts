@@ -12,12 +12,12 @@ import { useJsonBodyParser } from './http/json-body.ts';
 import { lazySerializers } from './http/lazy-serializers.ts';
 import { refuseNulInQuery } from './http/query-text.ts';
 import { securityHeaders } from './http/security-headers.ts';
-import { createLogger, type Logger } from './operators/logger.ts';
-import { InstanceState } from './operators/instance-state.ts';
 import { watchDatabasePool } from './operators/database-metrics.ts';
+import { InstanceState } from './operators/instance-state.ts';
+import { createLogger, type Logger } from './operators/logger.ts';
 import { ServerMetrics } from './operators/metrics.ts';
 import { operatorRoutes } from './operators/operator-routes.ts';
-import { REQUEST_ID_HEADER, requestIdOf } from './operators/request-id.ts';
+import { answerWithRequestId, REQUEST_ID_HEADER, requestIdOf } from './operators/request-id.ts';
 import { apiRoutes } from './routes/api.ts';
 import { openApiDescription } from './routes/openapi.ts';
 import { API_PREFIX, LOGIN_PREFIX } from './routes/prefixes.ts';
@@ -67,18 +67,11 @@ export async function buildApp({ config, db, tokenSecret, clock = systemClock, l
   });
   if (onRoute) app.addHook('onRoute', onRoute);
   // Before anything that may answer, so that every reply names its request.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header(REQUEST_ID_HEADER, request.id);
-  });
+  app.addHook('onRequest', answerWithRequestId);
   const metrics = new ServerMetrics();
-  app.addHook('onResponse', async (request, reply) => {
-    // Paths that name no route share one label: a scan must not make a series per path.
-    const route = request.routeOptions.url ?? 'unmatched';
-    metrics.requests.inc({ route, method: request.method, status: reply.statusCode });
-    metrics.latency.observe({ route, method: request.method }, reply.elapsedTime / 1000);
-  });
+  app.addHook('onResponse', metrics.countResponse);
   useJsonBodyParser(app, MAX_BODY_DEPTH);
-  // First, so that every reply carries them, the refusals of the hooks after it too.
+  // Before the services' hooks, so that every reply carries them, their refusals too.
   app.addHook('onRequest', securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,

@@ -1,3 +1,4 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
 
 /** A figure read when Prometheus scrapes, such as the length of a queue. */
@@ -41,6 +42,14 @@ export class ServerMetrics {
   constructor() {
     collectDefaultMetrics({ register: this.registry, prefix: 'fieldkit_' });
   }
+
+  /** Counts an answered request; bound, so that it can be a Fastify hook. */
+  readonly countResponse = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    // Paths that name no route share one label: a scan must not make a series per path.
+    const route = request.routeOptions.url ?? 'unmatched';
+    this.requests.inc({ route, method: request.method, status: reply.statusCode });
+    this.latency.observe({ route, method: request.method }, reply.elapsedTime / 1000);
+  };
 
   /** A gauge whose value is read at each scrape. */
   watch(name: string, help: string, read: Reading): void {

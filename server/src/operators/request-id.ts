@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const REQUEST_ID_HEADER = 'x-request-id';
 
@@ -16,4 +17,9 @@ export function isValidRequestId(text: unknown): text is string {
 export function requestIdOf(request: IncomingMessage): string {
   const incoming = request.headers[REQUEST_ID_HEADER];
   return isValidRequestId(incoming) ? incoming : randomUUID();
+}
+
+/** Names the request in its reply, for the caller and the balancer to match with our logs. */
+export async function answerWithRequestId(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header(REQUEST_ID_HEADER, request.id);
 }
