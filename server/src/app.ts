@@ -15,7 +15,7 @@ import { securityHeaders } from './http/security-headers.ts';
 import { watchDatabasePool } from './operators/database-metrics.ts';
 import { InstanceState } from './operators/instance-state.ts';
 import { createLogger, type Logger } from './operators/logger.ts';
-import { ServerMetrics } from './operators/metrics.ts';
+import { serverMetrics } from './operators/metrics.ts';
 import { operatorRoutes } from './operators/operator-routes.ts';
 import { answerWithRequestId, REQUEST_ID_HEADER, requestIdOf } from './operators/request-id.ts';
 import { apiRoutes } from './routes/api.ts';
@@ -68,7 +68,7 @@ export async function buildApp({ config, db, tokenSecret, clock = systemClock, l
   if (onRoute) app.addHook('onRoute', onRoute);
   // Before anything that may answer, so that every reply names its request.
   app.addHook('onRequest', answerWithRequestId);
-  const metrics = new ServerMetrics();
+  const metrics = await serverMetrics(config.metricsToken !== undefined);
   app.addHook('onResponse', metrics.countResponse);
   useJsonBodyParser(app, MAX_BODY_DEPTH);
   // Before the services' hooks, so that every reply carries them, their refusals too.

@@ -33,7 +33,7 @@ export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: Ap
   // The app reads `success: false` on a 401 as "this client may not sign in here".
   app.addHook('onRequest', async (request, reply) => {
     if (!equalsInConstantTime(request.headers.authorization, config.loginAuthorization)) {
-      metrics.signInsRefused.inc({ reason: 'client' });
+      metrics.refusedSignIn('client');
       return reply.code(401).send({ success: false, message: 'This client is not authorized to sign in' });
     }
   });
@@ -48,7 +48,7 @@ export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: Ap
     const attempt = await throttle.begin(username, request.ip);
     if (!attempt) {
       request.log.warn('sign-in refused: too many attempts');
-      metrics.signInsRefused.inc({ reason: 'throttled' });
+      metrics.refusedSignIn('throttled');
       return reply.code(429).send(loginEnvelope(TOO_MANY_FAILURES));
     }
     if (attempt.delayMs > 0) await setTimeout(attempt.delayMs);
@@ -56,7 +56,7 @@ export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: Ap
     const passwordMatches = await passwords.verify(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
     if (!user || !passwordMatches || user.disabled) {
       request.log.info('sign-in failed');
-      metrics.signInsRefused.inc({ reason: 'credentials' });
+      metrics.refusedSignIn('credentials');
       return loginEnvelope(INVALID_CREDENTIALS);
     }
     await attempt.succeeded();

@@ -1,73 +1,32 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
 
 /** A figure read when Prometheus scrapes, such as the length of a queue. */
 export type Reading = () => number;
 
-/**
- * The figures an operator watches, in Prometheus's text format. Each app has its own registry,
- * so the servers of one test process do not count each other's requests.
- */
-export class ServerMetrics {
-  readonly registry = new Registry();
+export type SignInRefusal = 'credentials' | 'throttled' | 'client';
 
-  readonly requests = new Counter({
-    name: 'fieldkit_http_requests_total',
-    help: 'Requests answered, by route (the route pattern, or "unmatched"), method and status code',
-    labelNames: ['route', 'method', 'status'] as const,
-    registers: [this.registry],
-  });
-
-  readonly latency = new Histogram({
-    name: 'fieldkit_http_request_duration_seconds',
-    help: 'Time from the request to its answer, by route and method',
-    labelNames: ['route', 'method'] as const,
-    buckets: [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10, 30],
-    registers: [this.registry],
-  });
-
-  readonly savesStored = new Counter({
-    name: 'fieldkit_observations_saved_total',
-    help: 'saveObservation posts answered as stored (a repeated post of a stored observation counts again)',
-    registers: [this.registry],
-  });
-
-  readonly signInsRefused = new Counter({
-    name: 'fieldkit_sign_ins_refused_total',
-    help: 'Sign-ins refused, by reason: credentials (wrong name or password, or a disabled user), throttled, client (wrong Authorization)',
-    labelNames: ['reason'] as const,
-    registers: [this.registry],
-  });
-
-  constructor() {
-    collectDefaultMetrics({ register: this.registry, prefix: 'fieldkit_' });
-  }
-
+/** What the server counts for its operators; nothing at all unless they asked for metrics. */
+export interface ServerMetrics {
   /** Counts an answered request; bound, so that it can be a Fastify hook. */
-  readonly countResponse = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    // Paths that name no route share one label: a scan must not make a series per path.
-    const route = request.routeOptions.url ?? 'unmatched';
-    this.requests.inc({ route, method: request.method, status: reply.statusCode });
-    this.latency.observe({ route, method: request.method }, reply.elapsedTime / 1000);
-  };
-
+  readonly countResponse: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  savedObservation(): void;
+  refusedSignIn(reason: SignInRefusal): void;
   /** A gauge whose value is read at each scrape. */
-  watch(name: string, help: string, read: Reading): void {
-    new Gauge({
-      name,
-      help,
-      registers: [this.registry],
-      collect() {
-        this.set(read());
-      },
-    });
-  }
+  watch(name: string, help: string, read: Reading): void;
+  /** The figures in Prometheus's text format; absent when metrics are off. */
+  scrape?(): Promise<{ contentType: string; text: string }>;
+}
 
-  text(): Promise<string> {
-    return this.registry.metrics();
-  }
+const NO_METRICS: ServerMetrics = {
+  countResponse: async () => {},
+  savedObservation() {},
+  refusedSignIn() {},
+  watch() {},
+};
 
-  get contentType(): string {
-    return this.registry.contentType;
-  }
+/** Prometheus's client is loaded only when metrics are on: a default start need not pay for it. */
+export async function serverMetrics(enabled: boolean): Promise<ServerMetrics> {
+  if (!enabled) return NO_METRICS;
+  const { PrometheusMetrics } = await import('./prometheus-metrics.ts');
+  return new PrometheusMetrics();
 }

@@ -20,10 +20,11 @@ export async function operatorRoutes(app: FastifyInstance, { config, metrics }: 
   const expected = config.metricsToken === undefined ? undefined : `Bearer ${config.metricsToken}`;
   app.get(METRICS_PATH, async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    if (expected === undefined) return reply.code(404).send({ msg: 'Metrics are not enabled on this server' });
+    if (expected === undefined || !metrics.scrape) return reply.code(404).send({ msg: 'Metrics are not enabled on this server' });
     if (!equalsInConstantTime(request.headers.authorization, expected)) {
       return reply.code(401).header('www-authenticate', 'Bearer').send({ msg: 'Send the metrics token as a bearer token' });
     }
-    return reply.type(metrics.contentType).send(await metrics.text());
+    const { contentType, text } = await metrics.scrape();
+    return reply.type(contentType).send(text);
   });
 }

@@ -96,7 +96,7 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock, metrics
       }
       const observationId = await writer.store(newObservation(officer.orvaUsername, payload, new Date(clock.now()), idempotencyKey));
       request.log.info({ observationId }, 'observation stored');
-      metrics.savesStored.inc();
+      metrics.savedObservation();
       return saved(observationId);
     },
   );
