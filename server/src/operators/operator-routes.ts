@@ -3,8 +3,8 @@ import type { Config } from '../config.ts';
 import { equalsInConstantTime } from '../auth/constant-time.ts';
 import type { ServerMetrics } from './metrics.ts';
 
-export const LIVENESS_PATH = '/live';
-export const METRICS_PATH = '/metrics';
+const LIVENESS_PATH = '/live';
+const METRICS_PATH = '/metrics';
 
 /**
  * `/live` answers 200 while the process can answer at all (a supervisor restarts it otherwise;

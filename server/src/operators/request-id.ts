@@ -9,7 +9,7 @@ export const REQUEST_ID_HEADER = 'x-request-id';
 // caller's text, which must not reach the logs or the reply.
 const VALID_REQUEST_ID = /^[\w.:=+/@-]{1,128}$/;
 
-export function isValidRequestId(text: unknown): text is string {
+function isValidRequestId(text: unknown): text is string {
   return typeof text === 'string' && VALID_REQUEST_ID.test(text);
 }
 
