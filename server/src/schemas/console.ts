@@ -281,4 +281,3 @@ export type AuditRow = Static<typeof AuditRow>;
 export const AuditReply = paged(AuditRow);
 
 export const isConsoleRole = (role: string): role is ConsoleRole => (CONSOLE_ROLES as readonly string[]).includes(role);
-export const isUserRole = (role: string): role is UserRole => (USER_ROLES as readonly string[]).includes(role);
