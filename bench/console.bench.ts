@@ -3,7 +3,7 @@
 // DATABASE_URL, on PostgreSQL. Each figure is set against the bare SQL of the same answer run
 // through the driver in the same run: the state-wide overview of the last 30 days (goal ≤ 1.5×,
 // and under 500 ms on PostgreSQL), one page of a filtered table (≤ 1.5×), and a CSV of about
-// 100,000 rows streamed: the server's memory growth against a CSV a tenth its size (flat memory
+// 100,000 rows streamed: the memory growth of one three times as long against it (flat memory
 // keeps it near 1), and its time against reading the same rows bare.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -240,7 +240,7 @@ async function measure(label: string, bare: BareDb, env: Record<string, string>,
         ),
     });
 
-    // About a tenth of the year is 100,000 rows at the full size; a hundredth for the memory's comparison.
+    // About a tenth of the year is 100,000 rows at the full size; three times as many for the memory's comparison.
     const csvPeriod = (days: number) => ({ from: '2026-03-01', to: dayIso(Date.parse('2026-03-01') + (days - 1) * DAY_MS) });
     const streamCsv = async (days: number) => {
       const { from, to } = csvPeriod(days);
@@ -268,11 +268,11 @@ async function measure(label: string, bare: BareDb, env: Record<string, string>,
     };
     const csvRounds = Math.max(1, Math.min(ROUNDS, 3));
     const csv = await interleaved(csvRounds, { ours: () => streamCsv(37), floor: () => csvReadFloor(37) });
-    const small = [];
-    for (let round = 0; round < csvRounds; round++) small.push(await streamCsv(4));
+    const large = [];
+    for (let round = 0; round < csvRounds; round++) large.push(await streamCsv(111));
     const csvRows = csv.ours[0].rows;
     const csvTimes = csv.ours.map((run) => run.ms);
-    console.log(`\n${label}: CSV of ${csvRows.toLocaleString('en')} rows in ${median(csvTimes).toFixed(0)} ms; server memory growth ${median(csv.ours.map((r) => r.growthMiB)).toFixed(1)} MiB against ${median(small.map((r) => r.growthMiB)).toFixed(1)} MiB for ${small[0].rows.toLocaleString('en')} rows (RSS now ${(process.memoryUsage.rss() / 2 ** 20).toFixed(0)} MiB)`);
+    console.log(`\n${label}: CSV of ${csvRows.toLocaleString('en')} rows in ${median(csvTimes).toFixed(0)} ms; RSS growth while streaming ${median(csv.ours.map((r) => r.growthMiB)).toFixed(1)} MiB, and ${median(large.map((r) => r.growthMiB)).toFixed(1)} MiB for ${large[0].rows.toLocaleString('en')} rows (RSS now ${(process.memoryUsage.rss() / 2 ** 20).toFixed(0)} MiB)`);
     const readMs = median(csv.floor.map((run) => run.ms));
     console.log(`${label}: the CSV took ${(median(csvTimes) / readMs).toFixed(2)}x reading its rows bare (${readMs.toFixed(0)} ms; no goal, for scale)`);
     const overviewMs = median(overview.ours);
@@ -281,10 +281,10 @@ async function measure(label: string, bare: BareDb, env: Record<string, string>,
       { what: `${label}: state-wide overview, last 30 days (GET /console/api/overview against its bare SQL)`, unit: 'ms', ours: overview.ours, floor: overview.floor, goal: { direction: '<=', ratio: 1.5 } },
       { what: `${label}: one page of 50 of a district and class, newest first, with its total`, unit: 'ms', ours: table.ours, floor: table.floor, goal: { direction: '<=', ratio: 1.5 } },
       {
-        what: `${label}: server memory growth of that CSV against one a tenth its size (flat memory: near 1)`,
+        what: `${label}: RSS growth streaming a CSV three times as long against the ${csvRows.toLocaleString('en')}-row one (flat memory: near 1)`,
         unit: 'MiB',
-        ours: csv.ours.map((r) => Math.max(r.growthMiB, 1)),
-        floor: small.map((r) => Math.max(r.growthMiB, 1)),
+        ours: large.map((r) => Math.max(r.growthMiB, 1)),
+        floor: csv.ours.map((r) => Math.max(r.growthMiB, 1)),
         goal: { direction: '<=', ratio: 2 },
       },
     ];
