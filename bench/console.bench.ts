@@ -1,14 +1,17 @@
 // The supervisors' console at a state's size: a year of observations (BENCH_CONSOLE_OBSERVATIONS,
 // default 1,000,000) over 20,000 schools and 2,000 officers (scaled with it), on SQLite and, with
-// DATABASE_URL, on PostgreSQL. Each figure is set against the bare SQL of the same answer run
-// through the driver in the same run: the state-wide overview of the last 30 days (goal ≤ 1.5×,
+// DATABASE_URL, on PostgreSQL. Each figure is set against the bare SQL of the same answer, run
+// through the driver and answered by a bare Fastify route in the same run: the state-wide overview of the last 30 days (goal ≤ 1.5×,
 // and under 500 ms on PostgreSQL), one page of a filtered table (≤ 1.5×), and a CSV of about
 // 100,000 rows streamed: the memory growth of one three times as long against it (flat memory
 // keeps it near 1), and its time against reading the same rows bare.
 import { mkdtempSync, rmSync } from 'node:fs';
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
+import Fastify from 'fastify';
 import pg from 'pg';
 import { from as copyFrom } from 'pg-copy-streams';
 import { interleaved, median, printRows, type Row } from './support/figures.ts';
@@ -25,6 +28,11 @@ const DAY_MS = 86_400_000;
 /** "Today" for the bench: the year's last day, so the default period is its last 30 days. */
 const NOW = Date.parse('2026-12-31T12:00:00Z');
 const SUBJECTS = ['Tamil', 'English', 'Maths', 'Science', 'Social Science'];
+
+// A collection on demand shows the memory still in use while a CSV streams, not the garbage
+// that V8 has yet to collect.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 const districtOf = (school: number) => String(3300 + (school % DISTRICTS));
 const blockOf = (school: number) => `${districtOf(school)}${String(Math.floor(school / DISTRICTS) % BLOCKS_PER_DISTRICT).padStart(2, '0')}`;
@@ -181,7 +189,7 @@ const dayIso = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 async function bareOverview(db: BareDb, fromTime: string, beforeTime: string) {
   const period = 'created_at >= ? and created_at < ?';
   const p = [fromTime, beforeTime];
-  await Promise.all([
+  return Promise.all([
     db.all(`select count(*) n from observations where ${period}`, p),
     db.all(`select substr(created_at, 1, 10) as day, count(*) as n from observations where ${period} group by substr(created_at, 1, 10) order by 1`, p),
     db.all(`select o.block_id, count(*) n, (select min(block_name) from schools s where s.block_id = o.block_id) name from observations o where ${period} group by o.block_id order by n desc`, p),
@@ -214,46 +222,62 @@ async function measure(label: string, bare: BareDb, env: Record<string, string>,
     const periodFrom = NOW - 29 * DAY_MS;
     const fromTime = `${dayIso(periodFrom)}T00:00:00.000Z`;
     const beforeTime = `${dayIso(NOW + DAY_MS)}T00:00:00.000Z`;
-    const overview = await interleaved(ROUNDS, {
-      ours: () => timed(async () => {
-        const reply = await client.get('/console/api/overview');
-        if (reply.status !== 200) throw new Error(`overview: ${reply.status} ${reply.text}`);
-      }),
-      floor: () => timed(() => bareOverview(bare, fromTime, beforeTime)),
-    });
-
     const district = districtOf(5);
+    const pageParams = ['2026-01-01T00:00:00.000Z', '2027-01-01T00:00:00.000Z', district, '6'];
+    const barePage = () =>
+      Promise.all([
+        bare.all(
+          `select o.id, o.created_at, o.started_at, o.officer, o.district_name_json, o.block_name_json, o.school_name_json, s.udise, o.class_text, o.section_json, o.template_id, t.name
+           from observations o left join schools s on s.school_id = o.school_id left join templates t on t.template_id = o.template_id
+           where o.created_at >= ? and o.created_at < ? and o.district_id = ? and o.class_text = ? order by o.created_at desc, o.id desc limit 50`,
+          pageParams,
+        ),
+        bare.all('select count(*) n from observations o where o.created_at >= ? and o.created_at < ? and o.district_id = ? and o.class_text = ?', pageParams),
+      ]);
+    // The floor answers the same SQL over HTTP from a bare Fastify: what is left is the console's
+    // own cost (its session, scope, filters and the shaping of the answer).
+    const floorServer = Fastify();
+    floorServer.get('/overview', () => bareOverview(bare, fromTime, beforeTime));
+    floorServer.get('/page', () => barePage());
+    const floorUrl = await floorServer.listen({ port: 0, host: '127.0.0.1' });
+    const fetched = (url: string, init?: RequestInit) => async () => {
+      const response = await fetch(url, init);
+      if (response.status !== 200) throw new Error(`${url}: ${response.status} ${await response.text()}`);
+      await response.arrayBuffer();
+    };
+    const signedIn = { headers: { Cookie: client.cookie! } };
+    const overview = await interleaved(ROUNDS, {
+      ours: () => timed(fetched(`${server.url}/console/api/overview`, signedIn)),
+      floor: () => timed(fetched(`${floorUrl}/overview`)),
+    });
     const tableQuery = `district=${district}&class=6&from=2026-01-01&to=2026-12-31&sort=receivedAt&dir=desc&page=1&pageSize=50`;
     const table = await interleaved(ROUNDS, {
-      ours: () => timed(() => client.get(`/console/api/observations?${tableQuery}`)),
-      floor: () =>
-        timed(() =>
-          Promise.all([
-            bare.all(
-              `select o.id, o.created_at, o.started_at, o.officer, o.district_name_json, o.block_name_json, o.school_name_json, s.udise, o.class_text, o.section_json, o.template_id, t.name
-               from observations o left join schools s on s.school_id = o.school_id left join templates t on t.template_id = o.template_id
-               where o.created_at >= ? and o.created_at < ? and o.district_id = ? and o.class_text = ? order by o.created_at desc, o.id desc limit 50`,
-              ['2026-01-01T00:00:00.000Z', '2027-01-01T00:00:00.000Z', district, '6'],
-            ),
-            bare.all('select count(*) n from observations o where o.created_at >= ? and o.created_at < ? and o.district_id = ? and o.class_text = ?', ['2026-01-01T00:00:00.000Z', '2027-01-01T00:00:00.000Z', district, '6']),
-          ]),
-        ),
+      ours: () => timed(fetched(`${server.url}/console/api/observations?${tableQuery}`, signedIn)),
+      floor: () => timed(fetched(`${floorUrl}/page`)),
     });
+    await floorServer.close();
 
     // About a tenth of the year is 100,000 rows at the full size; three times as many for the memory's comparison.
     const csvPeriod = (days: number) => ({ from: '2026-03-01', to: dayIso(Date.parse('2026-03-01') + (days - 1) * DAY_MS) });
     const streamCsv = async (days: number) => {
       const { from, to } = csvPeriod(days);
-      const before = process.memoryUsage.rss();
-      let peak = before;
-      const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage.rss())), 10);
+      collectGarbage();
+      const rssBefore = process.memoryUsage.rss();
+      const heapBefore = process.memoryUsage().heapUsed;
+      let rssPeak = rssBefore;
+      let heapPeak = heapBefore;
+      const sampler = setInterval(() => {
+        rssPeak = Math.max(rssPeak, process.memoryUsage.rss());
+        collectGarbage();
+        heapPeak = Math.max(heapPeak, process.memoryUsage().heapUsed);
+      }, 100);
       const start = performance.now();
       const response = await fetch(`${server.url}/console/api/observations.csv?from=${from}&to=${to}`, { headers: { Cookie: client.cookie! } });
       let lines = 0;
       for await (const chunk of response.body!) for (const byte of chunk as Uint8Array) if (byte === 10) lines++;
       const ms = performance.now() - start;
       clearInterval(sampler);
-      return { ms, rows: lines - 1, growthMiB: (peak - before) / 2 ** 20 };
+      return { ms, rows: lines - 1, growthMiB: (heapPeak - heapBefore) / 2 ** 20, rssGrowthMiB: (rssPeak - rssBefore) / 2 ** 20 };
     };
     const csvReadFloor = async (days: number) => {
       const { from, to } = csvPeriod(days);
@@ -264,7 +288,7 @@ async function measure(label: string, bare: BareDb, env: Record<string, string>,
          where o.created_at >= ? and o.created_at < ? order by o.created_at, o.id`,
         [`${from}T00:00:00.000Z`, `${dayIso(Date.parse(to) + DAY_MS)}T00:00:00.000Z`],
       );
-      return { ms: performance.now() - start, rows, growthMiB: 0 };
+      return { ms: performance.now() - start, rows, growthMiB: 0, rssGrowthMiB: 0 };
     };
     const csvRounds = Math.max(1, Math.min(ROUNDS, 3));
     const csv = await interleaved(csvRounds, { ours: () => streamCsv(37), floor: () => csvReadFloor(37) });
@@ -272,16 +296,16 @@ async function measure(label: string, bare: BareDb, env: Record<string, string>,
     for (let round = 0; round < csvRounds; round++) large.push(await streamCsv(111));
     const csvRows = csv.ours[0].rows;
     const csvTimes = csv.ours.map((run) => run.ms);
-    console.log(`\n${label}: CSV of ${csvRows.toLocaleString('en')} rows in ${median(csvTimes).toFixed(0)} ms; RSS growth while streaming ${median(csv.ours.map((r) => r.growthMiB)).toFixed(1)} MiB, and ${median(large.map((r) => r.growthMiB)).toFixed(1)} MiB for ${large[0].rows.toLocaleString('en')} rows (RSS now ${(process.memoryUsage.rss() / 2 ** 20).toFixed(0)} MiB)`);
+    console.log(`\n${label}: CSV of ${csvRows.toLocaleString('en')} rows in ${median(csvTimes).toFixed(0)} ms; while streaming, memory in use grew by ${median(csv.ours.map((r) => r.growthMiB)).toFixed(1)} MiB (RSS ${median(csv.ours.map((r) => r.rssGrowthMiB)).toFixed(1)} MiB), and by ${median(large.map((r) => r.growthMiB)).toFixed(1)} MiB (RSS ${median(large.map((r) => r.rssGrowthMiB)).toFixed(1)} MiB) for ${large[0].rows.toLocaleString('en')} rows (RSS now ${(process.memoryUsage.rss() / 2 ** 20).toFixed(0)} MiB)`);
     const readMs = median(csv.floor.map((run) => run.ms));
     console.log(`${label}: the CSV took ${(median(csvTimes) / readMs).toFixed(2)}x reading its rows bare (${readMs.toFixed(0)} ms; no goal, for scale)`);
     const overviewMs = median(overview.ours);
     console.log(`${label}: state-wide overview of 30 days in ${overviewMs.toFixed(0)} ms (goal on PostgreSQL: under 500 ms)`);
     return [
-      { what: `${label}: state-wide overview, last 30 days (GET /console/api/overview against its bare SQL)`, unit: 'ms', ours: overview.ours, floor: overview.floor, goal: { direction: '<=', ratio: 1.5 } },
-      { what: `${label}: one page of 50 of a district and class, newest first, with its total`, unit: 'ms', ours: table.ours, floor: table.floor, goal: { direction: '<=', ratio: 1.5 } },
+      { what: `${label}: state-wide overview, last 30 days (GET /console/api/overview against its bare SQL over HTTP)`, unit: 'ms', ours: overview.ours, floor: overview.floor, goal: { direction: '<=', ratio: 1.5 } },
+      { what: `${label}: one page of 50 of a district and class, newest first, with its total (against its bare SQL over HTTP)`, unit: 'ms', ours: table.ours, floor: table.floor, goal: { direction: '<=', ratio: 1.5 } },
       {
-        what: `${label}: RSS growth streaming a CSV three times as long against the ${csvRows.toLocaleString('en')}-row one (flat memory: near 1)`,
+        what: `${label}: memory in use streaming a CSV three times as long, against the ${csvRows.toLocaleString('en')}-row one (flat memory: near 1)`,
         unit: 'MiB',
         ours: large.map((r) => Math.max(r.growthMiB, 1)),
         floor: csv.ours.map((r) => Math.max(r.growthMiB, 1)),
