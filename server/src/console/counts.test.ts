@@ -57,6 +57,7 @@ describe('the overview', () => {
         { subject: 'Maths', class: '6', assessed: 3, meeting: 2, share: 2 / 3 },
         { subject: 'Tamil', class: '6', assessed: 1, meeting: 1, share: 1 },
       ],
+      coverageTotal: 1,
       coverage: [{ schoolId: '330102', udise: '33010200102', schoolName: 'PUPS Beta', blockName: 'South', lastObservedAt: '2026-11-10T09:00:00.000Z', daysSince: 40 }],
     });
   });
@@ -72,6 +73,7 @@ describe('the overview', () => {
     expect(body.total).toBe(total);
     expect(body.perBlock.map((row: any) => [row.blockId, row.count])).toEqual(perBlock);
     expect(body.coverage.map((row: any) => row.schoolId)).toEqual(unvisited);
+    expect(body.coverageTotal).toBe(unvisited.length);
   });
 
   it('sorts the schools not visited by the days since their last observation, either way', async () => {
