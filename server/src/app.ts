@@ -6,11 +6,14 @@ import { PasswordChecks } from './auth/passwords.ts';
 import { createTokenService } from './auth/tokens.ts';
 import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
+import { CONSOLE_API_PREFIX, consoleApiRoutes } from './console/routes.ts';
+import { CONSOLE_PREFIX, staticConsoleRoutes } from './console/static-console.ts';
 import type { Db } from './db/database.ts';
 import type { AppDeps } from './deps.ts';
 import { useJsonBodyParser } from './http/json-body.ts';
 import { lazySerializers } from './http/lazy-serializers.ts';
 import { refuseNulInQuery } from './http/query-text.ts';
+import { APP_CSP_DIRECTIVES } from './http/content-policy.ts';
 import { securityHeaders } from './http/security-headers.ts';
 import { watchDatabasePool } from './operators/database-metrics.ts';
 import { InstanceState } from './operators/instance-state.ts';
@@ -75,21 +78,7 @@ export async function buildApp({ config, db, tokenSecret, clock = systemClock, l
   app.addHook('onRequest', securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        baseUri: ["'self'"],
-        scriptSrc: ["'self'"],
-        scriptSrcAttr: ["'none'"],
-        // Ionic and Angular set component styles at run time.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        // Icons arrive as data: addresses, which Ionic's icon component fetches.
-        imgSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", 'data:'],
-        fontSrc: ["'self'", 'data:'],
-        objectSrc: ["'none'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
+      directives: APP_CSP_DIRECTIVES,
     },
     // The older header says the same as frame-ancestors 'none'.
     xFrameOptions: { action: 'deny' },
@@ -120,8 +109,10 @@ export async function buildApp({ config, db, tokenSecret, clock = systemClock, l
   await openApiDescription(app);
   await app.register(loginRoutes, { prefix: LOGIN_PREFIX, deps });
   await app.register(apiRoutes, { prefix: API_PREFIX, deps });
+  await app.register(consoleApiRoutes, { prefix: CONSOLE_API_PREFIX, deps });
   await app.register(readinessRoutes, { db, instance });
   await app.register(operatorRoutes, { config, metrics });
+  await app.register(staticConsoleRoutes, { prefix: CONSOLE_PREFIX, root: config.consoleDir });
   await app.register(staticAppRoutes, { root: config.staticDir });
   return app;
 }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ConsoleClient } from './testing/console-client.ts';
 import { FIXTURE_DEMO_DIR, postLogin, signIn } from './testing/test-client.ts';
 import { createTestDatabase } from './testing/test-database.ts';
 
@@ -64,7 +65,7 @@ describe('serve', () => {
     const first = await serve(['--demo']);
     expect(first.lines()).toContainEqual(expect.objectContaining({ msg: `FieldKit data directory: ${dataDir}`, dataDir }));
     expect(first.lines().filter((line) => JSON.stringify(line).includes(DEMO_PASSWORD))).toEqual([
-      expect.objectContaining({ msg: 'Demo data seeded: sign in as officer.demo, officer.demo2 with the demo password', demoPassword: DEMO_PASSWORD }),
+      expect.objectContaining({ msg: 'Demo data seeded: sign in as officer.demo, officer.demo2 on the app and supervisor.3301, supervisor.3302, admin.demo on the console (/console/) with the demo password', demoPassword: DEMO_PASSWORD }),
     ]);
     expect(await signIn(first.url, 'officer.demo', DEMO_PASSWORD)).toMatch(/^ey/);
     const stopped = await first.stop();
@@ -80,7 +81,7 @@ describe('serve', () => {
     expect(output).not.toContain(DEMO_PASSWORD);
     // The password came from the environment: whether it still opens the accounts is not this start's to judge.
     expect(output).not.toContain('changed since seeding');
-    expect(messages(again.lines())).toContain('Demo officers: officer.demo, officer.demo2; their password is the FIELDKIT_DEMO_PASSWORD they were seeded with');
+    expect(messages(again.lines())).toContain('Demo users: officer.demo, officer.demo2 on the app and supervisor.3301, supervisor.3302, admin.demo on the console (/console/); their password is the FIELDKIT_DEMO_PASSWORD they were seeded with');
     expect((await again.stop()).code).toBe(0);
   });
 
@@ -95,12 +96,12 @@ describe('serve', () => {
 
       const later = await serve(['--demo'], settings);
       expect(JSON.stringify(later.lines())).not.toContain(generated);
-      expect(messages(later.lines())).toContain(`Demo officers: officer.demo, officer.demo2; the demo password is in ${join(ownDir, 'demo-password')}`);
+      expect(messages(later.lines())).toContain(`Demo users: officer.demo, officer.demo2 on the app and supervisor.3301, supervisor.3302, admin.demo on the console (/console/); the demo password is in ${join(ownDir, 'demo-password')}`);
       await later.stop();
 
       expect((await cli(['set-password', 'officer.demo'], 'a new password 1\n', settings).done).code).toBe(0);
       const changed = await serve([], settings);
-      expect(messages(changed.lines())).toContain('Demo officers: officer.demo, officer.demo2; the demo password was changed since seeding (set it with `set-password`)');
+      expect(messages(changed.lines())).toContain('Demo users: officer.demo, officer.demo2 on the app and supervisor.3301, supervisor.3302, admin.demo on the console (/console/); the demo password was changed since seeding (set it with `set-password`)');
       await changed.stop();
     } finally {
       rmSync(ownDir, { recursive: true, force: true });
@@ -181,7 +182,33 @@ describe('user commands', () => {
     }
   });
 
+  it('gives users a role and a scope, lists them, and disables and enables them, as the console then sees', async () => {
+    expect((await cli(['add-user', 'sup.cli', '--role', 'supervisor', '--district', '3301', '--name', 'CLI Supervisor'], 'cli supervisor pass\n').done).code).toBe(0);
+    expect((await cli(['set-role', 'sup.cli', 'supervisor', '--block', '21']).done).code).toBe(0);
+    const listed = await cli(['list-users', '--role', 'supervisor']).done;
+    expect(listed.stdout.split('\n')).toContain('sup.cli\tsupervisor\tdistrict 3301, block 21\tenabled\tCLI Supervisor');
+    expect(listed.stdout).not.toContain('officer.demo');
+
+    const server = await serve();
+    try {
+      const console = new ConsoleClient(server.url);
+      expect((await console.signIn('sup.cli', 'cli supervisor pass')).body.user).toMatchObject({ role: 'supervisor', districts: [{ id: '3301' }], blocks: [{ id: '21' }] });
+      expect((await cli(['disable-user', 'sup.cli']).done).code).toBe(0);
+      expect((await console.get('/console/api/scope')).status).toBe(401);
+      expect((await new ConsoleClient(server.url).signIn('sup.cli', 'cli supervisor pass')).status).toBe(401);
+      expect((await cli(['enable-user', 'sup.cli']).done).code).toBe(0);
+      expect((await new ConsoleClient(server.url).signIn('sup.cli', 'cli supervisor pass')).status).toBe(200);
+      expect((await cli(['set-role', 'sup.cli', 'officer', '--district', '3302']).done).code).toBe(0);
+      expect((await new ConsoleClient(server.url).signIn('sup.cli', 'cli supervisor pass')).body.error).toBe('not-a-console-user');
+      await signIn(server.url, 'sup.cli', 'cli supervisor pass');
+    } finally {
+      await server.stop();
+    }
+  });
+
   it.each([
+    [['add-user', 'sup.none', '--role', 'supervisor'], 'long enough 1\n', 'at least one district or block'],
+    [['enable-user', 'nobody'], '', 'No user is named nobody'],
     [['add-user', 'officer.demo', '--district', '3301'], 'long enough 1\n', 'already exists'],
     [['add-user', 'officer.short', '--district', '3301'], 'elevenchars\n', 'at least 12 characters'],
     [['add-user', 'officer.weak', '--district', '3301'], 'Qwerty123456\n', 'one of the most common'],

@@ -27,7 +27,7 @@ it('logs requests without the token, the authorization values, the password or t
   expect(log).toContain('/pravo/api/getObservationList');
   // The start that seeds the demo names its password, once, in a line of its own.
   const lines = log.split('\n').filter(Boolean);
-  expect(lines.filter((line) => line.includes(PASSWORD)).map((line) => JSON.parse(line).msg)).toEqual(['Demo data seeded: sign in as officer.demo, officer.demo2 with the demo password']);
+  expect(lines.filter((line) => line.includes(PASSWORD)).map((line) => JSON.parse(line).msg)).toEqual(['Demo data seeded: sign in as officer.demo, officer.demo2 on the app and supervisor.3301, supervisor.3302, admin.demo on the console (/console/) with the demo password']);
   const requestLog = lines.filter((line) => !line.includes('Demo data seeded')).join('\n');
   for (const secret of [token, token.split('.')[2], PASSWORD, LOGIN_AUTHORIZATION, API_AUTHORIZATION, loginBody]) {
     expect(requestLog).not.toContain(secret);

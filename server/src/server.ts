@@ -10,7 +10,7 @@ import { openDatabase, type Db } from './db/database.ts';
 import { migrateToLatest } from './db/migrations.ts';
 import { withStartupLock } from './db/startup-lock.ts';
 import { findUserByName, countUsers } from './db/users.ts';
-import { demoPassword, demoUserNames, knownDemoPassword, loadDemoData, seedDemo } from './demo/demo-data.ts';
+import { demoConsoleUserNames, demoPassword, demoUserNames, knownDemoPassword, loadDemoData, seedDemo } from './demo/demo-data.ts';
 import { InstanceState } from './operators/instance-state.ts';
 import { createLogger, lifecycleLog } from './operators/logger.ts';
 
@@ -154,17 +154,23 @@ async function demoSignInNotes(config: Config, db: Db, seeded: boolean): Promise
   const users = (await Promise.all(names.map((name) => findUserByName(db, name)))).filter((user) => user && !user.disabled);
   if (users.length === 0) return undefined;
   const demoOfficers = users.map((user) => user!.orva_username);
-  const officers = demoOfficers.join(', ');
+  const consoleNames = await demoConsoleUserNames(config.demoDataDir).catch(() => []);
+  const consoleUsers = (await Promise.all(consoleNames.map((name) => findUserByName(db, name)))).filter((user) => user && !user.disabled);
+  const demoConsoleUsers = consoleUsers.map((user) => ({ username: user!.orva_username, role: user!.role }));
+  const fields = { demoOfficers, demoConsoleUsers };
+  const who = demoConsoleUsers.length === 0
+    ? demoOfficers.join(', ')
+    : `${demoOfficers.join(', ')} on the app and ${demoConsoleUsers.map(({ username }) => username).join(', ')} on the console (/console/)`;
   if (seeded) {
-    return { msg: `Demo data seeded: sign in as ${officers} with the demo password`, fields: { demoOfficers, demoPassword: demoPassword(config) } };
+    return { msg: `Demo data seeded: sign in as ${who} with the demo password`, fields: { ...fields, demoPassword: demoPassword(config) } };
   }
   if (config.demoPassword !== undefined) {
-    return { msg: `Demo officers: ${officers}; their password is the FIELDKIT_DEMO_PASSWORD they were seeded with`, fields: { demoOfficers } };
+    return { msg: `Demo users: ${who}; their password is the FIELDKIT_DEMO_PASSWORD they were seeded with`, fields };
   }
   const kept = knownDemoPassword(config);
-  if (kept === undefined) return { msg: `Demo officers: ${officers}`, fields: { demoOfficers } };
+  if (kept === undefined) return { msg: `Demo users: ${who}`, fields };
   if (await verifyPassword(kept, users[0]!.password_hash)) {
-    return { msg: `Demo officers: ${officers}; the demo password is in ${config.demoPasswordFile}`, fields: { demoOfficers, demoPasswordFile: config.demoPasswordFile } };
+    return { msg: `Demo users: ${who}; the demo password is in ${config.demoPasswordFile}`, fields: { ...fields, demoPasswordFile: config.demoPasswordFile } };
   }
-  return { msg: `Demo officers: ${officers}; the demo password was changed since seeding (set it with \`set-password\`)`, fields: { demoOfficers } };
+  return { msg: `Demo users: ${who}; the demo password was changed since seeding (set it with \`set-password\`)`, fields };
 }
