@@ -25,7 +25,7 @@ import { SplashScreenAdapter } from './services/device/splash-screen.adapter';
 import { StatusBarAdapter } from './services/device/status-bar.adapter';
 import { DevicePlatform } from './services/device/device-platform.service';
 import { EventBus } from './services/event-bus.service';
-import { OfflineManagerService } from './services/queue/offline-manager.service';
+import { OfflineManagerService, SyncResult } from './services/queue/offline-manager.service';
 import { ReadySteps } from './services/ready-steps.service';
 import { NamedDownloadResult, ReferenceDataService } from './services/reference-data.service';
 import { SignOutService } from './services/sign-out.service';
@@ -91,9 +91,10 @@ async function setUp(options: Options = {}) {
     },
     toast: {
       presentToast: vi.fn(async () => undefined),
+      present: vi.fn(async () => undefined),
     },
     referenceData: { downloadAll: vi.fn(async (_onResult: (result: NamedDownloadResult) => void) => []) },
-    offline: { startConnectivityWatch: vi.fn(() => void log.push('g:connectivity-watch')) },
+    offline: { startConnectivityWatch: vi.fn(() => void log.push('g:connectivity-watch')), syncCompleted: new Subject<SyncResult>() },
   };
 
   // The toolkit's elements stand without their Angular wrappers; the router's own link stays.
@@ -390,5 +391,21 @@ describe('AppShell bulk download', () => {
 
     arrives('getAllLeaningOutcomeQuestions', false);
     expect(stubs.toast.presentToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppShell sync notices', () => {
+  const report = { accepted: 1, refused: 0, waiting: 0, notAccepted: 0, othersWaiting: 0, signInNeeded: false };
+
+  it('tells the end of every sync, whoever started it, from the first moment on', async () => {
+    const { stubs } = await setUp();
+    TestBed.createComponent(AppShell);
+    stubs.offline.syncCompleted.next({ kind: 'offline' });
+    stubs.offline.syncCompleted.next({ kind: 'sent', trigger: 'connectivity', report });
+    stubs.offline.syncCompleted.next({ kind: 'empty', trigger: 'retry', othersWaiting: 0 });
+    expect(stubs.toast.present.mock.calls).toEqual([
+      [{ message: 'You are Offline', kind: '' }],
+      [{ message: 'Local data succesfully saved!', bottom: true }],
+    ]);
   });
 });

@@ -29,6 +29,7 @@ import { StatusBarAdapter } from './services/device/status-bar.adapter';
 import { DevicePlatform } from './services/device/device-platform.service';
 import { EventBus } from './services/event-bus.service';
 import { OfflineManagerService } from './services/queue/offline-manager.service';
+import { syncNotices } from './services/queue/outbox-notices';
 import { ReadySteps } from './services/ready-steps.service';
 import { ReferenceDataService } from './services/reference-data.service';
 import { SignOutService } from './services/sign-out.service';
@@ -106,6 +107,7 @@ export class AppShell {
   constructor() {
     const wait = setTimeout(() => this.onFirstScreenShown(), FIRST_SCREEN_WAIT_MS);
     this.destroyRef.onDestroy(() => clearTimeout(wait));
+    this.tellSyncResults();
     void this.initializeApp();
   }
 
@@ -186,6 +188,13 @@ export class AppShell {
   displayStatus(results: DownloadOutcome[]): void {
     const { message, kind } = summaryNotice(results);
     void this.toast.presentToast(message, kind);
+  }
+
+  /** Every sync, automatic or asked for on any screen, is told here and only here. */
+  private tellSyncResults(): void {
+    this.offlineManager.syncCompleted
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((result) => syncNotices(result).forEach((notice) => void this.toast.present(notice)));
   }
 
   /** The device back button closes the app on the dashboard; elsewhere it navigates back as usual. */

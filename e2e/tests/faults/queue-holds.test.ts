@@ -17,6 +17,7 @@ import { finalRemarks, notAcceptedDialog, openFinalRemarks, submitFinalRemarks }
 const BASE = Number(process.env.E2E_PORT_BASE ?? 4710);
 const LOGIN_AUTHORIZATION = process.env.FIELDKIT_LOGIN_AUTHORIZATION ?? 'fk-login-2026';
 const STORED_LOCALLY = 'Your data is stored locally because you seem to be offline.';
+const NOT_REACHED = 'The server could not be reached. The observation waits on this phone and is sent again by itself.';
 
 let server: ServerProcess;
 let proxy: FaultProxy;
@@ -174,7 +175,9 @@ test('a portal\'s or a gateway\'s 403, 404 and 413 in HTML never refuse an obser
     proxy.portalStatus = status;
     await openFinalRemarks(page, 21001);
     await submitFinalRemarks(page, remarks);
-    await expect(notice(page, STORED_LOCALLY).last()).toBeVisible();
+    // The phone is online: it must not say it is offline.
+    await expect(notice(page, NOT_REACHED).last()).toBeVisible();
+    await expect(notice(page, STORED_LOCALLY)).toHaveCount(0);
     expect(await stored(REFUSED_KEY)).toBeUndefined();
     await expect.poll(async () => (await queueText()).length).toBe(1);
 

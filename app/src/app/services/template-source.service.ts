@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { isOne, recordsOf, sameCode } from '../models/envelope';
+import { isSuccess, recordsOf, sameCode } from '../models/envelope';
 import { Code, Template } from '../models/template';
 import { ApiService } from './api.service';
 import { describeFailure } from './describe-failure';
@@ -52,7 +52,7 @@ export class TemplateSourceService {
     try {
       if (this.device.isDeviceMode()) return await this.readFile(id);
       const reply = await this.api.getAllTemplates();
-      if (Array.isArray(reply) || !isOne(reply.dataStatus)) return undefined;
+      if (!isSuccess(reply)) return undefined;
       return recordsOf(reply).find((template) => sameCode(template.template_id, id));
     } catch (err) {
       console.warn(`template ${id} not loaded:`, describeFailure(err));

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { isOne } from '../../models/envelope';
+import { isOne, isSuccess } from '../../models/envelope';
 
 /**
  * What one post of a queued entry came to. A retry says whether the server itself answered
@@ -56,8 +56,8 @@ export function judgePost(outcome: PostOutcome): Judgement {
 }
 
 function judgeReply(reply: unknown): Judgement {
+  if (isSuccess(reply)) return { kind: 'accepted', observationId: observationIdIn(reply.records) };
   const envelope = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-  if (isOne(envelope['dataStatus'])) return { kind: 'accepted', observationId: observationIdIn(envelope['records']) };
   const byServer = isServerEnvelope(envelope);
   const reason = byServer ? reasonIn(envelope) : undefined;
   // A "no" without a reason may be a passing fault; only a named reason refuses for good.
