@@ -25,6 +25,7 @@ import { SplashScreenAdapter } from './services/device/splash-screen.adapter';
 import { StatusBarAdapter } from './services/device/status-bar.adapter';
 import { DevicePlatform } from './services/device/device-platform.service';
 import { EventBus } from './services/event-bus.service';
+import { NetworkService, NetworkStatus } from './services/network.service';
 import { OfflineManagerService, SyncResult } from './services/queue/offline-manager.service';
 import { ReadySteps } from './services/ready-steps.service';
 import { NamedDownloadResult, ReferenceDataService } from './services/reference-data.service';
@@ -92,7 +93,9 @@ async function setUp(options: Options = {}) {
     toast: {
       presentToast: vi.fn(async () => undefined),
       present: vi.fn(async () => undefined),
+      presentBottomNotice: vi.fn(async () => undefined),
     },
+    network: { changes: new Subject<NetworkStatus>() },
     referenceData: { downloadAll: vi.fn(async (_onResult: (result: NamedDownloadResult) => void) => []) },
     offline: { startConnectivityWatch: vi.fn(() => void log.push('g:connectivity-watch')), syncCompleted: new Subject<SyncResult>() },
   };
@@ -120,6 +123,7 @@ async function setUp(options: Options = {}) {
       { provide: UpdateCheckService, useValue: stubs.updateCheck },
       { provide: ReferenceDataService, useValue: stubs.referenceData },
       { provide: OfflineManagerService, useValue: stubs.offline },
+      { provide: NetworkService, useValue: stubs.network },
       // Nothing waits in the queue: Logout signs out without asking (the guard has its own tests).
       { provide: SignOutService, useValue: { signOut: async () => (await stubs.auth.logout(), 'signed-out') } },
     ],
@@ -394,7 +398,15 @@ describe('AppShell bulk download', () => {
   });
 });
 
-describe('AppShell sync notices', () => {
+describe('AppShell notices of what changes', () => {
+  it('tells each change of connectivity at the bottom', async () => {
+    const { stubs } = await setUp();
+    TestBed.createComponent(AppShell);
+    stubs.network.changes.next(NetworkStatus.Online);
+    stubs.network.changes.next(NetworkStatus.Offline);
+    expect(stubs.toast.presentBottomNotice.mock.calls).toEqual([['You are now Online'], ['You are now Offline']]);
+  });
+
   const report = { accepted: 1, refused: 0, waiting: 0, notAccepted: 0, othersWaiting: 0, signInNeeded: false };
 
   it('tells the end of every sync, whoever started it, from the first moment on', async () => {
