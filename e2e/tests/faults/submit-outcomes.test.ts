@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -10,7 +10,8 @@ import { draftKeys } from '../../support/draft';
 import { FaultProxy } from '../../support/fault-proxy';
 import { listRows, openObservationList, pullToRefresh } from '../../support/observation-list';
 import { demoSchool } from '../../support/observation-wizard';
-import { ServerProcess, faultInjectionBuild, serverCli } from '../../support/server-process';
+import { ServerProcess, faultInjectionBuild } from '../../support/server-process';
+import { countByRemarks } from '../../support/stored-observations';
 import { openFinalRemarks, submitFinalRemarks } from '../../support/submission';
 import { QUEUE_KEY } from '../../../app/src/app/models/store-keys';
 
@@ -23,7 +24,6 @@ const PLAIN_HOST = 'fieldkit.test';
 let server: ServerProcess;
 let proxy: FaultProxy;
 let dataDir: string;
-let made = 0;
 
 test.beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'fieldkit-submit-'));
@@ -37,18 +37,6 @@ test.afterAll(async () => {
   await server?.stop();
   rmSync(dataDir, { recursive: true, force: true });
 });
-
-const remarksOf = (payload: unknown) =>
-  ((payload as { form_values?: unknown[] })?.form_values?.at(-1) as { final_remarks_form?: { final_remarks?: string } } | undefined)
-    ?.final_remarks_form?.final_remarks;
-
-/** How many observations with these remarks the server stored, read with its own export command. */
-function countByRemarks(remarks: string): number {
-  const file = path.join(dataDir, `export-${++made}.json`);
-  serverCli(dataDir, ['export', 'observations', '--format', 'json', '--out', file]);
-  const rows = JSON.parse(readFileSync(file, 'utf8')) as Array<{ payload: unknown }>;
-  return rows.filter((row) => remarksOf(row.payload) === remarks).length;
-}
 
 async function phoneContext(browser: Browser, baseURL: string): Promise<{ context: BrowserContext; page: Page }> {
   // Without the worker, which on a first visit holds requests until its copy is whole.
@@ -82,7 +70,7 @@ test.describe('on a page that is not a secure context', () => {
 
       await expect(notice(page, 'Record Saved Successfully')).toBeVisible();
       expect(await draftKeys(page)).toEqual([]);
-      expect(countByRemarks(remarks)).toBe(1);
+      expect(countByRemarks(dataDir, remarks)).toBe(1);
     } finally {
       await context.close();
     }
@@ -106,7 +94,7 @@ test('a 503 on an online Submit says the server was not reached, and once the re
     await expect(notice(page, 'The server could not be reached. The observation waits on this phone and is sent again by itself.')).toBeVisible();
     await expect(notice(page, OFFLINE_TEXT)).toHaveCount(0);
     await expect.poll(() => readRecordStore(page).then((store) => store.some((entry) => entry.key === QUEUE_KEY)), { timeout: 15_000 }).toBe(false);
-    expect(countByRemarks(remarks)).toBe(1);
+    expect(countByRemarks(dataDir, remarks)).toBe(1);
 
     await openObservationList(page);
     await expect(listRows(page, 'Synced', school.school_name)).toHaveCount(1);
