@@ -52,7 +52,7 @@ export type SyncResult =
  */
 export type SubmitOutcome =
   | { kind: 'saved'; receipt?: ObservationReceipt }
-  | { kind: 'queued'; because: 'offline' | 'unreachable' }
+  | { kind: 'queued'; because: 'offline' | 'unreachable' | 'sign-in' }
   | { kind: 'refused-kept'; reason: string }
   | { kind: 'not-accepted' }
   | { kind: 'not-kept' };
@@ -132,8 +132,10 @@ export class OfflineManagerService {
         return { kind: 'refused-kept', reason: disposition.reason };
       }
       console.warn('saveObservation failed, queued for a later sync:', describeFailure(failed));
+      // After a 401 nothing knocks again with the refused sign-in: the next sign-in sends it.
+      if (disposition.kind === 'queue-for-sign-in') this.signInNeeded = true;
       await this.storeRequest(url, 'post', body, idempotencyKey);
-      return { kind: 'queued', because: 'unreachable' };
+      return { kind: 'queued', because: disposition.kind === 'queue-for-sign-in' ? 'sign-in' : 'unreachable' };
     }
     const disposition = judgeSubmit({ reply });
     if (disposition.kind !== 'saved') return { kind: 'not-accepted' };
@@ -158,7 +160,7 @@ export class OfflineManagerService {
    * An observation the server refused for good as it was submitted goes straight to the
    * refused list, where the officer can send it again or delete it.
    */
-  async storeRefused(url: string, data: unknown, idempotencyKey: string, reason: string, status?: number): Promise<void> {
+  private async storeRefused(url: string, data: unknown, idempotencyKey: string, reason: string, status?: number): Promise<void> {
     const entry = this.entryOf(url, 'post', data, idempotencyKey);
     this.publish(await this.storage.refuse(entry, reason, status, this.clock.isoNow()));
   }

@@ -38,10 +38,11 @@ describe('what a sync tells the officer', () => {
 });
 
 describe('what a Submit that queued tells the officer', () => {
-  it('says "offline" only when the phone is offline; online it says the server was not reached', () => {
+  it('says "offline" only when the phone is offline; online it says the server was not reached, or asks for a sign-in', () => {
     expect(submitNotice({ kind: 'queued', because: 'offline' })).toEqual({ message: STORED_OFFLINE, bottom: true });
     expect(submitNotice({ kind: 'queued', because: 'unreachable' })).toEqual({ message: STORED_UNREACHABLE, bottom: true });
     expect(STORED_UNREACHABLE).not.toMatch(/offline/);
+    expect(submitNotice({ kind: 'queued', because: 'sign-in' })).toEqual(SIGN_IN);
     expect(submitNotice({ kind: 'saved' })).toBeUndefined();
   });
 });

@@ -5,10 +5,12 @@ export const STORED_OFFLINE = 'Your data is stored locally because you seem to b
 /** Online, the server did not answer or failed for a while: the phone is not offline, so it must not say so. */
 export const STORED_UNREACHABLE = 'The server could not be reached. The observation waits on this phone and is sent again by itself.';
 export const OTHERS_ONLY = 'The observations on this phone wait for their officers to sign in';
+const SIGN_IN_AGAIN = 'Please sign in again to send the observations kept on this phone';
 
 /** What Submit tells beside its own "Record Saved Successfully" and "Something went wrong". */
 export function submitNotice(outcome: SubmitOutcome): Notice | undefined {
   if (outcome.kind !== 'queued') return undefined;
+  if (outcome.because === 'sign-in') return { message: SIGN_IN_AGAIN, kind: 'warning' };
   return { message: outcome.because === 'offline' ? STORED_OFFLINE : STORED_UNREACHABLE, bottom: true };
 }
 
@@ -31,7 +33,7 @@ export function syncNotices(result: SyncResult): Notice[] {
       const { report } = result;
       const notices: Notice[] = [];
       if (report.signInNeeded) {
-        notices.push({ message: 'Please sign in again to send the observations kept on this phone', kind: 'warning' });
+        notices.push({ message: SIGN_IN_AGAIN, kind: 'warning' });
       } else if (report.refused > 0) {
         const some = report.refused === 1 ? '1 observation was' : `${report.refused} observations were`;
         notices.push({ message: `${some} refused by the server and kept on this phone in the refused list`, kind: 'error' });

@@ -132,6 +132,7 @@ describe('saveObservation against a scripted server', () => {
     ['a reply without a success', (post: ReturnType<HttpTestingController['expectOne']>) => post.flush({ dataStatus: false, msg: 'Not saved' }), { kind: 'not-accepted' }],
     ['a 503', (post: ReturnType<HttpTestingController['expectOne']>) => post.flush({ dataStatus: false, msg: 'busy' }, { status: 503, statusText: 'Unavailable' }), { kind: 'queued', because: 'unreachable' }],
     ['no answer', (post: ReturnType<HttpTestingController['expectOne']>) => post.error(new ProgressEvent('error')), { kind: 'queued', because: 'unreachable' }],
+    ['a 401', (post: ReturnType<HttpTestingController['expectOne']>) => post.flush({ dataStatus: false, msg: 'Token expired' }, { status: 401, statusText: 'Unauthorized' }), { kind: 'queued', because: 'sign-in' }],
   ])('after %s online: %j', async (_case, answer, outcome) => {
     const saving = outbox.saveObservation(payload());
     answer(await vi.waitFor(() => http.expectOne(SAVE_URL())));

@@ -28,13 +28,15 @@ export type SubmitDisposition =
   | { kind: 'saved'; observationId?: number | string }
   | { kind: 'not-accepted' }
   | { kind: 'keep-refused'; reason: string; status?: number }
-  | { kind: 'queue' };
+  | { kind: 'queue' }
+  | { kind: 'queue-for-sign-in' };
 
 export function judgeSubmit(outcome: PostOutcome): SubmitDisposition {
   const judgement = judgePost(outcome);
   if (judgement.kind === 'accepted') return { kind: 'saved', observationId: judgement.observationId };
   if ('reply' in outcome) return { kind: 'not-accepted' };
-  return judgement.kind === 'refused' ? { kind: 'keep-refused', reason: judgement.reason, status: judgement.status } : { kind: 'queue' };
+  if (judgement.kind === 'refused') return { kind: 'keep-refused', reason: judgement.reason, status: judgement.status };
+  return judgement.kind === 'unauthorised' ? { kind: 'queue-for-sign-in' } : { kind: 'queue' };
 }
 
 /** Judges one post by its reply, or by its failure when `failed` is set. */
