@@ -1,4 +1,4 @@
-import { SyncReport, SyncResult, SyncTrigger } from './offline-manager.service';
+import { SyncReport, SyncResult, SyncTrigger } from './outbox-outcomes';
 import { STORED_OFFLINE, STORED_UNREACHABLE, submitNotice, syncNotices } from './outbox-notices';
 
 const report = (changes: Partial<SyncReport>): SyncReport => ({

@@ -1,5 +1,5 @@
 import { Notice } from '../toast.service';
-import { SubmitOutcome, SyncResult } from './offline-manager.service';
+import { SubmitOutcome, SyncResult } from './outbox-outcomes';
 
 export const STORED_OFFLINE = 'Your data is stored locally because you seem to be offline.';
 /** Online, the server did not answer or failed for a while: the phone is not offline, so it must not say so. */

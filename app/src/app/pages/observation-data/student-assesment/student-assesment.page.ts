@@ -6,7 +6,8 @@ import { FinalRemarksForm } from '../../../models/draft';
 import { describeFailure } from '../../../services/describe-failure';
 import { ObservationDraftService } from '../../../services/observation-draft.service';
 import { submitNotice } from '../../../services/queue/outbox-notices';
-import { OfflineManagerService, SubmitOutcome } from '../../../services/queue/offline-manager.service';
+import { OfflineManagerService } from '../../../services/queue/offline-manager.service';
+import { SubmitOutcome } from '../../../services/queue/outbox-outcomes';
 import { Notice, ToastService } from '../../../services/toast.service';
 
 export const NOT_KEPT_NOTICE = 'The observation could not be saved on this phone. Please press Submit again.';
