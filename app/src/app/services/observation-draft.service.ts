@@ -1,5 +1,6 @@
 import { formatDate } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 
 import { ClassroomEntry, FinalRemarksForm, SchoolEntry, StudentListEntry } from '../models/draft';
 import { DraftEntryMark, DraftIdentity } from '../models/draft-identity';
@@ -15,7 +16,6 @@ import { AuthService } from './auth.service';
 import { Clock } from './clock';
 import { describeFailure } from './describe-failure';
 import { AppInfoAdapter } from './device/app-info.adapter';
-import { uniqueId } from './random-id';
 import { LocalStoreService } from './store/local-store.service';
 import { RecordStore } from './store/record-store';
 
@@ -159,7 +159,7 @@ export class ObservationDraftService {
   }
 
   /** The draft's start time as it is stored and sent: local time, US-English conventions. */
-  formatStartTimestamp(now: Date = new Date(this.clock.now())): string {
+  formatStartTimestamp(now: Date = new Date()): string {
     return formatDate(now, 'dd/MM/yyyy, h:mm:ss a', 'en-US');
   }
 
@@ -205,8 +205,9 @@ export class ObservationDraftService {
     await Promise.all(draftKeys.map((key) => this.store.remove(key)));
   }
 
+  /** `randomUUID` exists in secure contexts only; a phone's web view on a plain address is none. */
   private newIdentity(): DraftIdentity {
-    return { id: uniqueId(), startedAt: this.clock.isoNow(), entries: {} };
+    return { id: bytesToHex(randomBytes(16)), startedAt: new Date(this.clock.now()).toISOString(), entries: {} };
   }
 
   private async readEntry<T>(logicalKey: LogicalKey): Promise<T | undefined> {
