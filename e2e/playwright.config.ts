@@ -5,8 +5,8 @@ import { DEMO_PASSWORD } from './support/demo-password';
 
 // E2E_PORT_BASE lets two checkouts run their suites side by side. The fault-injection suite
 // starts its own server and proxy on base + 4 and base + 3, so that it can kill the server;
-// the queue's cases through the proxy use base + 6 and base + 5, and the unfinished observation's
-// own server base + 7.
+// the queue's cases through the proxy use base + 6 and base + 5, the unfinished observation's
+// own server base + 7, and the Submit outcomes' server and proxy base + 8 and base + 9.
 const base = Number(process.env.E2E_PORT_BASE ?? 4710);
 
 /** Each project's server: the build it serves, its port and its own settings. */

@@ -15,7 +15,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AppShell } from './app-shell';
 import { AuthService } from './services/auth.service';
@@ -25,7 +25,9 @@ import { SplashScreenAdapter } from './services/device/splash-screen.adapter';
 import { StatusBarAdapter } from './services/device/status-bar.adapter';
 import { DevicePlatform } from './services/device/device-platform.service';
 import { EventBus } from './services/event-bus.service';
+import { NetworkService, NetworkStatus } from './services/network.service';
 import { OfflineManagerService } from './services/queue/offline-manager.service';
+import { SyncResult } from './services/queue/outbox-outcomes';
 import { ReadySteps } from './services/ready-steps.service';
 import { NamedDownloadResult, ReferenceDataService } from './services/reference-data.service';
 import { SignOutService } from './services/sign-out.service';
@@ -111,9 +113,12 @@ async function setUp(options: Options = {}) {
     },
     toast: {
       presentToast: vi.fn(async () => undefined),
+      present: vi.fn(async () => undefined),
+      presentBottomNotice: vi.fn(async () => undefined),
     },
+    network: { changes: new Subject<NetworkStatus>() },
     referenceData: { downloadAll: vi.fn(async (_onResult: (result: NamedDownloadResult) => void) => []) },
-    offline: { startConnectivityWatch: vi.fn(() => void log.push('g:connectivity-watch')) },
+    offline: { startConnectivityWatch: vi.fn(() => void log.push('g:connectivity-watch')), syncCompleted: new Subject<SyncResult>() },
   };
 
   // The toolkit's elements stand without their Angular wrappers; the router's own link stays.
@@ -139,6 +144,7 @@ async function setUp(options: Options = {}) {
       { provide: UpdateCheckService, useValue: stubs.updateCheck },
       { provide: ReferenceDataService, useValue: stubs.referenceData },
       { provide: OfflineManagerService, useValue: stubs.offline },
+      { provide: NetworkService, useValue: stubs.network },
       // Nothing waits in the queue: Logout signs out without asking (the guard has its own tests).
       { provide: SignOutService, useValue: { signOut: async () => (await stubs.auth.logout(), 'signed-out') } },
     ],
@@ -418,5 +424,29 @@ describe('AppShell bulk download', () => {
 
     arrives('getAllLeaningOutcomeQuestions', false);
     expect(stubs.toast.presentToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppShell notices of what changes', () => {
+  it('tells each change of connectivity at the bottom', async () => {
+    const { stubs } = await setUp();
+    TestBed.createComponent(AppShell);
+    stubs.network.changes.next(NetworkStatus.Online);
+    stubs.network.changes.next(NetworkStatus.Offline);
+    expect(stubs.toast.presentBottomNotice.mock.calls).toEqual([['You are now Online'], ['You are now Offline']]);
+  });
+
+  const report = { accepted: 1, refused: 0, waiting: 0, notAccepted: 0, othersWaiting: 0, signInNeeded: false };
+
+  it('tells the end of every sync, whoever started it, from the first moment on', async () => {
+    const { stubs } = await setUp();
+    TestBed.createComponent(AppShell);
+    stubs.offline.syncCompleted.next({ kind: 'offline' });
+    stubs.offline.syncCompleted.next({ kind: 'sent', trigger: 'connectivity', report });
+    stubs.offline.syncCompleted.next({ kind: 'empty', trigger: 'retry', othersWaiting: 0 });
+    expect(stubs.toast.present.mock.calls).toEqual([
+      [{ message: 'You are Offline', kind: '' }],
+      [{ message: 'Local data succesfully saved!', bottom: true }],
+    ]);
   });
 });

@@ -28,7 +28,9 @@ import { SplashScreenAdapter } from './services/device/splash-screen.adapter';
 import { StatusBarAdapter } from './services/device/status-bar.adapter';
 import { DevicePlatform } from './services/device/device-platform.service';
 import { EventBus } from './services/event-bus.service';
+import { NetworkService, NetworkStatus } from './services/network.service';
 import { OfflineManagerService } from './services/queue/offline-manager.service';
+import { syncNotices } from './services/queue/outbox-notices';
 import { ReadySteps } from './services/ready-steps.service';
 import { ReferenceDataService } from './services/reference-data.service';
 import { SignOutService } from './services/sign-out.service';
@@ -94,6 +96,7 @@ export class AppShell {
   private readonly updateCheck = inject(UpdateCheckService);
   private readonly referenceData = inject(ReferenceDataService);
   private readonly offlineManager = inject(OfflineManagerService);
+  private readonly network = inject(NetworkService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly dashboardActive = isActive(DASHBOARD_URL, this.router, {
     paths: 'exact',
@@ -106,6 +109,7 @@ export class AppShell {
   constructor() {
     const wait = setTimeout(() => this.onFirstScreenShown(), FIRST_SCREEN_WAIT_MS);
     this.destroyRef.onDestroy(() => clearTimeout(wait));
+    this.tellWhatChanges();
     void this.initializeApp();
   }
 
@@ -186,6 +190,16 @@ export class AppShell {
   displayStatus(results: DownloadOutcome[]): void {
     const { message, kind } = summaryNotice(results);
     void this.toast.presentToast(message, kind);
+  }
+
+  /** Every change of connectivity and every sync's end, automatic or asked for on any screen, is told here and only here. */
+  private tellWhatChanges(): void {
+    this.network.changes
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((status) => void this.toast.presentBottomNotice(`You are now ${status === NetworkStatus.Offline ? 'Offline' : 'Online'}`));
+    this.offlineManager.syncCompleted
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((result) => syncNotices(result).forEach((notice) => void this.toast.present(notice)));
   }
 
   /**

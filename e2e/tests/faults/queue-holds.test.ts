@@ -10,20 +10,21 @@ import { draftKeys, preparedDraft } from '../../support/draft';
 import { FaultProxy } from '../../support/fault-proxy';
 import { openObservationList } from '../../support/observation-list';
 import { seedRecordStore } from '../../support/record-store-seed';
-import { ServerProcess, faultInjectionBuild, serverCli } from '../../support/server-process';
+import { ServerProcess, faultInjectionBuild } from '../../support/server-process';
+import { countByRemarks, remarksOf } from '../../support/stored-observations';
 import { QUEUE_KEY, QUEUE_SET_ASIDE_KEY, RECEIPTS_KEY, REFUSED_KEY, SET_ASIDE_DAMAGED_KEY, STORAGE_KEYS, USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
 import { finalRemarks, notAcceptedDialog, openFinalRemarks, submitFinalRemarks } from '../../support/submission';
 
 // Beside the fault-injection run (base + 3 and + 4), on ports of its own.
 const BASE = Number(process.env.E2E_PORT_BASE ?? 4710);
 const STORED_LOCALLY = 'Your data is stored locally because you seem to be offline.';
+const NOT_REACHED = 'The server could not be reached. The observation waits on this phone and is sent again by itself.';
 
 let server: ServerProcess;
 let proxy: FaultProxy;
 let dataDir: string;
 let context: BrowserContext;
 let page: Page;
-let made = 0;
 
 test.beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'fieldkit-queue-'));
@@ -50,10 +51,6 @@ test.afterEach(async () => {
   await context.close();
 });
 
-const remarksOf = (payload: unknown) =>
-  ((payload as { form_values?: unknown[] })?.form_values?.at(-1) as { final_remarks_form?: { final_remarks?: string } } | undefined)
-    ?.final_remarks_form?.final_remarks;
-
 const stored = async (key: string) => (await readRecordStore(page)).find((entry) => entry.key === key)?.value;
 
 async function queueText(): Promise<Array<{ officer?: string; data: { records: unknown } }>> {
@@ -68,14 +65,6 @@ async function tokenOf(user: string): Promise<string> {
     data: { records: { orva_username: user, orva_password: DEMO_PASSWORD } },
   });
   return ((await reply.json()) as { records: { token: string } }).records.token;
-}
-
-/** How many observations with these remarks the server stored, read with its own export command. */
-function countByRemarks(remarks: string): number {
-  const file = path.join(dataDir, `export-${++made}.json`);
-  serverCli(dataDir, ['export', 'observations', '--format', 'json', '--out', file]);
-  const rows = JSON.parse(readFileSync(file, 'utf8')) as Array<{ payload: unknown }>;
-  return rows.filter((row) => remarksOf(row.payload) === remarks).length;
 }
 
 /**
@@ -116,7 +105,7 @@ test('a start without a sign-in token keeps the queue, the refused list, the rec
   proxy.portalStatus = undefined;
   await signIn(page);
   await expect.poll(() => stored(QUEUE_KEY), { timeout: 15_000 }).toBeUndefined();
-  expect(countByRemarks(remarks)).toBe(1);
+  expect(countByRemarks(dataDir, remarks)).toBe(1);
 });
 
 test('two officers on one phone: each one\'s observations are sent only with that officer\'s own token', async () => {
@@ -141,7 +130,7 @@ test('two officers on one phone: each one\'s observations are sent only with tha
   await page.waitForTimeout(1500);
   expect((await queueText()).map((entry) => [entry.officer, remarksOf(entry.data.records)])).toEqual([['officer.demo', waiting]]);
   expect(await stored(REFUSED_KEY)).toBeUndefined();
-  expect(countByRemarks(waiting)).toBe(0);
+  expect(countByRemarks(dataDir, waiting)).toBe(0);
 
   await openObservationList(page);
   const row = page.locator('app-observation-list .row.waiting').filter({ hasText: 'Waiting for officer.demo to sign in' });
@@ -163,7 +152,7 @@ test('two officers on one phone: each one\'s observations are sent only with tha
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [USER_TOKEN_KEY, token]);
   await page.reload();
   await expect.poll(() => stored(QUEUE_KEY), { timeout: 15_000 }).toBeUndefined();
-  expect(countByRemarks(waiting)).toBe(1);
+  expect(countByRemarks(dataDir, waiting)).toBe(1);
 });
 
 test('a portal\'s or a gateway\'s 403, 404 and 413 in HTML never refuse an observation: it waits and is sent once the way is clear', async () => {
@@ -174,7 +163,9 @@ test('a portal\'s or a gateway\'s 403, 404 and 413 in HTML never refuse an obser
     proxy.portalStatus = status;
     await openFinalRemarks(page, 21001);
     await submitFinalRemarks(page, remarks);
-    await expect(notice(page, STORED_LOCALLY).last()).toBeVisible();
+    // The phone is online: it must not say it is offline.
+    await expect(notice(page, NOT_REACHED).last()).toBeVisible();
+    await expect(notice(page, STORED_LOCALLY)).toHaveCount(0);
     expect(await stored(REFUSED_KEY)).toBeUndefined();
     await expect.poll(async () => (await queueText()).length).toBe(1);
 
@@ -182,7 +173,7 @@ test('a portal\'s or a gateway\'s 403, 404 and 413 in HTML never refuse an obser
     // The backed-off retry sends it by itself.
     await expect.poll(() => stored(QUEUE_KEY), { timeout: 20_000 }).toBeUndefined();
     expect(await stored(REFUSED_KEY)).toBeUndefined();
-    expect(countByRemarks(remarks)).toBe(1);
+    expect(countByRemarks(dataDir, remarks)).toBe(1);
     const keys = proxy.postKeys.slice(keysBefore);
     expect(keys.length).toBeGreaterThanOrEqual(2);
     expect(new Set(keys).size, 'one idempotency key on every post of one submission').toBe(1);
@@ -233,7 +224,7 @@ test('an online refusal says the server did not accept it and why, and keeps it 
   expect(refused.map((entry) => [entry.status, entry.officer, remarksOf(entry.data.records)])).toEqual([[400, 'officer.demo', remarks]]);
   expect(await stored(QUEUE_KEY)).toBeUndefined();
   expect(await draftKeys(page)).toEqual([]);
-  expect(countByRemarks(remarks)).toBe(0);
+  expect(countByRemarks(dataDir, remarks)).toBe(0);
 });
 
 test('a retried post whose body changed but whose key did not is stored once, as it was first sent', async () => {
@@ -246,7 +237,7 @@ test('a retried post whose body changed but whose key did not is stored once, as
   await openFinalRemarks(page, 21001);
   await submitFinalRemarks(page, remarks);
   await expect.poll(async () => (await queueText()).length, { timeout: 15_000 }).toBe(1);
-  expect(countByRemarks(remarks)).toBe(1);
+  expect(countByRemarks(dataDir, remarks)).toBe(1);
 
   const changed = `${remarks}, edited`;
   const [entry] = await queueText();
@@ -256,7 +247,7 @@ test('a retried post whose body changed but whose key did not is stored once, as
   proxy.portalStatus = undefined;
 
   await expect.poll(() => stored('store_observation'), { timeout: 30_000 }).toBeUndefined();
-  expect([countByRemarks(remarks), countByRemarks(changed)]).toEqual([1, 0]);
+  expect([countByRemarks(dataDir, remarks), countByRemarks(dataDir, changed)]).toEqual([1, 0]);
   const keys = proxy.postKeys.slice(keysBefore);
   expect(keys.length).toBeGreaterThan(1);
   expect(new Set(keys).size).toBe(1);

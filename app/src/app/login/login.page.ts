@@ -2,6 +2,7 @@ import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { isSuccess } from '../models/envelope';
 import { AuthService, Credentials, LoginReply } from '../services/auth.service';
 import { describeFailure } from '../services/describe-failure';
 import { ToastService } from '../services/toast.service';
@@ -41,7 +42,7 @@ export class LoginPage implements OnDestroy {
       console.warn('sign-in did not complete:', describeFailure(err));
       reply = [];
     }
-    if (!Array.isArray(reply) && reply.dataStatus && 'records' in reply) {
+    if (isSuccess(reply) && 'records' in reply) {
       void this.toast.presentToast('Login Successful', '');
       this.dashboardTimer = setTimeout(() => this.openDashboard(), SUCCESS_NOTICE_MS);
     } else if (!Array.isArray(reply) && 'message' in reply) {

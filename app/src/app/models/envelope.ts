@@ -21,6 +21,11 @@ export function isOne(value: unknown): boolean {
   return value === true || String(value) === '1';
 }
 
+/** The one rule for a reply's success: `dataStatus` true or 1; the refusal `[]` and an absent status are no. */
+export function isSuccess(reply: unknown): reply is Envelope {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && isOne((reply as Envelope).dataStatus);
+}
+
 export function sameCode(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }

@@ -41,25 +41,28 @@ describe('NetworkService', () => {
   ])('sets the first status silently (connected: %s)', async (connected, status) => {
     await start(connected);
     expect(network.getCurrentNetworkStatus()).toBe(status);
-    expect(toasts.shown).toEqual([]);
+    const changes: NetworkStatus[] = [];
+    network.changes.subscribe((change) => changes.push(change));
+    await Promise.resolve();
+    expect(changes).toEqual([]);
   });
 
-  it('makes one transition and one notice per real change', async () => {
+  it('makes one transition and one change to tell per real change, and tells nobody itself', async () => {
     await start(false);
     const seen: NetworkStatus[] = [];
+    const changes: NetworkStatus[] = [];
     network.onNetworkChange().subscribe((status) => seen.push(status));
+    network.changes.subscribe((status) => changes.push(status));
 
     browserGoes(true);
     browserGoes(true);
     browserGoes(false);
     browserGoes(false);
-    await vi.waitFor(() => expect(toasts.shown).toHaveLength(2));
+    await vi.waitFor(() => expect(changes).toHaveLength(2));
 
     expect(seen).toEqual([NetworkStatus.Offline, NetworkStatus.Online, NetworkStatus.Offline]);
-    expect(toasts.shown).toEqual([
-      { message: 'You are now Online', duration: 3000, position: 'bottom' },
-      { message: 'You are now Offline', duration: 3000, position: 'bottom' },
-    ]);
+    expect(changes).toEqual([NetworkStatus.Online, NetworkStatus.Offline]);
+    expect(toasts.shown).toEqual([]);
   });
 
   it('gives a late watcher the current value at once', async () => {

@@ -3,11 +3,10 @@ import { ConnectionStatus, Network } from '@capacitor/network';
 // The browser monitor travels with the start: fetched on demand, the start-up step below (which
 // every first screen waits for) would wait for one more download.
 import '@capacitor/network/dist/esm/web.js';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { describeFailure } from './describe-failure';
 import { ReadySteps } from './ready-steps.service';
-import { ToastService } from './toast.service';
 
 export enum NetworkStatus {
   Online = 0,
@@ -20,7 +19,9 @@ export class NetworkService {
   /** Offline until the platform is ready, so early calls take their offline paths. */
   readonly status = new BehaviorSubject<NetworkStatus>(NetworkStatus.Offline);
 
-  private readonly toast = inject(ToastService);
+  /** Each real change after the first status, for the shell to tell the officer. */
+  readonly changes = new Subject<NetworkStatus>();
+
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
@@ -46,8 +47,7 @@ export class NetworkService {
 
   updateNetworkStatus(status: NetworkStatus): void {
     this.status.next(status);
-    const name = status === NetworkStatus.Offline ? 'Offline' : 'Online';
-    void this.toast.presentBottomNotice(`You are now ${name}`);
+    this.changes.next(status);
   }
 
   /** The first status is set without a notice. A monitor that fails must not stop the start. */

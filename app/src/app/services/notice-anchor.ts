@@ -2,12 +2,18 @@
 const HIDDEN = '.ion-page-hidden, .overlay-hidden, [aria-hidden="true"]';
 
 /**
- * What a notice must stand above on the screen the officer is looking at: its floating
- * button, which sits above the footer, or else its footer. The next tap then lands on the
- * button and not on the notice.
+ * What a notice must stand above on the screen the officer is looking at: a notice still
+ * shown, so that two never lie over each other (a failed post's, then its retry's); else the
+ * floating button, which sits above the footer, or else the footer. The next tap then lands
+ * on the button and not on the notice.
  */
 export function activeAnchor(root: ParentNode = document): HTMLElement | undefined {
-  return lastShown(root, 'ion-fab') ?? lastShown(root, 'ion-footer');
+  return shownNotice(root) ?? lastShown(root, 'ion-fab') ?? lastShown(root, 'ion-footer');
+}
+
+/** The box of the last notice on screen: its host spans the whole screen, the box is the notice. */
+function shownNotice(root: ParentNode): HTMLElement | undefined {
+  return lastShown(root, 'ion-toast')?.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper') ?? undefined;
 }
 
 function lastShown(root: ParentNode, selector: string): HTMLElement | undefined {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ApiReply, isOne, recordsOf } from '../models/envelope';
+import { ApiReply, isSuccess, recordsOf } from '../models/envelope';
 import { BankEntry } from '../models/question-bank';
 import { School } from '../models/school';
 import { Template } from '../models/template';
@@ -77,7 +77,7 @@ export class ReferenceDataService {
   /** Each template becomes the file templates/<template_id>: read on a device, and offline in a browser. */
   async downloadTemplates(): Promise<DownloadResult<ApiReply<Template[]>>> {
     const reply = await this.api.getAllTemplates();
-    const ok = hasTruthyStatus(reply);
+    const ok = isSuccess(reply);
     if (ok) this.templates.keep(recordsOf(reply));
     return { ok, reply, requestFailed: false };
   }
@@ -90,7 +90,7 @@ export class ReferenceDataService {
       return { ok: false, reply: [], requestFailed: false };
     }
     const reply = await this.api.getSchoolListByBlockId(districtId);
-    const ok = hasTruthyStatus(reply);
+    const ok = isSuccess(reply);
     if (ok) {
       const government = recordsOf(reply).filter((school) => school.school_type === 'Government');
       await this.localStore.insertData_Replace('schoollistbydistrictid', government);
@@ -100,7 +100,7 @@ export class ReferenceDataService {
 
   async downloadQuestionBank(): Promise<DownloadResult<ApiReply<BankEntry[]>>> {
     const reply = await this.api.getAllLeaningOutcomeQuestions();
-    const ok = !Array.isArray(reply) && isOne(reply.dataStatus);
+    const ok = isSuccess(reply);
     if (ok) await this.localStore.insertData_Replace('learningoutcomeques', reply.records);
     return { ok, reply, requestFailed: false };
   }
@@ -109,14 +109,10 @@ export class ReferenceDataService {
   async downloadObservationList(): Promise<DownloadResult<ObservationListReply>> {
     try {
       const reply = await this.api.getObservationList({ start_date: null, end_date: null });
-      return { ok: hasTruthyStatus(reply), reply, requestFailed: false };
+      return { ok: isSuccess(reply), reply, requestFailed: false };
     } catch (err) {
       console.warn('observation list not downloaded:', describeFailure(err));
       return { ok: false, reply: undefined, requestFailed: true };
     }
   }
-}
-
-function hasTruthyStatus(reply: ApiReply<unknown> | undefined): boolean {
-  return !!reply && !Array.isArray(reply) && !!reply.dataStatus;
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ApiReply, isOne, recordsOf, sameCode } from '../models/envelope';
+import { ApiReply, isSuccess, recordsOf, sameCode } from '../models/envelope';
 import { Code, Template } from '../models/template';
 import { ApiService } from './api.service';
 import { describeFailure } from './describe-failure';
@@ -75,7 +75,7 @@ export class TemplateSourceService {
   /** The server's list, copied whenever it changed; undefined when it failed or refused. */
   private async fromServer(): Promise<Template[] | undefined> {
     const reply: ApiReply<Template[]> = await this.api.getAllTemplates();
-    if (Array.isArray(reply) || !isOne(reply.dataStatus)) return undefined;
+    if (!isSuccess(reply)) return undefined;
     const templates = recordsOf(reply);
     const text = JSON.stringify(templates);
     if (text !== this.lastCopied) {

@@ -64,6 +64,18 @@ describe('ToastService', () => {
       expect(toasts.shown[0]).toMatchObject({ position: 'bottom', positionAnchor: document.getElementById('in-view') });
     });
 
+    it('stands above a notice still shown, so that two never lie over each other', async () => {
+      screens(`
+        <div class="ion-page"><ion-content><ion-fab></ion-fab></ion-content></div>
+        <ion-toast class="overlay-hidden"></ion-toast><ion-toast id="shown"></ion-toast>`);
+      const box = document.createElement('div');
+      box.className = 'toast-wrapper';
+      document.getElementById('shown')!.attachShadow({ mode: 'open' }).append(box);
+      await toast.presentBottomNotice('Local data succesfully saved!');
+
+      expect(toasts.shown[0]).toMatchObject({ position: 'bottom', positionAnchor: box });
+    });
+
     it('keeps the default place on a screen without a footer', async () => {
       screens('<div class="ion-page ion-page-hidden"><ion-footer></ion-footer></div><div class="ion-page"></div>');
       await toast.presentToast('Saved', 'success');

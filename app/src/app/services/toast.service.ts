@@ -10,6 +10,12 @@ export interface DialogClose {
   role?: string;
 }
 
+/**
+ * A notice decided by a screen or the shell: with its kind (2000 ms), or at the bottom for
+ * 3000 ms without colour, as the connectivity monitor's and the queue's notices are shown.
+ */
+export type Notice = { message: string; kind: string } | { message: string; bottom: true };
+
 const COLOURS: Readonly<Record<string, string>> = {
   success: 'primary',
   warning: 'warning',
@@ -135,6 +141,10 @@ export class ToastService {
       }),
     );
     await toast.present();
+  }
+
+  present(notice: Notice): Promise<void> {
+    return 'bottom' in notice ? this.presentBottomNotice(notice.message) : this.presentToast(notice.message, notice.kind);
   }
 
   /** Bottom notice for 3000 ms without colour, shown by the connectivity monitor and the queue. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { recordsOf } from '../models/envelope';
+import { isSuccess, recordsOf } from '../models/envelope';
 import { ApiService } from './api.service';
 import { AppInfoAdapter } from './device/app-info.adapter';
 import { StoreOpenerAdapter } from './device/store-opener.adapter';
@@ -35,7 +35,7 @@ export class UpdateCheckService {
   /** A refused or failed reply shows nothing; the comparison waits for the version read. */
   async checkUpdateAvailable(): Promise<void> {
     const [reply, installed] = await Promise.all([this.api.getAppVersionInfo(), this.installedVersion()]);
-    if (Array.isArray(reply) || !reply.dataStatus) return;
+    if (!isSuccess(reply)) return;
     const serverVersion = recordsOf(reply)[0]?.version;
     if (serverVersion === undefined || serverVersion === null) return;
     if (!updateAvailable(String(serverVersion), installed)) return;

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { CLASS_SEC_INFO_PARAM, ClassGroup, ClassSectionInfo, SectionEntry } from '../../models/class-section';
 import { StudentListRecord } from '../../models/school';
+import { Clock } from '../../services/clock';
 import { describeFailure } from '../../services/describe-failure';
 import { FileService } from '../../services/file.service';
 import { LocalStoreService } from '../../services/store/local-store.service';
@@ -22,6 +23,7 @@ export class ClassSecInfoPage implements OnInit {
   private readonly localStore = inject(LocalStoreService);
   private readonly files = inject(FileService);
   private readonly nav = inject(NavController);
+  private readonly clock = inject(Clock);
 
   readonly classGroups = signal<readonly ClassGroup[]>([]);
   /** One colour per row, drawn once so that it does not change as the screen redraws. */
@@ -33,7 +35,7 @@ export class ClassSecInfoPage implements OnInit {
       .then((records) => {
         if (!Array.isArray(records)) return;
         const groups = classGroupsOf(records, (code) => this.files.classConvertion(code));
-        this.firstCardColours.set(groups.map(() => FIRST_CARD_COLOURS[Math.floor(Math.random() * FIRST_CARD_COLOURS.length)]));
+        this.firstCardColours.set(groups.map(() => FIRST_CARD_COLOURS[Math.floor(this.clock.random() * FIRST_CARD_COLOURS.length)]));
         this.classGroups.set(groups);
       })
       .catch((err) => console.warn('the student list could not be read:', describeFailure(err)));

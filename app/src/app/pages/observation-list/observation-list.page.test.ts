@@ -5,10 +5,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ObservationPayload } from '../../models/observation';
-import { ApiService } from '../../services/api.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { OfflineManagerService } from '../../services/queue/offline-manager.service';
+import { syncNotices } from '../../services/queue/outbox-notices';
 import { RecordStore } from '../../services/store/record-store';
+import { Notice } from '../../services/toast.service';
 import { FakeAlerts, FakeLoadings, FakeToasts, overlayFakes } from '../../testing/overlay-fakes';
 import { realHttp, useTestServer } from '../../testing/server-harness';
 import { settle } from '../../testing/settle';
@@ -74,6 +75,13 @@ function shown(screen: Screen) {
     syncButton: root.querySelector('ion-button.sync')?.textContent?.trim(),
     spinner: root.querySelector('.sync-spinner') !== null,
   };
+}
+
+/** What the shell tells the officer of each sync's end. */
+function toldOfSyncs(): Notice[] {
+  const told: Notice[] = [];
+  TestBed.inject(OfflineManagerService).syncCompleted.subscribe((result) => told.push(...syncNotices(result)));
+  return told;
 }
 
 describe('ObservationListPage', () => {
@@ -160,12 +168,13 @@ describe('ObservationListPage', () => {
 
     it('syncs only online: offline it says "You are Offline" and sends nothing', async () => {
       const screen = await open({ observation_list: CACHE, store_observation: JSON.stringify([queued('Waiting school')]) }, setUp(NetworkStatus.Offline));
+      const told = toldOfSyncs();
 
       await screen.page.checkForEventsFromStorage();
       await render(screen);
 
       http.expectNone(() => true);
-      expect(screen.toasts.shown).toEqual([expect.objectContaining({ message: 'You are Offline', duration: 2000, color: undefined })]);
+      expect(told).toEqual([{ message: 'You are Offline', kind: '' }]);
       expect(shown(screen)).toMatchObject({ syncButton: 'sync', spinner: false });
     });
 
@@ -238,7 +247,7 @@ describe('ObservationListPage', () => {
     it('shows the queued observation "Not Synced", and after the shell\'s sync the server\'s row "Synced"', async () => {
       const configured = configure(realHttp, NetworkStatus.Offline);
       await TestBed.inject(RecordStore).clear();
-      await TestBed.inject(ApiService).saveObservation(payload('Queued then sent'));
+      await TestBed.inject(OfflineManagerService).saveObservation(payload('Queued then sent'));
       const queue = await TestBed.inject(RecordStore).get('store_observation');
       const screen = await open({ store_observation: queue }, configured);
       expect(shown(screen).rows).toEqual([
@@ -259,6 +268,7 @@ describe('ObservationListPage', () => {
       const configured = configure(realHttp, NetworkStatus.Online);
       const text = JSON.stringify([{ ...queued('Stays queued'), url: `${testServer().stoppedUrl}/pravo/api/saveObservation` }]);
       const screen = await open({ observation_list: CACHE, store_observation: text }, configured);
+      const told = toldOfSyncs();
 
       const syncing = screen.page.checkForEventsFromStorage();
       screen.fixture.detectChanges();
@@ -266,7 +276,7 @@ describe('ObservationListPage', () => {
       await syncing;
       await render(screen);
 
-      expect(screen.toasts.messages()).toEqual(['Network Error']);
+      expect(told).toEqual([{ message: 'Network Error', kind: '' }]);
       expect(await TestBed.inject(RecordStore).get('store_observation')).toBe(text);
       expect(shown(screen)).toMatchObject({ syncButton: 'sync', spinner: false });
     });

@@ -3,22 +3,24 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { isOne } from '../../models/envelope';
+import { isSuccess } from '../../models/envelope';
 import { ObservationRow } from '../../models/observation';
 import { QueuedRequest, RefusedRequest, SetAsideQueue } from '../../models/queued-request';
 import { ObservationReceipt } from '../../models/receipt';
 import { OBSERVATION_LIST_KEY } from '../../models/store-keys';
 import { ApiService, ObservationListReply } from '../../services/api.service';
+import { Clock } from '../../services/clock';
 import { describeFailure } from '../../services/describe-failure';
 import { LocalStoreService } from '../../services/store/local-store.service';
 import { NewObservationService } from '../../services/new-observation.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
-import { EntryProgress, OfflineManagerService, SyncReport } from '../../services/queue/offline-manager.service';
+import { EntryProgress, OfflineManagerService } from '../../services/queue/offline-manager.service';
+import { SyncResult } from '../../services/queue/outbox-outcomes';
 import { QueueState } from '../../services/queue/queue-storage';
 import { SetAsideExport } from '../../services/queue/set-aside-export.service';
 import { textScale } from '../../shared/text-scale/text-scale';
 import { ToastService } from '../../services/toast.service';
-import { ListRow, refusedRows, serverRows, setAsideRows, waitingRows } from './observation-rows';
+import { ListRow, refusedRows, setAsideRows, syncedRows, waitingRows } from './observation-rows';
 
 /**
  * A server row's height at the phone's text scale, so that the list can render only the rows
@@ -51,6 +53,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly setAsideExport = inject(SetAsideExport);
   private readonly newObservation = inject(NewObservationService);
+  private readonly clock = inject(Clock);
 
   readonly rowHeight = signal(rowHeightAt(textScale()));
   /** The signed-in officer: another officer's observations wait for that officer. */
@@ -62,10 +65,10 @@ export class ObservationListPage implements OnInit, OnDestroy {
   private readonly setAside = signal<SetAsideQueue[]>([]);
   private readonly progress = signal<ReadonlyMap<string, EntryProgress>>(new Map());
 
-  readonly observation_list_data = computed(() => serverRows(this.serverRecords(), this.receipts()));
+  readonly lastUpdated_value = signal('');
+  readonly observation_list_data = computed(() => syncedRows(this.serverRecords(), this.receipts(), this.lastUpdated_value()));
   readonly local_list_data = computed(() => waitingRows(this.queued(), this.progress(), this.officer()));
   readonly refused_list_data = computed(() => refusedRows(this.refused(), this.officer()));
-  readonly lastUpdated_value = signal('');
   readonly spinner_access = signal(false);
   private readonly damaged = signal<unknown[]>([]);
   /**
@@ -187,9 +190,9 @@ export class ObservationListPage implements OnInit, OnDestroy {
   }
 
   /** Sent rows must not stay "Not Synced"; the server rows show them once it has them. */
-  private afterSync(result: SyncReport | false): void {
+  private afterSync(result: SyncResult): void {
     void this.rebuildWaitingRows();
-    if (result !== false && result.accepted > 0 && this.network.getCurrentNetworkStatus() === NetworkStatus.Online) {
+    if (result.kind === 'sent' && result.report.accepted > 0 && this.network.getCurrentNetworkStatus() === NetworkStatus.Online) {
       void this.fetchServerRows();
     }
   }
@@ -225,6 +228,8 @@ export class ObservationListPage implements OnInit, OnDestroy {
    * good rows, as the cache keeps them; a failed request changes nothing.
    */
   private async fetchServerRows(): Promise<void> {
+    // Stamped when asked: an observation accepted while the list was on its way may be missing from it.
+    const askedAt = this.clock.isoNow();
     let reply: ObservationListReply | undefined;
     try {
       reply = await this.api.getObservationList(NO_DATES);
@@ -232,9 +237,9 @@ export class ObservationListPage implements OnInit, OnDestroy {
       console.warn('the observation list could not be fetched:', describeFailure(err));
       return;
     }
-    if (isOne(reply?.dataStatus)) {
+    if (isSuccess(reply)) {
       this.serverRecords.set(reply?.records ?? []);
-      this.lastUpdated_value.set(new Date().toISOString());
+      this.lastUpdated_value.set(askedAt);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { QueuedRequest, RefusedRequest } from '../../models/queued-request';
-import { classLabel, refusedRows, serverRows, setAsideRows, waitingRows } from './observation-rows';
+import { classLabel, refusedRows, serverRows, setAsideRows, syncedRows, waitingRows } from './observation-rows';
 
 const school = (name: string) => ({ school_id: 1, school_name: name, block_name: 'Kallur', district_name: 'Arunagiri' });
 const entry = (data: unknown, id = 'abcde'): QueuedRequest => ({ url: 'u', type: 'post', data, time: '2026-12-23T09:00:00.000Z', id });
@@ -116,6 +116,40 @@ describe('server rows', () => {
       ['9', '2026-12-23T09:01:00.000Z'],
       ['10', undefined],
       [undefined, undefined],
+    ]);
+  });
+});
+
+describe('synced rows', () => {
+  const row = (observation_id: number, school_name: string) =>
+    ({ observation_id, school_name, block_name: 'K', district_name: 'D', class: '4', section: '', createdon: '2026-12-23 09:00:00' });
+  const receipt = (observation_id: number | undefined, school_name: string, accepted: string) =>
+    ({ school_name, submitted: '2026-12-23T09:00:00.000Z', ...(observation_id === undefined ? {} : { observation_id }), accepted });
+  const LISTED_AT = '2026-12-23T10:00:00.000Z';
+  const titles = (rows: ReturnType<typeof syncedRows>) => rows.map((shown) => [shown.title, shown.observationId]);
+
+  it('lead with what this phone had accepted since the list was fetched and the list does not hold, newest first', () => {
+    const rows = syncedRows([row(1, 'Listed')], [
+      receipt(1, 'Listed', '2026-12-23T09:30:00.000Z'),
+      receipt(2, 'Accepted before the list', '2026-12-23T09:59:59.000Z'),
+      receipt(3, 'First after', '2026-12-23T10:00:01.000Z'),
+      receipt(undefined, 'Second after, no id', '2026-12-23T10:05:00.000Z'),
+    ], LISTED_AT);
+    expect(titles(rows)).toEqual([['Second after, no id', undefined], ['First after', '3'], ['Listed', '1']]);
+    expect(rows[1]).toMatchObject({ kind: 'synced', place: 'Sent from this phone', createdon: expect.stringMatching(/^Dec 23, 2026, /), acceptedAt: '2026-12-23T10:00:01.000Z' });
+  });
+
+  it('show an accepted observation once: from its receipt until a list holds it, then from the list', () => {
+    const accepted = receipt(7, 'Just sent', '2026-12-23T10:01:00.000Z');
+    expect(titles(syncedRows([], [accepted], LISTED_AT))).toEqual([['Just sent', '7']]);
+    expect(titles(syncedRows([row(7, 'Just sent')], [accepted], '2026-12-23T10:02:00.000Z'))).toEqual([['Just sent', '7']]);
+    // A list asked for while the post was on its way comes without it: the receipt still shows it.
+    expect(titles(syncedRows([], [accepted], '2026-12-23T10:00:30.000Z'))).toEqual([['Just sent', '7']]);
+  });
+
+  it('show every receipt the list does not hold while no list was ever fetched', () => {
+    expect(titles(syncedRows([row(1, 'Listed')], [receipt(1, 'Listed', 'a'), receipt(2, 'Old', '2026-12-01T08:00:00.000Z')], ''))).toEqual([
+      ['Old', '2'], ['Listed', '1'],
     ]);
   });
 });

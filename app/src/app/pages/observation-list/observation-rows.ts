@@ -106,6 +106,33 @@ export function classLabel(row: Pick<ObservationRow, 'class' | 'section'>): stri
   return section === '' ? String(row.class ?? '') : `${row.class ?? ''} '${section.toUpperCase()}'`;
 }
 
+/**
+ * The server rows, led by the observations this phone had accepted since that list was
+ * fetched (`listedAt`, ISO 8601; empty when there is none) and the list does not hold yet:
+ * from the receipt alone they show as synced at once, and once a list holds them, only there.
+ */
+export function syncedRows(records: ObservationRow[], receipts: ObservationReceipt[], listedAt: string): ListRow[] {
+  const listed = new Set(records.map((record) => String(record['observation_id'])));
+  const since = listedAt === '' ? Number.NEGATIVE_INFINITY : Date.parse(listedAt);
+  const fresh = receipts.filter(
+    (receipt) => !(Date.parse(receipt.accepted) <= since) && (receipt.observation_id === undefined || !listed.has(String(receipt.observation_id))),
+  );
+  return [...fresh.reverse().map(receiptRow), ...serverRows(records, receipts)];
+}
+
+function receiptRow(receipt: ObservationReceipt, index: number): ListRow {
+  const observationId = receipt.observation_id === undefined ? undefined : String(receipt.observation_id);
+  return {
+    kind: 'synced',
+    id: `received:${observationId ?? receipt.accepted}:${index}`,
+    title: receipt.school_name,
+    place: 'Sent from this phone',
+    createdon: Number.isNaN(Date.parse(receipt.submitted)) ? '' : formatDate(receipt.submitted, 'MMM d, y, h:mm a', 'en-US'),
+    observationId,
+    acceptedAt: receipt.accepted,
+  };
+}
+
 /** Server rows with their ids; the receipts of this phone add when each was accepted. */
 export function serverRows(records: ObservationRow[], receipts: ObservationReceipt[] = []): ListRow[] {
   const accepted = new Map(receipts.map((receipt) => [String(receipt.observation_id), receipt.accepted]));

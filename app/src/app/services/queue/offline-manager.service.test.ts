@@ -8,7 +8,9 @@ import { AuthService } from '../auth.service';
 import { backoffDelay } from './backoff';
 import { Clock } from '../clock';
 import { NetworkService, NetworkStatus } from '../network.service';
-import { OfflineManagerService, SyncIncompleteError } from './offline-manager.service';
+import { OfflineManagerService } from './offline-manager.service';
+import { SyncIncompleteError } from './outbox-outcomes';
+import { syncNotices } from './outbox-notices';
 import { QueueStorage } from './queue-storage';
 import { RecordStore } from '../store/record-store';
 import { REQUEST_TIMEOUT_MS } from '../request-timeout';
@@ -18,7 +20,6 @@ import { realHttp, useTestServer } from '../../testing/server-harness';
 import { testServer } from '../../testing/test-server';
 import { tokenWith } from '../../testing/tokens';
 
-const STORED_LOCALLY = 'Your data is stored locally because you seem to be offline.';
 const SAVED = 'Local data succesfully saved!';
 const NOTHING_TO_SYNC = 'No Local Data available for Sync';
 
@@ -29,6 +30,13 @@ async function queued(store: RecordStore): Promise<QueuedRequest[] | undefined> 
   const text = await queuedText(store);
   return text === undefined ? undefined : JSON.parse(text);
 }
+/** What the officer is told of each sync's end, as the shell tells it. */
+function toldOfSyncs(offline: OfflineManagerService): string[] {
+  const told: string[] = [];
+  offline.syncCompleted.subscribe((result) => told.push(...syncNotices(result).map((notice) => notice.message)));
+  return told;
+}
+
 const names = (entries: Array<{ data: unknown }> | undefined) =>
   entries?.map((entry) => (entry.data as { records: { name: string } }).records.name);
 
@@ -38,6 +46,7 @@ describe('OfflineManagerService, the sync mechanics', () => {
   let store: RecordStore;
   let http: HttpTestingController;
   let toasts: FakeToasts;
+  let told: string[];
 
   beforeEach(async () => {
     const fakes = overlayFakes();
@@ -46,6 +55,7 @@ describe('OfflineManagerService, the sync mechanics', () => {
       providers: [provideHttpClient(), provideHttpClientTesting(), ...fakes.providers, { provide: Clock, useClass: FakeClock }],
     });
     offline = TestBed.inject(OfflineManagerService);
+    told = toldOfSyncs(offline);
     store = TestBed.inject(RecordStore);
     http = TestBed.inject(HttpTestingController);
     await store.clear();
@@ -55,7 +65,7 @@ describe('OfflineManagerService, the sync mechanics', () => {
 
   async function queueObservations(...queuedNames: string[]): Promise<void> {
     for (const name of queuedNames) await offline.storeRequest(url, 'post', { records: { name } });
-    toasts.shown.length = 0;
+    told.length = 0;
   }
 
   /** Waits until this many posts are out. */
@@ -78,7 +88,7 @@ describe('OfflineManagerService, the sync mechanics', () => {
 
   it('with an empty queue sends nothing, says so and yields false', async () => {
     expect(await offline.checkForEvents()).toBe(false);
-    expect(toasts.shown).toEqual([{ message: NOTHING_TO_SYNC, duration: 2000, color: undefined }]);
+    expect(told).toEqual([NOTHING_TO_SYNC]);
   });
 
   it('removes accepted entries with one notice, keeping the queue text until each answer is stored', async () => {
@@ -91,7 +101,9 @@ describe('OfflineManagerService, the sync mechanics', () => {
     answer(posts, [{ dataStatus: 1 }, { dataStatus: true }, { dataStatus: '1' }]);
     expect(await sync).toEqual({ accepted: 3, refused: 0, waiting: 0, notAccepted: 0, othersWaiting: 0, signInNeeded: false });
     expect(await queuedText(store)).toBeUndefined();
-    expect(toasts.messages()).toEqual([SAVED]);
+    expect(told).toEqual([SAVED]);
+    // The outbox tells nobody itself: the shell does, from the sync's end.
+    expect(toasts.shown).toEqual([]);
   });
 
   it('has at most three posts out at once', async () => {
@@ -153,7 +165,7 @@ describe('OfflineManagerService, the sync mechanics', () => {
       ]);
       expect(await offline.unsentCount()).toEqual({ queued: 2, refused: 0, otherOfficers: [{ officer: 'officer.a', count: 2 }], setAside: false });
       expect(await offline.checkForEvents()).toBe(false);
-      expect(toasts.messages()).toEqual([SAVED, 'The observations on this phone wait for their officers to sign in']);
+      expect(told).toEqual([SAVED, 'The observations on this phone wait for their officers to sign in']);
 
       offline.startConnectivityWatch();
       signInAs('officer.a');
@@ -163,11 +175,9 @@ describe('OfflineManagerService, the sync mechanics', () => {
   });
 
   describe('the stored queue', () => {
-    it('is JSON text of entries with url, type, data, time and id, written strictly, told after the write', async () => {
+    it('is JSON text of entries with url, type, data, time and id, written strictly, and tells nobody itself', async () => {
       const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
-      const storing = offline.storeRequest(url, 'post', { records: { name: 'a' } });
-      expect(toasts.shown).toEqual([]);
-      await storing;
+      await offline.storeRequest(url, 'post', { records: { name: 'a' } });
       const text = await queuedText(store);
 
       expect(typeof text).toBe('string');
@@ -178,7 +188,7 @@ describe('OfflineManagerService, the sync mechanics', () => {
       expect(entry.time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
       expect(entry.id).toMatch(/^[a-z]{1,5}$/);
       expect(transaction).toHaveBeenCalledWith('records', 'readwrite', { durability: 'strict' });
-      expect(toasts.shown).toEqual([{ message: STORED_LOCALLY, duration: 3000, position: 'bottom' }]);
+      expect(toasts.shown).toEqual([]);
       transaction.mockRestore();
     });
 
@@ -211,7 +221,6 @@ describe('OfflineManagerService, the sync mechanics', () => {
       expect(names(await queued(store))).toEqual(['new']);
       expect(await store.get('store_observation_unreadable')).toEqual([{ text: unreadable, setAsideAt: expect.any(String) }]);
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('set aside'));
-      expect(toasts.messages()).toEqual([STORED_LOCALLY]);
       warn.mockRestore();
     });
 
@@ -267,16 +276,16 @@ describe('OfflineManagerService against the real server and a faulty one', () =>
   let store: RecordStore;
   let network: NetworkService;
   let clock: FakeClock;
-  let toasts: FakeToasts;
+  let told: string[];
   let made = 0;
 
   beforeEach(async () => {
     const fakes = overlayFakes();
-    toasts = fakes.toasts;
     TestBed.configureTestingModule({
       providers: [...realHttp, ...fakes.providers, { provide: Clock, useClass: FakeClock }, { provide: REQUEST_TIMEOUT_MS, useValue: 400 }],
     });
     offline = TestBed.inject(OfflineManagerService);
+    told = toldOfSyncs(offline);
     store = TestBed.inject(RecordStore);
     network = TestBed.inject(NetworkService);
     clock = TestBed.inject(Clock) as FakeClock;
@@ -363,9 +372,9 @@ describe('OfflineManagerService against the real server and a faulty one', () =>
     ['a stopped server', () => `${testServer().stoppedUrl}/pravo/api/saveObservation`, 'Network Error'],
   ])('the officer\'s sync after %s says "%s"', async (_case, url, notice) => {
     await queue(url());
-    toasts.shown.length = 0;
+    told.length = 0;
     await offline.syncNow();
-    expect(toasts.messages()).toEqual([notice]);
+    expect(told).toEqual([notice]);
     expect((await storage()).queue).toHaveLength(1);
   });
 
@@ -399,11 +408,11 @@ describe('OfflineManagerService against the real server and a faulty one', () =>
       const before = await queuedText(store);
       // A token the server no longer takes still names its officer.
       localStorage.setItem('user_token', tokenWith({ orva_username: 'officer.demo' }));
-      toasts.shown.length = 0;
+      told.length = 0;
 
       await expect(offline.checkForEvents()).rejects.toMatchObject({ report: { signInNeeded: true } });
       expect(await queuedText(store)).toBe(before);
-      expect(toasts.messages()).toEqual(['Please sign in again to send the observations kept on this phone']);
+      expect(told).toEqual(['Please sign in again to send the observations kept on this phone']);
       // Automatic syncs do not knock again with the refused sign-in.
       offline.startConnectivityWatch();
       network.status.next(NetworkStatus.Offline);
@@ -442,7 +451,7 @@ describe('OfflineManagerService against the real server and a faulty one', () =>
       await expect(offline.checkForEvents()).rejects.toBeInstanceOf(SyncIncompleteError);
       expect(post).toHaveBeenCalledTimes(5);
       expect(clock.pending()).toEqual([16000]);
-      expect(toasts.messages()).not.toContain(NOTHING_TO_SYNC);
+      expect(told).not.toContain(NOTHING_TO_SYNC);
     });
 
     it('never waits longer than 5 minutes, and draws from the upper half of the wait', () => {

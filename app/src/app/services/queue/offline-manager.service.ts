@@ -1,60 +1,37 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Subject, Subscription, filter, firstValueFrom, skip, takeUntil } from 'rxjs';
 
-import { schoolOfQueuedBody } from '../../models/observation';
-import { IDEMPOTENCY_HEADER, QueuedRequest, entryKey, officerOf } from '../../models/queued-request';
+import { ObservationPayload, schoolOfQueuedBody } from '../../models/observation';
+import { QueuedRequest, entryKey, officerOf } from '../../models/queued-request';
 import { ObservationReceipt } from '../../models/receipt';
+import { ApiService, saveObservationAddress } from '../api.service';
 import { AuthService } from '../auth.service';
 import { backoffDelay } from './backoff';
 import { Clock } from '../clock';
 import { describeFailure } from '../describe-failure';
 import { NetworkService, NetworkStatus } from '../network.service';
 import { QueueState, QueueStorage } from './queue-storage';
-import { randomId } from '../random-id';
-import { Judgement, judgePost } from './sync-judgement';
-import { ToastService } from '../toast.service';
-
-/** How a sync was asked for: by the officer, by a change to online, or by a backed-off retry. */
-export type SyncTrigger = 'manual' | 'connectivity' | 'retry';
+import { randomId, uniqueId } from '../random-id';
+import { SubmitOutcome, SyncIncompleteError, SyncReport, SyncResult, SyncTrigger } from './outbox-outcomes';
+import { Judgement, judgePost, judgeSubmit } from './sync-judgement';
 
 /** Where a queued entry stands; an entry without one is waiting for its first try. */
 export type EntryProgress = { state: 'sending' } | { state: 'waiting'; lastFailure: string; nextTry: number };
-
-export interface SyncReport {
-  accepted: number;
-  refused: number;
-  /** Entries of this sync still queued after a failure that may pass. */
-  waiting: number;
-  /** Of those, the ones the server itself answered without accepting them. */
-  notAccepted: number;
-  /** Entries left for other officers: they are sent only with their own officer's token. */
-  othersWaiting: number;
-  /** A 401 stopped the sync; it runs again after the next sign-in. */
-  signInNeeded: boolean;
-}
-
-/** A sync that left entries queued: no answer, a passing server fault, or a sign-in that ran out. */
-export class SyncIncompleteError extends Error {
-  constructor(readonly report: SyncReport) {
-    super(report.signInNeeded ? 'The server asks for a new sign-in' : `${report.waiting} observation(s) could not be sent now`);
-    this.name = 'SyncIncompleteError';
-  }
-}
 
 /** Posts of one sync in flight at a time: enough to use a link well, few enough for a phone. */
 const POSTS_AT_ONCE = 3;
 
 /**
- * Keeps posts that did not reach the server in a queue on the device and sends them again.
- * Each entry is judged on its own: accepted ones leave with a receipt, ones refused for good
- * move to the refused list, the rest wait and automatic syncs retry them with backoff.
+ * The outbox: posts an observation now or queues it, keeps posts that did not reach the server
+ * in a queue on the device and sends them again. Each post is judged on its own: accepted ones
+ * leave a receipt, ones refused for good move to the refused list, the rest wait and automatic
+ * syncs retry them with backoff. It tells nobody anything itself: Submit gets a
+ * `SubmitOutcome`, and every sync ends in a `SyncResult` on `syncCompleted`.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineManagerService {
   private readonly storage = inject(QueueStorage);
-  private readonly http = inject(HttpClient);
-  private readonly toast = inject(ToastService);
+  private readonly api = inject(ApiService);
   private readonly network = inject(NetworkService);
   private readonly auth = inject(AuthService);
   private readonly clock = inject(Clock);
@@ -63,8 +40,8 @@ export class OfflineManagerService {
   readonly progress = new BehaviorSubject<ReadonlyMap<string, EntryProgress>>(new Map());
   /** Every stored change of the queue, the refused list or the receipts. */
   readonly changes = new Subject<QueueState>();
-  /** Each sync that ran, with its report (false: nothing to send), also one that left entries queued. */
-  readonly syncCompleted = new Subject<SyncReport | false>();
+  /** How each sync ended, also one the officer asked for while offline. */
+  readonly syncCompleted = new Subject<SyncResult>();
 
   private runningSync?: RunningSync;
   private readonly failures = new Map<string, { count: number; reason: string; nextTry: number }>();
@@ -76,13 +53,55 @@ export class OfflineManagerService {
   private watches?: Subscription;
 
   /**
-   * Queues one entry for the signed-in officer; resolves once it is on disk, and only then
-   * tells the officer. `idempotencyKey` names the submission on every post of it.
+   * Submit: offline the observation is queued; online it is posted, and a post that fails is
+   * queued or, refused for good, kept in the refused list. Never rejects: whatever went wrong
+   * is in the outcome, and only an outcome that kept the observation lets the draft go.
+   */
+  async saveObservation(payload: ObservationPayload): Promise<SubmitOutcome> {
+    try {
+      return await this.submit(payload);
+    } catch (err) {
+      console.error('the observation could not be posted or kept on this phone:', describeFailure(err));
+      return { kind: 'not-kept' };
+    }
+  }
+
+  private async submit(payload: ObservationPayload): Promise<SubmitOutcome> {
+    const url = saveObservationAddress();
+    const body = { records: payload };
+    const idempotencyKey = uniqueId();
+    if (!this.isOnline()) {
+      await this.storeRequest(url, 'post', body, idempotencyKey);
+      return { kind: 'queued', because: 'offline' };
+    }
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(this.api.postObservation(url, body, idempotencyKey));
+    } catch (failed) {
+      const disposition = judgeSubmit({ failed });
+      if (disposition.kind === 'keep-refused') {
+        console.warn('saveObservation refused by the server, kept in the refused list:', describeFailure(failed));
+        await this.storeRefused(url, body, idempotencyKey, disposition.reason, disposition.status);
+        return { kind: 'refused-kept', reason: disposition.reason };
+      }
+      console.warn('saveObservation failed, queued for a later sync:', describeFailure(failed));
+      // After a 401 nothing knocks again with the refused sign-in: the next sign-in sends it.
+      if (disposition.kind === 'queue-for-sign-in') this.signInNeeded = true;
+      await this.storeRequest(url, 'post', body, idempotencyKey);
+      return { kind: 'queued', because: disposition.kind === 'queue-for-sign-in' ? 'sign-in' : 'unreachable' };
+    }
+    const disposition = judgeSubmit({ reply });
+    if (disposition.kind !== 'saved') return { kind: 'not-accepted' };
+    return { kind: 'saved', receipt: await this.keepReceipt(body, disposition.observationId) };
+  }
+
+  /**
+   * Queues one entry for the signed-in officer; resolves once it is on disk.
+   * `idempotencyKey` names the submission on every post of it.
    */
   async storeRequest(url: string, type: string, data: unknown, idempotencyKey?: string): Promise<void> {
     const entry = this.entryOf(url, type, data, idempotencyKey);
     this.publish(await this.storage.append(entry));
-    void this.toast.presentBottomNotice('Your data is stored locally because you seem to be offline.');
     if (this.isOnline() && type === 'post') {
       // Queued while online means its post just failed: retry it after the first backoff.
       this.noteFailure(entry, 'No answer from the server');
@@ -94,50 +113,45 @@ export class OfflineManagerService {
    * An observation the server refused for good as it was submitted goes straight to the
    * refused list, where the officer can send it again or delete it.
    */
-  async storeRefused(url: string, data: unknown, idempotencyKey: string, reason: string, status?: number): Promise<void> {
+  private async storeRefused(url: string, data: unknown, idempotencyKey: string, reason: string, status?: number): Promise<void> {
     const entry = this.entryOf(url, 'post', data, idempotencyKey);
-    this.publish(await this.storage.refuse(entry, reason, status, new Date(this.clock.now()).toISOString()));
+    this.publish(await this.storage.refuse(entry, reason, status, this.clock.isoNow()));
+  }
+
+  /** The officer's "sync" press; offline nothing runs. Its end, like every sync's, goes to `syncCompleted` too. */
+  async syncNow(): Promise<SyncResult> {
+    if (this.isOnline()) return this.startSync('manual');
+    const result: SyncResult = { kind: 'offline' };
+    this.syncCompleted.next(result);
+    return result;
   }
 
   /**
-   * The officer's "sync" press: offline it says so. A sync that leaves entries queued says
-   * how many the server did not accept, or "Network Error" when nothing but the network
-   * failed; a sync that stopped for a new sign-in has asked for it already.
+   * A sync asked for by the officer: every entry is tried at once, whatever its backoff.
+   * Yields false when there was nothing to send, and fails when entries stay queued.
    */
-  async syncNow(): Promise<void> {
-    if (!this.isOnline()) {
-      void this.toast.presentToast('You are Offline', '');
-      return;
-    }
-    try {
-      await this.checkForEvents();
-    } catch (err) {
-      console.warn('the sync left observations queued:', describeFailure(err));
-      if (!(err instanceof SyncIncompleteError)) {
-        void this.toast.presentToast('Network Error', '');
-      } else if (err.report.notAccepted > 0) {
-        void this.toast.presentToast(notAcceptedNotice(err.report.notAccepted), 'warning');
-      } else if (!err.report.signInNeeded) {
-        void this.toast.presentToast('Network Error', '');
-      }
+  async checkForEvents(): Promise<SyncReport | false> {
+    const result = await this.startSync('manual');
+    switch (result.kind) {
+      case 'sent':
+        if (result.report.waiting > 0 || result.report.signInNeeded) throw new SyncIncompleteError(result.report);
+        return result.report;
+      case 'broken':
+        throw result.error;
+      default:
+        return false;
     }
   }
 
-  /** Keeps the receipt of an observation that the server accepted straight away; a failure is only logged. */
-  async keepReceipt(body: unknown, reply: unknown): Promise<void> {
-    const judgement = judgePost({ reply });
-    if (judgement.kind !== 'accepted') return;
-    const now = new Date(this.clock.now()).toISOString();
+  /** The receipt of an observation that the server accepted straight away; a failure to keep it is only logged. */
+  private async keepReceipt(body: unknown, observationId: number | string | undefined): Promise<ObservationReceipt> {
+    const receipt = this.receiptOf({ data: body, time: this.clock.isoNow() }, observationId);
     try {
-      this.publish(await this.storage.addReceipt(this.receiptOf({ data: body, time: now }, judgement.observationId)));
+      this.publish(await this.storage.addReceipt(receipt));
     } catch (err) {
       console.warn('the receipt could not be kept:', describeFailure(err));
     }
-  }
-
-  /** A sync asked for by the officer: every entry is tried at once, whatever its backoff. */
-  checkForEvents(): Promise<SyncReport | false> {
-    return this.startSync('manual');
+    return receipt;
   }
 
   /**
@@ -242,35 +256,36 @@ export class OfflineManagerService {
   }
 
   private syncInBackground(trigger: SyncTrigger): void {
-    this.startSync(trigger).catch((err) => console.warn(`${trigger} sync left entries queued:`, describeFailure(err)));
+    void this.startSync(trigger);
   }
 
   /**
    * One sync at a time: a request while one runs shares it, except that the officer's own
    * request after an automatic one runs next, so the entries the other skipped are tried too.
    */
-  private startSync(trigger: SyncTrigger): Promise<SyncReport | false> {
+  private startSync(trigger: SyncTrigger): Promise<SyncResult> {
     const running = this.runningSync;
     if (running && !(trigger === 'manual' && running.trigger !== 'manual')) return running.done;
-    const current: RunningSync = { trigger, done: Promise.resolve(false) };
+    const current: RunningSync = { trigger, done: Promise.resolve({ kind: 'skipped', trigger }) };
     // Cleared as the sync settles, before its callers resume: a request made then starts a new sync.
-    const done = (running?.done.catch(() => undefined) ?? Promise.resolve())
+    const done = (running?.done ?? Promise.resolve())
       .then(() => this.sync(trigger))
+      .catch((error: unknown): SyncResult => {
+        console.warn(`${trigger} sync could not use the queue:`, describeFailure(error));
+        return { kind: 'broken', trigger, error };
+      })
       .finally(() => {
         if (this.runningSync === current) this.runningSync = undefined;
       });
     current.done = done;
     this.runningSync = current;
-    void done.then(
-      (report) => this.syncCompleted.next(report),
-      (err) => this.syncCompleted.next(err instanceof SyncIncompleteError ? err.report : false),
-    );
+    void done.then((result) => this.syncCompleted.next(result));
     return done;
   }
 
-  private async sync(trigger: SyncTrigger): Promise<SyncReport | false> {
+  private async sync(trigger: SyncTrigger): Promise<SyncResult> {
     // After a 401 only the officer's own request, or the sign-in it asked for, sends again.
-    if (this.paused || (this.signInNeeded && trigger !== 'manual')) return false;
+    if (this.paused || (this.signInNeeded && trigger !== 'manual')) return { kind: 'skipped', trigger };
     const state = await this.storage.read();
     // Only posts are sent; entries of any other type stay queued untouched. Another
     // officer's entries wait for that officer's sign-in: this token would post them as ours.
@@ -278,30 +293,23 @@ export class OfflineManagerService {
     const allPosts = state.queue.filter((entry) => entry.type === 'post');
     const posts = allPosts.filter((entry) => belongsTo(entry, me));
     const othersWaiting = allPosts.length - posts.length;
-    if (posts.length === 0) {
-      if (trigger === 'retry') return false;
-      void this.toast.presentToast(othersWaiting > 0 ? OTHERS_ONLY_NOTICE : 'No Local Data available for Sync', '');
-      return false;
-    }
+    if (posts.length === 0) return { kind: 'empty', trigger, othersWaiting };
     const now = this.clock.now();
     const due = trigger === 'manual' ? posts : posts.filter((entry) => (this.failures.get(entryKey(entry))?.nextTry ?? 0) <= now);
     const report: SyncReport = { accepted: 0, refused: 0, waiting: 0, notAccepted: 0, othersWaiting, signInNeeded: false };
     this.cancelScheduledRetry();
     await this.sendRequests(due, (entry, judgement) => this.settle(entry, judgement, report));
     report.waiting = posts.length - report.accepted - report.refused;
-    if (this.paused) return report;
-    this.tell(report);
+    if (this.paused) return { kind: 'skipped', trigger };
     this.scheduleRetry();
-    if (report.waiting > 0 || report.signInNeeded) throw new SyncIncompleteError(report);
-    return report;
+    return { kind: 'sent', trigger, report };
   }
 
   /** One post; undefined when a pause abandoned it. */
   private async post(entry: QueuedRequest): Promise<Judgement | undefined> {
     this.markSending(entry, true);
     try {
-      const headers = entry.idempotencyKey ? new HttpHeaders({ [IDEMPOTENCY_HEADER]: entry.idempotencyKey }) : undefined;
-      const reply = await firstValueFrom(this.http.post<unknown>(entry.url, entry.data, { headers }).pipe(takeUntil(this.abort)), {
+      const reply = await firstValueFrom(this.api.postObservation(entry.url, entry.data, entry.idempotencyKey).pipe(takeUntil(this.abort)), {
         defaultValue: ABANDONED,
       });
       return reply === ABANDONED ? undefined : judgePost({ reply });
@@ -321,7 +329,7 @@ export class OfflineManagerService {
         report.accepted++;
         break;
       case 'refused':
-        this.publish(await this.storage.refuse(entry, judgement.reason, judgement.status, new Date(this.clock.now()).toISOString()));
+        this.publish(await this.storage.refuse(entry, judgement.reason, judgement.status, this.clock.isoNow()));
         this.failures.delete(key);
         report.refused++;
         break;
@@ -343,25 +351,14 @@ export class OfflineManagerService {
       school_name: typeof school === 'string' ? school : '',
       submitted: entry.time,
       ...(observationId === undefined ? {} : { observation_id: observationId }),
-      accepted: new Date(this.clock.now()).toISOString(),
+      accepted: this.clock.isoNow(),
     };
-  }
-
-  private tell(report: SyncReport): void {
-    if (report.signInNeeded) {
-      void this.toast.presentToast('Please sign in again to send the observations kept on this phone', 'warning');
-    } else if (report.refused > 0) {
-      const some = report.refused === 1 ? '1 observation was' : `${report.refused} observations were`;
-      void this.toast.presentToast(`${some} refused by the server and kept on this phone in the refused list`, 'error');
-    } else if (report.waiting === 0) {
-      void this.toast.presentBottomNotice('Local data succesfully saved!');
-    }
   }
 
   private entryOf(url: string, type: string, data: unknown, idempotencyKey: string | undefined): QueuedRequest {
     const officer = this.currentOfficer();
     return {
-      url, type, data, time: new Date().toISOString(), id: randomId(),
+      url, type, data, time: this.clock.isoNow(), id: randomId(),
       ...(officer === undefined ? {} : { officer }),
       ...(idempotencyKey === undefined ? {} : { idempotencyKey }),
     };
@@ -415,7 +412,7 @@ const ABANDONED = Symbol('abandoned');
 
 interface RunningSync {
   trigger: SyncTrigger;
-  done: Promise<SyncReport | false>;
+  done: Promise<SyncResult>;
 }
 
 export interface UnsentCount {
@@ -427,15 +424,8 @@ export interface UnsentCount {
   setAside: boolean;
 }
 
-const OTHERS_ONLY_NOTICE = 'The observations on this phone wait for their officers to sign in';
-
 /** An entry of no known officer is sent with whichever token is stored, as before entries named one. */
 function belongsTo(entry: QueuedRequest, officer: string | undefined): boolean {
   const owner = officerOf(entry);
   return owner === undefined || owner === officer;
-}
-
-function notAcceptedNotice(count: number): string {
-  const some = count === 1 ? '1 observation was' : `${count} observations were`;
-  return `${some} not accepted by the server and ${count === 1 ? 'is' : 'are'} kept on this phone to be sent again`;
 }

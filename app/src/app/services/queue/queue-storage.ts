@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { QueuedRequest, RefusedRequest, SetAsideQueue, entryKey, queuedPart } from '../../models/queued-request';
 import { ObservationReceipt, RECEIPTS_KEPT } from '../../models/receipt';
 import { QUEUE_KEY, QUEUE_SET_ASIDE_KEY, RECEIPTS_KEY, REFUSED_KEY, SET_ASIDE_DAMAGED_KEY } from '../../models/store-keys';
+import { Clock } from '../clock';
 import { RecordStore, WriteOptions } from '../store/record-store';
 
 const ON_DISK: WriteOptions = { durability: 'strict' };
@@ -30,6 +31,7 @@ const KEYS = [QUEUE_KEY, REFUSED_KEY, RECEIPTS_KEY, QUEUE_SET_ASIDE_KEY, SET_ASI
 @Injectable({ providedIn: 'root' })
 export class QueueStorage {
   private readonly store = inject(RecordStore);
+  private readonly clock = inject(Clock);
 
   async read(): Promise<QueueState> {
     let state!: QueueState;
@@ -46,7 +48,7 @@ export class QueueStorage {
         const { state, unreadable } = decode(stored);
         if (unreadable.length > 0) {
           console.warn(`${unreadable.length} unreadable queue text(s) set aside under "${QUEUE_SET_ASIDE_KEY}"; a fresh queue starts`);
-          state.setAside = setAsideWith(state.setAside, unreadable);
+          state.setAside = setAsideWith(state.setAside, unreadable, this.clock.isoNow());
         }
         result = change(state);
         return encode(result, stored);
@@ -109,8 +111,7 @@ function withReceipt(receipts: ObservationReceipt[], receipt: ObservationReceipt
   return [...others, receipt].slice(-RECEIPTS_KEPT);
 }
 
-function setAsideWith(kept: SetAsideQueue[], texts: string[]): SetAsideQueue[] {
-  const now = new Date().toISOString();
+function setAsideWith(kept: SetAsideQueue[], texts: string[], now: string): SetAsideQueue[] {
   const fresh = texts.filter((text) => !kept.some((old) => old.text === text));
   return [...kept, ...fresh.map((text) => ({ text, setAsideAt: now }))];
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 import { SetAsideQueue } from '../../models/queued-request';
+import { Clock } from '../clock';
 import { describeFailure } from '../describe-failure';
 import { DevicePlatform } from '../device/device-platform.service';
 import { ToastService } from '../toast.service';
@@ -14,11 +15,12 @@ import { ToastService } from '../toast.service';
 export class SetAsideExport {
   private readonly device = inject(DevicePlatform);
   private readonly toast = inject(ToastService);
+  private readonly clock = inject(Clock);
 
   /** `damaged`: set-aside values that could not be read themselves, exported as they were found. */
   async export(texts: SetAsideQueue[], damaged: unknown[] = []): Promise<void> {
     if (texts.length === 0 && damaged.length === 0) return;
-    const name = `fieldkit-unreadable-queue-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
+    const name = `fieldkit-unreadable-queue-${this.clock.isoNow().replace(/[:.]/g, '-')}.json`;
     const content = JSON.stringify(damaged.length === 0 ? texts : [...texts, { damaged }], null, 2);
     try {
       if (this.device.isDeviceMode()) {

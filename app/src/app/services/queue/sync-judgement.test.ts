@@ -17,7 +17,7 @@ describe('one judge of a saveObservation post, for the queue and for Submit', ()
     ['a 200 that is not the server\'s envelope', { reply: portalPage }, 'retry', 'not-accepted'],
     ['the server\'s 400 with a reason', failed(400, { dataStatus: false, msg: 'Bad record' }), 'refused', 'keep-refused'],
     ['the login service\'s 403 with a message', failed(403, { dataStatus: false, message: 'Not yours' }), 'refused', 'keep-refused'],
-    ['a 401', failed(401, { dataStatus: false, msg: 'Token expired' }), 'unauthorised', 'queue'],
+    ['a 401', failed(401, { dataStatus: false, msg: 'Token expired' }), 'unauthorised', 'queue-for-sign-in'],
     ['a 408 from the server', failed(408, { dataStatus: false, msg: 'Too slow' }), 'retry', 'queue'],
     ['a 429 from the server', failed(429, { dataStatus: false, msg: 'Slow down' }), 'retry', 'queue'],
     ['a 500 from the server', failed(500, { dataStatus: false, msg: 'Database down' }), 'retry', 'queue'],

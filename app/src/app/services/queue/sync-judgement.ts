@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { isOne } from '../../models/envelope';
+import { isOne, isSuccess } from '../../models/envelope';
 
 /**
  * What one post of a queued entry came to. A retry says whether the server itself answered
@@ -28,13 +28,15 @@ export type SubmitDisposition =
   | { kind: 'saved'; observationId?: number | string }
   | { kind: 'not-accepted' }
   | { kind: 'keep-refused'; reason: string; status?: number }
-  | { kind: 'queue' };
+  | { kind: 'queue' }
+  | { kind: 'queue-for-sign-in' };
 
 export function judgeSubmit(outcome: PostOutcome): SubmitDisposition {
   const judgement = judgePost(outcome);
   if (judgement.kind === 'accepted') return { kind: 'saved', observationId: judgement.observationId };
   if ('reply' in outcome) return { kind: 'not-accepted' };
-  return judgement.kind === 'refused' ? { kind: 'keep-refused', reason: judgement.reason, status: judgement.status } : { kind: 'queue' };
+  if (judgement.kind === 'refused') return { kind: 'keep-refused', reason: judgement.reason, status: judgement.status };
+  return judgement.kind === 'unauthorised' ? { kind: 'queue-for-sign-in' } : { kind: 'queue' };
 }
 
 /** Judges one post by its reply, or by its failure when `failed` is set. */
@@ -56,8 +58,8 @@ export function judgePost(outcome: PostOutcome): Judgement {
 }
 
 function judgeReply(reply: unknown): Judgement {
+  if (isSuccess(reply)) return { kind: 'accepted', observationId: observationIdIn(reply.records) };
   const envelope = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-  if (isOne(envelope['dataStatus'])) return { kind: 'accepted', observationId: observationIdIn(envelope['records']) };
   const byServer = isServerEnvelope(envelope);
   const reason = byServer ? reasonIn(envelope) : undefined;
   // A "no" without a reason may be a passing fault; only a named reason refuses for good.

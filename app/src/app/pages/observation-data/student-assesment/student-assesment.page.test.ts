@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ApiService } from '../../../services/api.service';
 import { NetworkService, NetworkStatus } from '../../../services/network.service';
 import { ObservationDraftService } from '../../../services/observation-draft.service';
+import { OfflineManagerService } from '../../../services/queue/offline-manager.service';
 import { RecordStore } from '../../../services/store/record-store';
 import { FakeAlerts, FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { realHttp, useTestServer } from '../../../testing/server-harness';
@@ -14,6 +14,7 @@ import { StudentAssesmentPageModule } from './student-assesment.module';
 import { NOT_KEPT_NOTICE, StudentAssesmentPage } from './student-assesment.page';
 
 const QUEUED_NOTICE = 'Your data is stored locally because you seem to be offline.';
+const UNREACHABLE_NOTICE = 'The server could not be reached. The observation waits on this phone and is sent again by itself.';
 // Other test files post to the same server meanwhile: each screen's school has its own name.
 let screensOpened = 0;
 const SCHOOL = { school_id: 21014, school_name: 'Panchayat Union Middle School, Poovanur South', block_name: 'Poovanur', district_name: 'Arunagiri' };
@@ -108,7 +109,7 @@ describe('StudentAssesmentPage against the real server', () => {
   it.each([
     { name: 'an accepted post', status: NetworkStatus.Online, where: 'running', notices: ['Record Saved Successfully'], onServer: 1, queued: 0 },
     { name: 'a submission while offline', status: NetworkStatus.Offline, where: 'running', notices: [QUEUED_NOTICE], onServer: 0, queued: 1 },
-    { name: 'a post that fails', status: NetworkStatus.Online, where: 'stopped', notices: [QUEUED_NOTICE], onServer: 0, queued: 1 },
+    { name: 'a post that fails', status: NetworkStatus.Online, where: 'stopped', notices: [UNREACHABLE_NOTICE], onServer: 0, queued: 1 },
   ] as const)('$name clears the draft, then tells once and opens the dashboard once', async ({ status, where, notices, onServer, queued }) => {
     const screen = await openScreen(realHttp);
     TestBed.inject(NetworkService).status.next(status);
@@ -243,7 +244,7 @@ describe('StudentAssesmentPage when the observation stays on the screen', () => 
   });
 
   it('takes one submission per press: a second press opens no second confirmation, and Submit is disabled until the outcome is handled', async () => {
-    const save = vi.spyOn(TestBed.inject(ApiService), 'saveObservation');
+    const save = vi.spyOn(TestBed.inject(OfflineManagerService), 'saveObservation');
     submitButton(screen).click();
     submitButton(screen).click();
     await vi.waitFor(() => expect(screen.alerts.created[0]?.presented).toBe(true));

@@ -3,23 +3,28 @@ import { FormBuilder } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { FinalRemarksForm } from '../../../models/draft';
-import { ObservationPayload } from '../../../models/observation';
-import { ApiService, RefusedAndKept } from '../../../services/api.service';
 import { describeFailure } from '../../../services/describe-failure';
 import { ObservationDraftService } from '../../../services/observation-draft.service';
-import { ToastService } from '../../../services/toast.service';
-import { SubmissionOutcome, clearsDraft, outcomeOfSubmit } from './submission-outcome';
+import { submitNotice } from '../../../services/queue/outbox-notices';
+import { OfflineManagerService } from '../../../services/queue/offline-manager.service';
+import { SubmitOutcome } from '../../../services/queue/outbox-outcomes';
+import { Notice, ToastService } from '../../../services/toast.service';
 
 export const NOT_KEPT_NOTICE = 'The observation could not be saved on this phone. Please press Submit again.';
 
-/** The notice each outcome shows through ToastService; the queue shows its own, a refusal kept for good a dialog. */
-const NOTICES: Readonly<Record<SubmissionOutcome, [message: string, kind: string] | undefined>> = {
-  saved: ['Record Saved Successfully', 'success'],
+/** The screen's own notice of each outcome; a queued one has the outbox's, a refusal kept for good a dialog. */
+const NOTICES: Readonly<Record<SubmitOutcome['kind'], Notice | undefined>> = {
+  saved: { message: 'Record Saved Successfully', kind: 'success' },
   queued: undefined,
   'refused-kept': undefined,
-  refused: ['Something went wrong', 'error'],
-  'not-kept': [NOT_KEPT_NOTICE, 'error'],
+  'not-accepted': { message: 'Something went wrong', kind: 'error' },
+  'not-kept': { message: NOT_KEPT_NOTICE, kind: 'error' },
 };
+
+/** The observation is on the server or safely on this phone: only then may the draft go. */
+function clearsDraft(outcome: SubmitOutcome): boolean {
+  return outcome.kind === 'saved' || outcome.kind === 'queued' || outcome.kind === 'refused-kept';
+}
 
 /** What the officer reads when the server refused the observation for good as it was submitted. */
 export function refusedKeptMessage(reason: string): string {
@@ -34,7 +39,7 @@ export function refusedKeptMessage(reason: string): string {
   standalone: false,
 })
 export class StudentAssesmentPage {
-  private readonly api = inject(ApiService);
+  private readonly outbox = inject(OfflineManagerService);
   private readonly draft = inject(ObservationDraftService);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
@@ -60,43 +65,35 @@ export class StudentAssesmentPage {
       const answer = await this.toast.presentAlertConfirm('Confirm', 'Are you sure you want to submit');
       if (answer.role === 'cancel') return;
       this.submitting.set(true);
-      const { outcome, reason } = await this.submit();
-      await this.act(outcome, reason);
+      await this.act(await this.submit());
     } finally {
       this.confirming = false;
       this.submitting.set(false);
     }
   }
 
-  private async submit(): Promise<{ outcome: SubmissionOutcome; reason?: string }> {
+  private async submit(): Promise<SubmitOutcome> {
     const remarks: FinalRemarksForm = this.form.getRawValue();
-    let payload: ObservationPayload;
     try {
-      payload = await this.draft.gatherDraft(remarks);
+      return await this.outbox.saveObservation(await this.draft.gatherDraft(remarks));
     } catch (err) {
       // Nothing was sent or queued: the draft must stay.
       console.error('the draft could not be gathered:', describeFailure(err));
-      return { outcome: 'not-kept' };
-    }
-    try {
-      const result = await this.api.saveObservation(payload);
-      return { outcome: outcomeOfSubmit({ reply: result }), reason: (result as Partial<RefusedAndKept> | null)?.reason };
-    } catch (err) {
-      return { outcome: outcomeOfSubmit({ failed: err }) };
+      return { kind: 'not-kept' };
     }
   }
 
   /** The notice and the navigation come once, after the draft is gone. */
-  private async act(outcome: SubmissionOutcome, reason: string | undefined): Promise<void> {
+  private async act(outcome: SubmitOutcome): Promise<void> {
     if (clearsDraft(outcome)) {
       // The observation is on the server or in the queue: a draft left behind is untidy, not lost work.
       await this.draft.clearDraft().catch((err) => console.warn('the draft could not be cleared:', describeFailure(err)));
     }
-    const notice = NOTICES[outcome];
-    if (notice) void this.toast.presentToast(...notice);
+    const notice = NOTICES[outcome.kind] ?? submitNotice(outcome);
+    if (notice) void this.toast.present(notice);
     // Long enough to read in full: a dialog, not a passing notice.
-    if (outcome === 'refused-kept') {
-      await this.toast.presentChoice('Not accepted by the server', refusedKeptMessage(reason ?? ''), [{ text: 'Ok', role: 'ok' }]);
+    if (outcome.kind === 'refused-kept') {
+      await this.toast.presentChoice('Not accepted by the server', refusedKeptMessage(outcome.reason), [{ text: 'Ok', role: 'ok' }]);
     }
     if (clearsDraft(outcome)) {
       await this.nav

@@ -2,7 +2,7 @@ import { FormControl } from '@angular/forms';
 
 import { BankEntry, BankOption, BankQuestionBody } from '../../../models/question-bank';
 import { QuestionBody } from '../../../models/template';
-import { RandomSource } from '../../../services/random-source';
+import { RandomSource } from '../../../services/random-id';
 import { QuestionEntry, checkBoxArray as entryCheckBoxArray, createValue as entryCreateValue } from '../shared/question-entry';
 import { questionTypeRule } from '../shared/question-types';
 import { drawQuestions } from './question-draw';

@@ -1,4 +1,4 @@
-import { RandomSource } from '../../../services/random-source';
+import { RandomSource } from '../../../services/random-id';
 
 /**
  * Draws `count` items uniformly without repeats, in the order drawn; a count above the

@@ -3,7 +3,8 @@ import { Router, provideRouter } from '@angular/router';
 
 import { BankEntry } from '../../../models/question-bank';
 import { DevicePlatform } from '../../../services/device/device-platform.service';
-import { RANDOM_SOURCE } from '../../../services/random-source';
+import { Clock } from '../../../services/clock';
+import { FakeClock } from '../../../testing/fake-clock';
 import { RecordStore } from '../../../services/store/record-store';
 import { FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { settle } from '../../../testing/settle';
@@ -63,7 +64,7 @@ describe('StudentListPage', () => {
         ...overlays.providers,
         { provide: DevicePlatform, useValue: { isDeviceMode: () => deviceMode } },
         // Always the first of what is left: draws come out in list order.
-        { provide: RANDOM_SOURCE, useValue: () => 0 },
+        { provide: Clock, useClass: FakeClock },
       ],
     });
     store = TestBed.inject(RecordStore);

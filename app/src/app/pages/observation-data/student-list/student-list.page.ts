@@ -8,7 +8,7 @@ import { BankEntry } from '../../../models/question-bank';
 import { describeFailure } from '../../../services/describe-failure';
 import { DevicePlatform } from '../../../services/device/device-platform.service';
 import { ObservationDraftService } from '../../../services/observation-draft.service';
-import { RANDOM_SOURCE } from '../../../services/random-source';
+import { Clock } from '../../../services/clock';
 import { ToastService } from '../../../services/toast.service';
 import { showsError } from '../../../shared/field-error';
 import { formVersion } from '../../../shared/form-version';
@@ -42,7 +42,7 @@ export class StudentListPage implements OnInit {
   private readonly device = inject(DevicePlatform);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
-  private readonly random = inject(RANDOM_SOURCE);
+  private readonly clock = inject(Clock);
 
   readonly studentLimit = STUDENT_LIMIT;
   /** Long units and learning outcomes wrap in the select's list (styled in global.scss). */
@@ -188,7 +188,7 @@ export class StudentListPage implements OnInit {
   assignDataAndControl(entry: BankEntry): void {
     this.studentGrade().controls['learning_outcome_updated'].setValue('yes');
     const questions = questionsOf(this.studentGrade())!;
-    for (const group of bankQuestionGroups(entry, this.random)) questions.push(group);
+    for (const group of bankQuestionGroups(entry, () => this.clock.random())) questions.push(group);
   }
 
   dynamicTemplate(updated: 'no'): void {
