@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+
+import { ScopeStore } from '../core/api/scope-store';
+import { FilterState, blocksOf } from '../core/filters/filter-state';
+import { type FilterKey, filtersToParams } from '../core/filters/filters';
+import { Session } from '../core/session/session';
+
+/** The frame of every signed-in screen: where one is, who one is, and the period and scope. */
+@Component({
+  selector: 'fk-shell',
+  imports: [MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, MatToolbarModule, RouterLink, RouterLinkActive, RouterOutlet],
+  templateUrl: './shell.html',
+  styleUrl: './shell.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Shell {
+  private readonly session = inject(Session);
+  private readonly router = inject(Router);
+  private readonly scopeStore = inject(ScopeStore);
+  protected readonly state = inject(FilterState);
+
+  protected readonly user = this.session.user;
+  protected readonly isAdministrator = this.session.isAdministrator;
+  protected readonly scope = this.scopeStore.scope;
+  protected readonly filters = this.state.filters;
+  protected readonly blocks = computed(() => blocksOf(this.scope(), this.filters().district));
+  /** Moving between screens keeps the filters, not one table's page or sort. */
+  protected readonly carried = computed(() => filtersToParams(this.filters()));
+
+  constructor() {
+    void this.scopeStore.load();
+  }
+
+  protected choose(key: FilterKey, value: string | null | undefined): void {
+    this.state.change({ [key]: value ?? null }, { page: null });
+  }
+
+  protected async signOut(): Promise<void> {
+    await this.session.signOut().catch(() => undefined);
+    this.scopeStore.forget();
+    await this.router.navigate(['/sign-in']);
+  }
+}
