@@ -4,7 +4,9 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { NavigationEnd, Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { filter, map } from 'rxjs';
 
 import { ScopeStore } from '../core/api/scope-store';
 import { FilterState, blocksOf } from '../core/filters/filter-state';
@@ -30,11 +32,23 @@ export class Shell {
   protected readonly scope = this.scopeStore.scope;
   protected readonly filters = this.state.filters;
   protected readonly blocks = computed(() => blocksOf(this.scope(), this.filters().district));
+  /** The period and scope pickers belong to the screens that show observations. */
+  protected readonly periodAndScope = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map(() => this.showsObservations()),
+    ),
+    { initialValue: this.showsObservations() },
+  );
   /** Moving between screens keeps the filters, not one table's page or sort. */
   protected readonly carried = computed(() => filtersToParams(this.filters()));
 
   constructor() {
     void this.scopeStore.load();
+  }
+
+  private showsObservations(): boolean {
+    return /^\/(overview|observations)(\/|\?|$)/.test(this.router.url);
   }
 
   protected choose(key: FilterKey, value: string | null | undefined): void {

@@ -10,7 +10,8 @@ const PALETTE = ['#1f5f7a', '#b3541e', '#3d7d2f', '#6b4c9a', '#8a6d00'];
 function base(title: string): EChartsCoreOption {
   return {
     color: PALETTE,
-    title: { text: title, left: 0, textStyle: { fontSize: 15, fontWeight: 600, color: '#1b1b1f' } },
+    // The figure's heading shows the title; the chart keeps it for its own description to screen readers.
+    title: { text: title, show: false },
     aria: { enabled: true, decal: { show: true } },
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     legend: { top: 0, right: 0, textStyle: { color: '#1b1b1f' } },
@@ -40,7 +41,7 @@ export function perDayChart(overview: Pick<Overview, 'period' | 'perDay'>): ECha
   const series = perDaySeries(overview);
   return {
     ...base('Observations per day'),
-    grid: { left: 56, right: 16, top: 56, bottom: 56 },
+    grid: { left: 56, right: 16, top: 40, bottom: 56 },
     xAxis: { type: 'category', name: 'Day', nameLocation: 'middle', nameGap: 32, data: series.map((row) => row.day), ...axisName },
     yAxis: { type: 'value', name: 'Observations (count)', minInterval: 1, ...axisName },
     series: [{ name: 'Observations', type: 'bar', data: series.map((row) => row.count) }],
@@ -52,7 +53,7 @@ export function rankedBarChart(title: string, rows: { label: string; count: numb
   const shown = [...rows].sort((a, b) => b.count - a.count).slice(0, limit).reverse();
   return {
     ...base(rows.length > limit ? `${title} (top ${limit})` : title),
-    grid: { left: 8, right: 24, top: 56, bottom: 40, containLabel: true },
+    grid: { left: 8, right: 24, top: 32, bottom: 40, containLabel: true },
     xAxis: { type: 'value', name: 'Observations (count)', nameLocation: 'middle', nameGap: 28, minInterval: 1, ...axisName },
     yAxis: { type: 'category', data: shown.map((row) => row.label), ...axisName },
     series: [{ name: 'Observations', type: 'bar', data: shown.map((row) => row.count) }],
@@ -66,10 +67,10 @@ export function outcomesChart(outcomes: Overview['outcomes']): EChartsCoreOption
   const share = new Map(outcomes.map((row) => [`${row.subject}\u0000${row.class}`, row]));
   return {
     ...base('Students meeting the learning outcome, by subject and class'),
-    grid: { left: 56, right: 16, top: 72, bottom: 56 },
+    grid: { left: 56, right: 16, top: 48, bottom: 56 },
     xAxis: { type: 'category', name: 'Subject', nameLocation: 'middle', nameGap: 32, data: subjects, ...axisName },
     yAxis: { type: 'value', name: 'Meeting (% of assessed)', min: 0, max: 100, ...axisName },
-    legend: { top: 28, left: 0, textStyle: { color: '#1b1b1f' } },
+    legend: { top: 0, left: 0, textStyle: { color: '#1b1b1f' } },
     series: classes.map((cls) => ({
       name: `Class ${cls}`,
       type: 'bar',
