@@ -6,6 +6,7 @@ import { PasswordChecks } from './auth/passwords.ts';
 import { createTokenService } from './auth/tokens.ts';
 import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
+import { CONSOLE_API_PREFIX, consoleApiRoutes } from './console/routes.ts';
 import type { Db } from './db/database.ts';
 import type { AppDeps } from './deps.ts';
 import { useJsonBodyParser } from './http/json-body.ts';
@@ -104,6 +105,7 @@ export async function buildApp({ config, db, tokenSecret, clock = systemClock, l
   await openApiDescription(app, config);
   await app.register(loginRoutes, { prefix: LOGIN_PREFIX, deps });
   await app.register(apiRoutes, { prefix: API_PREFIX, deps });
+  await app.register(consoleApiRoutes, { prefix: CONSOLE_API_PREFIX, deps });
   await app.register(readinessRoutes, { db });
   await app.register(staticAppRoutes, { root: config.staticDir });
   return app;

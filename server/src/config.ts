@@ -34,6 +34,10 @@ export interface Config {
   corsOrigins: string[];
   /** Password hashes computed at once; more sign-ins wait in line. */
   hashConcurrency: number;
+  /** The built console web app, served at /console/. */
+  consoleDir: string;
+  /** A console sign-in unused this long has ended. */
+  consoleIdleSeconds: number;
 }
 
 export class ConfigError extends Error {}
@@ -62,6 +66,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     requestTimeoutMs: 1000 * readSetting('FIELDKIT_REQUEST_TIMEOUT', () => parseDurationSeconds(env.FIELDKIT_REQUEST_TIMEOUT || '30s')),
     corsOrigins: (env.FIELDKIT_CORS_ORIGINS ?? 'https://localhost,capacitor://localhost').split(',').map((origin) => origin.trim()).filter(Boolean),
     hashConcurrency: readPositiveInteger('FIELDKIT_HASH_CONCURRENCY', env.FIELDKIT_HASH_CONCURRENCY ?? '2'),
+    consoleDir: resolve(cwd, env.FIELDKIT_CONSOLE_DIR || join(serverPackageDir, '..', 'console', 'www')),
+    consoleIdleSeconds: readSetting('FIELDKIT_CONSOLE_IDLE', () => parseDurationSeconds(env.FIELDKIT_CONSOLE_IDLE || '30m')),
   };
 }
 

@@ -9,7 +9,7 @@ import { openDatabase, type Db } from './db/database.ts';
 import { migrateToLatest } from './db/migrations.ts';
 import { withStartupLock } from './db/startup-lock.ts';
 import { findUserByName, countUsers } from './db/users.ts';
-import { demoPassword, demoUserNames, knownDemoPassword, loadDemoData, seedDemo } from './demo/demo-data.ts';
+import { demoConsoleUserNames, demoPassword, demoUserNames, knownDemoPassword, loadDemoData, seedDemo } from './demo/demo-data.ts';
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -94,10 +94,13 @@ async function demoSignInNotes(config: Config, db: Db): Promise<string[]> {
   const names = await demoUserNames(config.demoDataDir).catch(() => []);
   const users = (await Promise.all(names.map((name) => findUserByName(db, name)))).filter((user) => user && !user.disabled);
   if (users.length === 0) return [];
+  const consoleNames = await demoConsoleUserNames(config.demoDataDir).catch(() => []);
+  const consoleUsers = (await Promise.all(consoleNames.map((name) => findUserByName(db, name)))).filter((user) => user && !user.disabled);
   const password = knownDemoPassword(config);
   const current = password !== undefined && (await verifyPassword(password, users[0]!.password_hash));
   return [
     `Demo officers: ${users.map((user) => user!.orva_username).join(', ')}`,
+    ...(consoleUsers.length > 0 ? [`Demo console users (at /console/): ${consoleUsers.map((user) => `${user!.orva_username} (${user!.role})`).join(', ')}`] : []),
     current ? `Demo password: ${password}` : 'Demo password: changed since seeding (set it with `set-password`)',
   ];
 }

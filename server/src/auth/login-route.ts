@@ -1,14 +1,12 @@
-import { setTimeout } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Type from 'typebox';
 import type { AppDeps } from '../deps.ts';
-import { findUserByName, replacePasswordHash } from '../db/users.ts';
 import { noStore } from '../http/no-store.ts';
 import { errorHandler, loginEnvelope, notFoundHandler } from '../routes/errors.ts';
 import { LoginClientRefused, LoginRefusal } from '../schemas/envelopes.ts';
 import { equalsInConstantTime } from './constant-time.ts';
-import { DUMMY_PASSWORD_HASH, needsRehash } from './passwords.ts';
+import { checkCredentials } from './credentials.ts';
 
 const LoginBody = Type.Object({
   records: Type.Object({
@@ -25,7 +23,7 @@ export const TOO_MANY_FAILURES = 'Too many failed sign-in attempts. Try again la
 /** The login service, registered under /orva_login/api. */
 export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: AppDeps }) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
-  const { config, db, tokens, throttle, passwords } = deps;
+  const { config, tokens } = deps;
   app.setErrorHandler(errorHandler(loginEnvelope));
   app.setNotFoundHandler(notFoundHandler(loginEnvelope));
   app.addHook('onRequest', noStore);
@@ -44,23 +42,16 @@ export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: Ap
   };
   app.post('/login', { schema }, async (request, reply) => {
     const { orva_username: username, orva_password: password } = request.body.records;
-    const attempt = await throttle.begin(username, request.ip);
-    if (!attempt) {
+    const check = await checkCredentials(deps, username, password, request.ip, request.log);
+    if (check.outcome === 'throttled') {
       request.log.warn('sign-in refused: too many attempts');
       return reply.code(429).send({ dataStatus: false, message: TOO_MANY_FAILURES });
     }
-    if (attempt.delayMs > 0) await setTimeout(attempt.delayMs);
-    const user = await findUserByName(db, username);
-    const passwordMatches = await passwords.verify(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
-    if (!user || !passwordMatches || user.disabled) {
+    if (check.outcome === 'refused') {
       request.log.info('sign-in failed');
       return { dataStatus: false as const, message: INVALID_CREDENTIALS };
     }
-    await attempt.succeeded();
-    if (needsRehash(user.password_hash)) {
-      await replacePasswordHash(db, user.id, user.password_hash, await passwords.hash(password));
-      request.log.info({ userId: user.id }, 'password hash upgraded');
-    }
+    const { user } = check;
     const token = await tokens.sign({
       userId: user.id,
       orvaUsername: user.orva_username,

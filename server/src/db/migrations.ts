@@ -1,5 +1,6 @@
 import { Kysely, Migrator, sql, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely';
 import { usesPostgres } from './dialect.ts';
+import { assessedStudentsOfPayload, consoleColumnsOfPayload } from './frozen/observation-console-2027-01-04.ts';
 import { contentHashOfPayload, listColumnsOfPayload } from './frozen/observation-content-2026-12-23.ts';
 import type { Database } from './schema.ts';
 
@@ -155,6 +156,122 @@ const migrations: Record<string, Migration> = {
       await db.schema.alterTable('observations').addColumn('idempotency_key', 'text').execute();
       // Rows without a key (older apps) are told apart by content; NULLs never collide.
       await db.schema.createIndex('observations_officer_idempotency_key').unique().on('observations').columns(['officer', 'idempotency_key']).execute();
+    },
+  },
+
+  // The supervisors' console: roles and their scope, console sessions, the audit log, every
+  // version of a template, and the columns its filters and counts read, backfilled from the
+  // stored payloads and the schools they name.
+  '2027-01-04-console': {
+    async up(db: Kysely<any>) {
+      await db.schema.alterTable('users').addColumn('role', 'text', (c) => c.notNull().defaultTo('officer')).execute();
+      await db.schema
+        .createTable('user_scopes')
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('scope_id', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('user_scopes_pk', ['user_id', 'kind', 'scope_id'])
+        .execute();
+
+      await db.schema
+        .createTable('console_sessions')
+        .addColumn('id_hash', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+        .addColumn('token_version', 'integer', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('last_seen_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('console_sessions_by_last_seen').on('console_sessions').column('last_seen_at').execute();
+
+      await createTableWithSerialId(db, 'audit_log')
+        .addColumn('at', 'text', (c) => c.notNull())
+        .addColumn('actor', 'text')
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('target', 'text')
+        .addColumn('detail', 'text', (c) => c.notNull())
+        .addColumn('address', 'text')
+        .execute();
+      await db.schema.createIndex('audit_log_by_time').on('audit_log').columns(['at', 'id']).execute();
+      await db.schema.createIndex('audit_log_by_action').on('audit_log').columns(['action', 'at']).execute();
+      await db.schema.createIndex('audit_log_by_actor').on('audit_log').columns(['actor', 'at']).execute();
+
+      await db.schema.alterTable('schools').addColumn('school_name', 'text', (c) => c.notNull().defaultTo('')).execute();
+      await db.schema.alterTable('schools').addColumn('udise', 'text', (c) => c.notNull().defaultTo('')).execute();
+      const schools = await db.selectFrom('schools').select(['school_id', 'record']).execute();
+      for (const school of schools) {
+        const record = JSON.parse(school.record);
+        await db
+          .updateTable('schools')
+          .set({ school_name: String(record.school_name ?? ''), udise: String(record.udise_code ?? '') })
+          .where('school_id', '=', school.school_id)
+          .execute();
+      }
+      await db.schema.createIndex('schools_by_block').on('schools').columns(['block_id', 'school_id']).execute();
+
+      await db.schema.alterTable('templates').addColumn('name', 'text', (c) => c.notNull().defaultTo('')).execute();
+      await db.schema.alterTable('templates').addColumn('version', 'integer', (c) => c.notNull().defaultTo(1)).execute();
+      await db.schema
+        .createTable('template_versions')
+        .addColumn('template_id', 'text', (c) => c.notNull())
+        .addColumn('version', 'integer', (c) => c.notNull())
+        .addColumn('record', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('template_versions_pk', ['template_id', 'version'])
+        .execute();
+      const migratedAt = new Date().toISOString();
+      for (const template of await db.selectFrom('templates').select(['template_id', 'record']).execute()) {
+        const name = String(JSON.parse(template.record).template_name ?? '');
+        await db.updateTable('templates').set({ name }).where('template_id', '=', template.template_id).execute();
+        await db.insertInto('template_versions').values({ template_id: template.template_id, version: 1, record: template.record, created_at: migratedAt }).execute();
+      }
+
+      for (const [column, type] of [['school_id', 'text'], ['district_id', 'text'], ['block_id', 'text'], ['class_text', 'text']] as const) {
+        await db.schema.alterTable('observations').addColumn(column, type, (c) => c.notNull().defaultTo('')).execute();
+      }
+      await db.schema.alterTable('observations').addColumn('started_at', 'text').execute();
+      await db.schema.alterTable('observations').addColumn('template_id', 'text').execute();
+      await db.schema.alterTable('observations').addColumn('template_version', 'integer').execute();
+      await db.schema
+        .createTable('observation_students')
+        .addColumn('observation_id', 'integer', (c) => c.notNull().references('observations.id'))
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('meets', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('observation_students_pk', ['observation_id', 'position'])
+        .execute();
+
+      const templates = await db.selectFrom('templates').select(['template_id', 'name']).orderBy('position').execute();
+      for (let lastId = 0; ; ) {
+        const page = await db.selectFrom('observations').select(['id', 'payload']).where('id', '>', lastId).orderBy('id').limit(500).execute();
+        if (page.length === 0) break;
+        for (const row of page) {
+          const payload = JSON.parse(row.payload);
+          const columns = consoleColumnsOfPayload(payload);
+          // The app picks the first template whose name holds the observed class; only one version exists yet.
+          const template = columns.class_text ? templates.find((t) => t.name.includes(columns.class_text)) : undefined;
+          await db
+            .updateTable('observations')
+            .set({ ...columns, template_id: template?.template_id ?? null, template_version: template ? 1 : null })
+            .where('id', '=', row.id)
+            .execute();
+          const students = assessedStudentsOfPayload(payload);
+          if (students.length > 0) {
+            await db.insertInto('observation_students').values(students.map((student, position) => ({ observation_id: row.id, position, ...student }))).execute();
+          }
+        }
+        lastId = page[page.length - 1].id;
+      }
+      await sql`update observations set
+                  district_id = coalesce((select s.district_id from schools s where s.school_id = observations.school_id), ''),
+                  block_id = coalesce((select s.block_id from schools s where s.school_id = observations.school_id), '')`.execute(db);
+
+      // Counts per day, block, school and officer are read from these indexes alone, for the
+      // whole state (administrators), a district and a block.
+      const counted = ['block_id', 'school_id', 'officer', 'class_text', 'template_id', 'id'];
+      await db.schema.createIndex('observations_console_all').on('observations').columns(['created_at', 'district_id', ...counted]).execute();
+      await db.schema.createIndex('observations_console_district').on('observations').columns(['district_id', 'created_at', ...counted]).execute();
+      await db.schema.createIndex('observations_console_block').on('observations').columns(['block_id', 'created_at', 'school_id', 'officer', 'class_text', 'template_id', 'id']).execute();
+      await db.schema.createIndex('observations_console_school').on('observations').columns(['school_id', 'created_at']).execute();
     },
   },
 };

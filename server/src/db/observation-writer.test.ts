@@ -18,6 +18,8 @@ const observation = (remark: string, idempotencyKey: string | null = null): NewO
   appVersion: null,
   createdAt: '2026-12-20T10:00:00.000Z',
   listColumns: { school_name_json: '""', block_name_json: '""', district_name_json: '""', class_json: '""', section_json: '""' },
+  consoleColumns: { school_id: '', class_text: '', started_at: null },
+  students: [],
   idempotencyKey,
 });
 

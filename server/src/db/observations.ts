@@ -1,4 +1,6 @@
+import type { AssessedStudent, ConsoleColumns } from '../observations/console-columns.ts';
 import type { Db } from './database.ts';
+import { consoleColumnsAtReceipt, storeAssessedStudents } from './observation-console-columns.ts';
 import type { Observation } from './schema.ts';
 
 /** What a list row is read from: the summary fields are kept as JSON texts (schema.ts). */
@@ -18,6 +20,9 @@ export interface NewObservation {
   listColumns: SummaryColumns;
   /** The phone's id of this submission; null when the app sent none. */
   idempotencyKey: string | null;
+  /** What the console filters by; the school's district and block and the template are looked up as it is stored. */
+  consoleColumns: ConsoleColumns;
+  students: AssessedStudent[];
 }
 
 const identity = (officer: string, bodyHash: string) => `${officer}\n${bodyHash}`;
@@ -29,6 +34,10 @@ const identity = (officer: string, bodyHash: string) => `${officer}\n${bodyHash}
  * or, whatever its key, the same content.
  */
 export async function storeObservations(db: Db, observations: NewObservation[]): Promise<number[]> {
+  // The assessed students go in with their observation or not at all.
+  if (!db.isTransaction && observations.some((observation) => observation.students.length > 0)) {
+    return db.transaction().execute((trx) => storeObservations(trx, observations));
+  }
   const inserted = await db
     .insertInto('observations')
     .values(
@@ -40,6 +49,7 @@ export async function storeObservations(db: Db, observations: NewObservation[]):
         created_at: observation.createdAt,
         idempotency_key: observation.idempotencyKey,
         ...observation.listColumns,
+        ...consoleColumnsAtReceipt(db, observation.consoleColumns),
       })),
     )
     // Either identity may clash; a clash stores nothing and the row is looked up below.
@@ -48,6 +58,10 @@ export async function storeObservations(db: Db, observations: NewObservation[]):
     .execute();
   // Rows come back in no promised order, so they are matched by their content identity.
   const insertedIds = new Map(inserted.map((row) => [identity(row.officer, row.body_hash), row.id]));
+  await storeAssessedStudents(db, observations.flatMap((observation) => {
+    const id = insertedIds.get(identity(observation.officer, observation.bodyHash));
+    return id === undefined ? [] : [{ id, students: observation.students }];
+  }));
   return Promise.all(observations.map((observation) => insertedIds.get(identity(observation.officer, observation.bodyHash)) ?? findStored(db, observation)));
 }
 

@@ -24,6 +24,8 @@ export async function upsertSchools(db: Db, schools: JsonRecord[]): Promise<void
       block_id: idText(school.block_id),
       block_name: text(school.block_name),
       district_name: text(school.district_name),
+      school_name: text(school.school_name),
+      udise: text(school.udise_code),
       record: JSON.stringify(school),
     };
     await db
@@ -97,15 +99,25 @@ export async function listSchoolMembers(db: Db, table: SchoolMemberTable, school
   return rows.map((row) => JSON.parse(row.record));
 }
 
-/** A template already known keeps its place in the list; its record is replaced. */
-export async function upsertTemplates(db: Db, templates: JsonRecord[]): Promise<void> {
+/**
+ * A template already known keeps its place in the list; a changed record becomes its next
+ * version (observations keep naming the version they were answered against), an unchanged one
+ * changes nothing.
+ */
+export async function upsertTemplates(db: Db, templates: JsonRecord[], now: Date = new Date()): Promise<void> {
   let position = await nextPosition(db, 'templates');
   for (const template of templates) {
+    const templateId = idText(template.template_id);
     const record = JSON.stringify(template);
+    const name = text(template.template_name);
+    const current = await db.selectFrom('templates').select(['record', 'version']).where('template_id', '=', templateId).executeTakeFirst();
+    if (current?.record === record) continue;
+    const version = current ? Number(current.version) + 1 : 1;
+    await db.insertInto('template_versions').values({ template_id: templateId, version, record, created_at: now.toISOString() }).execute();
     await db
       .insertInto('templates')
-      .values({ template_id: idText(template.template_id), record, position: position++ })
-      .onConflict((oc) => oc.column('template_id').doUpdateSet({ record }))
+      .values({ template_id: templateId, record, name, version, position: position++ })
+      .onConflict((oc) => oc.column('template_id').doUpdateSet({ record, name, version }))
       .execute();
   }
 }

@@ -14,6 +14,54 @@ export interface UsersTable {
   token_version: number;
   disabled: number;
   created_at: string;
+  /** officer (the app's users), supervisor or administrator (the console's). */
+  role: Generated<string>;
+}
+
+/** The districts and blocks a supervisor may see. */
+export interface UserScopesTable {
+  user_id: number;
+  kind: 'district' | 'block';
+  scope_id: string;
+}
+
+/** A console sign-in; the cookie holds the id, the table only its hash. */
+export interface ConsoleSessionsTable {
+  id_hash: string;
+  user_id: number;
+  /** The user's token_version at sign-in: a password change or disabling ends the session. */
+  token_version: number;
+  /** Milliseconds since the epoch; PostgreSQL hands a bigint back as text. */
+  created_at: number | string;
+  last_seen_at: number | string;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: string;
+  actor: string | null;
+  action: string;
+  target: string | null;
+  /** JSON object text; never a password or a token. */
+  detail: string;
+  address: string | null;
+}
+
+/** Every version of a template the server has held; observations name the one they answered. */
+export interface TemplateVersionsTable {
+  template_id: string;
+  version: number;
+  record: string;
+  created_at: string;
+}
+
+/** The students assessed in an observation, for the learning-outcome counts. */
+export interface ObservationStudentsTable {
+  observation_id: number;
+  position: number;
+  /** The subject (the student record's `medium`). */
+  subject: string;
+  meets: number;
 }
 
 export interface SchoolsTable {
@@ -24,6 +72,8 @@ export interface SchoolsTable {
   district_name: string;
   record: string;
   position: number;
+  school_name: Generated<string>;
+  udise: Generated<string>;
 }
 
 export interface SchoolMembersTable {
@@ -37,6 +87,9 @@ export interface TemplatesTable {
   template_id: string;
   record: string;
   position: number;
+  name: Generated<string>;
+  /** The current version, the last of template_versions. */
+  version: Generated<number>;
 }
 
 export interface QuestionBankTable {
@@ -60,6 +113,16 @@ export interface ObservationsTable {
   section_json: string;
   /** The phone's id of the submission (the Idempotency-Key header); null from older apps. */
   idempotency_key: string | null;
+  // What the console filters and counts by; district and block are the school's at receipt.
+  school_id: Generated<string>;
+  district_id: Generated<string>;
+  block_id: Generated<string>;
+  class_text: Generated<string>;
+  /** The phone's local start time, YYYY-MM-DDTHH:MM:SS without a zone. */
+  started_at: string | null;
+  /** The template and version the answers were given against, as stamped at receipt. */
+  template_id: string | null;
+  template_version: number | null;
 }
 
 /** A counter per kind of reference data, bumped by each import of it. */
@@ -93,6 +156,11 @@ export interface Database {
   data_revisions: DataRevisionsTable;
   server_secrets: ServerSecretsTable;
   sign_in_attempts: SignInAttemptsTable;
+  user_scopes: UserScopesTable;
+  console_sessions: ConsoleSessionsTable;
+  audit_log: AuditLogTable;
+  template_versions: TemplateVersionsTable;
+  observation_students: ObservationStudentsTable;
 }
 
 export type User = Selectable<UsersTable>;

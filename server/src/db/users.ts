@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from './database.ts';
+import type { UserRole } from '../schemas/console.ts';
 import type { User } from './schema.ts';
 
 export interface UserInput {
@@ -7,6 +8,8 @@ export interface UserInput {
   display_name: string;
   district_id: string;
   password_hash: string;
+  /** officer when absent. */
+  role?: UserRole;
 }
 
 export function findUserByName(db: Db, orvaUsername: string): Promise<User | undefined> {

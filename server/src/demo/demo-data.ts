@@ -6,7 +6,8 @@ import type { Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { storeObservation } from '../db/observations.ts';
 import { insertSchoolMembers, replaceQuestionBank, upsertSchools, upsertTemplates } from '../db/reference-data.ts';
-import { countUsers, insertUsers } from '../db/users.ts';
+import { setScope } from '../db/user-roles.ts';
+import { countUsers, findUserByName, insertUsers } from '../db/users.ts';
 import { readQuestionBank, readSchools, readTemplates } from '../import/importers.ts';
 import { DataFileError } from '../import/json-source.ts';
 import { demoObservationFile, demoUserFile, studentFile, teacherFile } from '../import/schemas.ts';
@@ -85,6 +86,17 @@ export async function loadDemoData(dir: string): Promise<DemoData> {
 
 export class DemoSeedRefused extends Error {}
 
+export const DEMO_ADMINISTRATOR = 'admin.demo';
+
+/** The console's demo users: a supervisor of each demo district, and one administrator. */
+export function demoConsoleUsers(schools: Pick<School, 'district_id' | 'district_name'>[]) {
+  const districts = new Map(schools.map((school) => [String(school.district_id), school.district_name]));
+  return [
+    ...[...districts].map(([id, name]) => ({ username: `supervisor.${id}`, displayName: `Supervisor, ${name}`, role: 'supervisor' as const, district: id })),
+    { username: DEMO_ADMINISTRATOR, displayName: 'Demo administrator', role: 'administrator' as const, district: '' },
+  ];
+}
+
 /** Seeds the demo set into an empty database, in one transaction. Every demo user gets `password`. */
 export async function seedDemo(db: Db, data: DemoData, password: string, now: Date): Promise<void> {
   const users = await Promise.all(
@@ -100,10 +112,20 @@ export async function seedDemo(db: Db, data: DemoData, password: string, now: Da
       throw new DemoSeedRefused('The database already has users: demo data is seeded only into an empty database.');
     }
     await insertUsers(trx, users, now.toISOString());
+    const consoleUsers = demoConsoleUsers(data.schools);
+    const consoleHash = await hashPassword(password);
+    await insertUsers(
+      trx,
+      consoleUsers.map((user) => ({ orva_username: user.username, display_name: user.displayName, district_id: user.district, password_hash: consoleHash, role: user.role })),
+      now.toISOString(),
+    );
+    for (const user of consoleUsers) {
+      if (user.district) await setScope(trx, (await findUserByName(trx, user.username))!.id, { districts: [user.district] });
+    }
     await upsertSchools(trx, data.schools);
     await insertSchoolMembers(trx, 'students', data.students);
     await insertSchoolMembers(trx, 'teachers', data.teachers);
-    await upsertTemplates(trx, data.templates);
+    await upsertTemplates(trx, data.templates, now);
     await replaceQuestionBank(trx, data.questionBank);
     for (const observation of data.observations) {
       await storeObservation(trx, newObservation(observation.orva_username, observation.records, new Date(observation.created_at)));
@@ -119,6 +141,11 @@ export function demoPassword(config: Config): string {
 /** The demo password if it is known without creating one. */
 export function knownDemoPassword(config: Config): string | undefined {
   return config.demoPassword ?? readSecretFile(config.demoPasswordFile);
+}
+
+/** The console's demo user names, from the demo schools. */
+export async function demoConsoleUserNames(dir: string): Promise<string[]> {
+  return demoConsoleUsers(readSchools('schools.json', await readText(dir, 'schools.json')).records).map((user) => user.username);
 }
 
 export async function demoUserNames(dir: string): Promise<string[]> {

@@ -64,7 +64,7 @@ export async function importFile(db: Db, kind: ImportKind, path: string, text: s
   switch (kind) {
     case 'templates': {
       const templates = readTemplates(fileName, text);
-      await db.transaction().execute((trx) => upsertTemplates(trx, templates));
+      await db.transaction().execute((trx) => upsertTemplates(trx, templates, now));
       return templates.length;
     }
     case 'schools': {

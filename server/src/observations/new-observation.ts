@@ -1,5 +1,6 @@
 import type { NewObservation } from '../db/observations.ts';
 import { observationBodyHash } from './body-hash.ts';
+import { assessedStudentsOfPayload, consoleColumnsOfPayload } from './console-columns.ts';
 import { summarizePayload, summaryColumns } from './list-row.ts';
 
 /**
@@ -16,5 +17,7 @@ export function newObservation(officer: string, payload: Record<string, unknown>
     createdAt: createdAt.toISOString(),
     listColumns: summaryColumns(summarizePayload(payload)),
     idempotencyKey,
+    consoleColumns: consoleColumnsOfPayload(payload),
+    students: assessedStudentsOfPayload(payload),
   };
 }

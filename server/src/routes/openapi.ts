@@ -2,7 +2,7 @@ import fastifySwagger from '@fastify/swagger';
 import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
 import type { Config } from '../config.ts';
 
-import { API_PREFIX, LOGIN_PREFIX } from './prefixes.ts';
+import { API_PREFIX, CONSOLE_API_PREFIX, LOGIN_PREFIX } from './prefixes.ts';
 
 export const OPENAPI_PATH = '/openapi.json';
 
@@ -27,10 +27,17 @@ const SECURITY_SCHEMES = {
     name: 'Token',
     description: 'The token that the login service answered, for an enabled officer whose password has not changed since',
   },
+  consoleSession: {
+    type: 'apiKey',
+    in: 'cookie',
+    name: 'fk_console',
+    description: 'The console sign-in (POST /console/api/session); state-changing calls also send its csrfToken as the X-CSRF-Token header',
+  },
 } as const;
 
 function securityOf(url: string, route: RouteOptions): Record<string, string[]>[] | undefined {
   if (url.startsWith(`${LOGIN_PREFIX}/`)) return [{ loginAuthorization: [] }];
+  if (url.startsWith(`${CONSOLE_API_PREFIX}/`)) return route.config?.consoleOpen ? [] : [{ consoleSession: [] }];
   if (!url.startsWith(`${API_PREFIX}/`)) return undefined;
   return [route.config?.withoutSignIn ? { apiAuthorization: [] } : { apiAuthorization: [], token: [] }];
 }
@@ -38,7 +45,15 @@ function securityOf(url: string, route: RouteOptions): Record<string, string[]>[
 function serviceOf(url: string): string | undefined {
   if (url.startsWith(`${LOGIN_PREFIX}/`)) return 'login service';
   if (url.startsWith(`${API_PREFIX}/`)) return 'observation server';
+  if (url.startsWith(`${CONSOLE_API_PREFIX}/`)) return 'console';
   return undefined;
+}
+
+/** The last segment for the app's operations; method and path for the console's, whose paths share segments. */
+function operationIdOf(url: string, route: RouteOptions): string {
+  if (!url.startsWith(`${CONSOLE_API_PREFIX}/`)) return url.split('/').pop() || 'index';
+  const method = Array.isArray(route.method) ? route.method[0] : route.method;
+  return `console ${method} ${url.slice(CONSOLE_API_PREFIX.length + 1)}`.replace(/[^A-Za-z0-9]+(.)?/g, (_m, c: string | undefined) => (c ? c.toUpperCase() : '')).replace(/^./, (c) => c.toLowerCase());
 }
 
 /**
@@ -59,11 +74,12 @@ export async function openApiDescription(app: FastifyInstance, config: Config): 
       tags: [
         { name: 'login service', description: 'Signs officers in' },
         { name: 'observation server', description: 'Reference data, and the observations of the officer signed in' },
+        { name: 'console', description: 'The supervisors\' console: observations of the districts and blocks in scope, users and the audit log' },
       ],
     },
     transform: ({ schema, url, route }) => {
       const service = serviceOf(url);
-      const operation: FastifySchema & Record<string, unknown> = { ...schema, operationId: url.split('/').pop() || 'index' };
+      const operation: FastifySchema & Record<string, unknown> = { ...schema, operationId: operationIdOf(url, route) };
       if (service) operation.tags = [service];
       const security = securityOf(url, route);
       if (security) operation.security = security;
