@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { type Filters, filtersToParams, queryString } from '../filters/filters';
 import type {
-  AuditRow, NewUser, ObservationDetail, ObservationRow, OfficerOption, Overview, Page, SchoolOption,
+  AuditRow, NewUser, ObservationDetail, ObservationRow, OfficerOption, Overview, Page, SchoolRow,
   ScopeReply, SessionReply, UserChange, UserRow,
 } from './models';
 
@@ -47,7 +47,7 @@ export class ConsoleApi {
     return this.get('scope');
   }
 
-  schools(params: { district?: string; block?: string; q?: string }): Promise<Page<SchoolOption>> {
+  schools(params: { district?: string; block?: string; q?: string }): Promise<Page<SchoolRow>> {
     return this.get('schools', { ...params, pageSize: 100 });
   }
 

@@ -8,6 +8,7 @@ import { MatTableModule } from '@angular/material/table';
 import { errorMessage } from '../../core/api/api-error';
 import { ConsoleApi } from '../../core/api/console-api';
 import { formatMoment } from '../../shared/format';
+import { answerText } from '../../shared/answer-text';
 
 const PAGE_SIZE = 50;
 
@@ -36,7 +37,7 @@ const PAGE_SIZE = 50;
           <ng-container matColumnDef="actor"><th mat-header-cell *matHeaderCellDef>Who</th><td mat-cell *matCellDef="let row">{{ row.actor }}</td></ng-container>
           <ng-container matColumnDef="action"><th mat-header-cell *matHeaderCellDef>What</th><td mat-cell *matCellDef="let row">{{ row.action }}</td></ng-container>
           <ng-container matColumnDef="target"><th mat-header-cell *matHeaderCellDef>On</th><td mat-cell *matCellDef="let row">{{ row.target ?? '—' }}</td></ng-container>
-          <ng-container matColumnDef="detail"><th mat-header-cell *matHeaderCellDef>Detail</th><td mat-cell *matCellDef="let row" class="detail">{{ row.detail ?? '—' }}</td></ng-container>
+          <ng-container matColumnDef="detail"><th mat-header-cell *matHeaderCellDef>Detail</th><td mat-cell *matCellDef="let row" class="detail">{{ answerText(row.detail) }}</td></ng-container>
           <ng-container matColumnDef="address"><th mat-header-cell *matHeaderCellDef>From</th><td mat-cell *matCellDef="let row">{{ row.address ?? '—' }}</td></ng-container>
           <tr mat-header-row *matHeaderRowDef="columns"></tr>
           <tr mat-row *matRowDef="let row; columns: columns"></tr>
@@ -68,6 +69,7 @@ export class AuditPage {
   protected readonly failure = computed(() => (this.entries.error() ? errorMessage(this.entries.error()) : null));
   protected readonly columns = ['at', 'actor', 'action', 'target', 'detail', 'address'];
   protected readonly formatMoment = formatMoment;
+  protected readonly answerText = answerText;
 
   protected filter(field: typeof this.action, value: string): void {
     field.set(value.trim());

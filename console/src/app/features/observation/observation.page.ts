@@ -7,11 +7,9 @@ import { RouterLink } from '@angular/router';
 
 import { errorMessage } from '../../core/api/api-error';
 import { ConsoleApi } from '../../core/api/console-api';
-import type { ObservationAnswer } from '../../core/api/models';
 import { formatMoment } from '../../shared/format';
-import { answerText, fieldsOf } from './answer-text';
+import { answerText, fieldsOf } from '../../shared/answer-text';
 
-const STUDENT_MAIN_FIELDS = new Set(['name', 'questions']);
 
 @Component({
   selector: 'fk-observation',
@@ -29,34 +27,36 @@ export class ObservationPage {
   protected readonly data = computed(() => (this.observation.hasValue() ? this.observation.value() : undefined));
   protected readonly failure = computed(() => (this.observation.error() ? errorMessage(this.observation.error(), 'This observation could not be loaded.') : null));
   protected readonly title = computed(() => {
-    const school = this.data()?.school;
-    const name = school?.['schoolName'] ?? school?.['name'];
-    return name ? answerText(name) : 'Observation';
+    return this.data()?.school.name ?? 'Observation';
   });
-  protected readonly school = computed(() => fieldsOf(this.data()?.school));
+  protected readonly school = computed(() => {
+    const school = this.data()?.school;
+    return school
+      ? [
+          { label: 'School', value: school.name },
+          { label: 'UDISE', value: school.udise },
+          { label: 'Block', value: school.blockName },
+          { label: 'District', value: school.districtName },
+        ]
+      : [];
+  });
   protected readonly classroom = computed(() => fieldsOf(this.data()?.classroom));
   protected readonly remarks = computed(() => fieldsOf(this.data()?.remarks));
   protected readonly students = computed(() =>
     (this.data()?.students ?? []).map((student, index) => ({
-      name: answerText(student['name']) === '—' ? `Student ${index + 1}` : answerText(student['name']),
-      fields: fieldsOf(Object.fromEntries(Object.entries(student).filter(([key]) => !STUDENT_MAIN_FIELDS.has(key)))),
-      questions: Array.isArray(student['questions']) ? (student['questions'] as unknown[]) : [],
+      name: student.name || `Student ${index + 1}`,
+      fields: [
+        { label: 'Subject', value: answerText(student.subject) },
+        { label: 'Learning outcome', value: answerText(student.outcome) },
+        ...(student.learningOutcomeUpdated && student.learningOutcomeUpdated !== student.outcome
+          ? [{ label: 'Outcome as updated', value: answerText(student.learningOutcomeUpdated) }]
+          : []),
+        ...(student.answeredCorrectly === null ? [] : [{ label: 'Answered correctly', value: `${student.answeredCorrectly} of 3` }]),
+      ],
+      questions: student.questions.map((row, n) => ({ label: row.question ? answerText(row.question) : `Question ${n + 1}`, value: answerText(row.answer) })),
     })),
   );
   protected readonly formatMoment = formatMoment;
   protected readonly answerText = answerText;
 
-  protected questionRows(questions: unknown[]): { label: string; value: string }[] {
-    return questions.map((question, index) => {
-      if (question && typeof question === 'object' && 'question' in question) {
-        const { question: text, ...rest } = question as Record<string, unknown>;
-        return { label: answerText(text), value: answerText(rest) };
-      }
-      return { label: `Question ${index + 1}`, value: answerText(question) };
-    });
-  }
-
-  protected subAnswers(answer: ObservationAnswer): ObservationAnswer[] {
-    return answer.sub ?? [];
-  }
 }

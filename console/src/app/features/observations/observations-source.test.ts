@@ -3,7 +3,7 @@ import { ObservationsSource } from './observations-source';
 import { DEFAULT_TABLE } from './table-query';
 
 const FILTERS = { from: '2026-12-01', to: '2026-12-31' };
-const row = (id: string) => ({ id, schoolName: `School ${id}` }) as ObservationRow;
+const row = (id: number) => ({ id, schoolName: `School ${id}` }) as Partial<ObservationRow> as ObservationRow;
 
 function deferred() {
   let resolve!: (page: Page<ObservationRow>) => void;
@@ -22,15 +22,15 @@ describe('the observations table source', () => {
 
     const first = source.load(FILTERS, DEFAULT_TABLE);
     const second = source.load({ ...FILTERS, school: '7' }, DEFAULT_TABLE);
-    replies[1].resolve({ rows: [row('new')], total: 1 });
+    replies[1].resolve({ rows: [row(3)], total: 1 });
     await second;
-    replies[0].resolve({ rows: [row('old-1'), row('old-2')], total: 900 });
+    replies[0].resolve({ rows: [row(1), row(2)], total: 900 });
     await first;
 
-    expect(source.rows().map((r) => r.id)).toEqual(['new']);
+    expect(source.rows().map((r) => r.id)).toEqual([3]);
     expect(source.total()).toBe(1);
     expect(source.loading()).toBe(false);
-    expect(shown.at(-1)!.map((r) => r.id)).toEqual(['new']);
+    expect(shown.at(-1)!.map((r) => r.id)).toEqual([3]);
   });
 
   it('passes the filters and the page to the server as asked', async () => {
@@ -41,7 +41,7 @@ describe('the observations table source', () => {
   });
 
   it('empties the table on a failed page and says why, instead of keeping the last filter\'s rows', async () => {
-    const loader = vi.fn().mockResolvedValueOnce({ rows: [row('a')], total: 1 }).mockRejectedValueOnce(new Error('offline'));
+    const loader = vi.fn().mockResolvedValueOnce({ rows: [row(1)], total: 1 }).mockRejectedValueOnce(new Error('offline'));
     const source = new ObservationsSource(loader);
     await source.load(FILTERS, DEFAULT_TABLE);
     await source.load({ ...FILTERS, officer: 'x' }, DEFAULT_TABLE);
