@@ -7,6 +7,7 @@ import { createTokenService } from './auth/tokens.ts';
 import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
 import { CONSOLE_API_PREFIX, consoleApiRoutes } from './console/routes.ts';
+import { CONSOLE_PREFIX, staticConsoleRoutes } from './console/static-console.ts';
 import type { Db } from './db/database.ts';
 import type { AppDeps } from './deps.ts';
 import { useJsonBodyParser } from './http/json-body.ts';
@@ -107,6 +108,7 @@ export async function buildApp({ config, db, tokenSecret, clock = systemClock, l
   await app.register(apiRoutes, { prefix: API_PREFIX, deps });
   await app.register(consoleApiRoutes, { prefix: CONSOLE_API_PREFIX, deps });
   await app.register(readinessRoutes, { db });
+  await app.register(staticConsoleRoutes, { prefix: CONSOLE_PREFIX, root: config.consoleDir });
   await app.register(staticAppRoutes, { root: config.staticDir });
   return app;
 }

@@ -9,7 +9,11 @@ import { readNewPassword } from './cli/read-password.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
 import type { Db } from './db/database.ts';
 import { withStartupLock } from './db/startup-lock.ts';
-import { countUsers, disableUser, findUserByName, insertUsers, setPassword } from './db/users.ts';
+import { listUsers } from './db/user-roles.ts';
+import { countUsers, disableUser, findUserByName, setPassword } from './db/users.ts';
+import { recordAudit, type AuditEntry } from './console/audit.ts';
+import { USER_ROLES, type UserRole } from './schemas/console.ts';
+import { addUser as addUserOfRole, changeUser, UserChangeRefused } from './users/user-admin.ts';
 import { DemoSeedRefused, demoPassword, loadDemoData, seedDemo } from './demo/demo-data.ts';
 import { exportObservations, type ExportFormat } from './export/observations-export.ts';
 import { IMPORT_KINDS, importFile, type ImportKind } from './import/importers.ts';
@@ -49,14 +53,34 @@ async function seedDemoCommand() {
   );
 }
 
-async function addUser(username: string, { district, name }: { district: string; name?: string }) {
-  if (/\s/.test(username) || !district.trim()) throw new CliError('Give a user name without blanks and a district id.');
+/** Changes made here are audited like the console's, by the command line as the actor. */
+const auditFromCli = (db: Db, entry: Omit<AuditEntry, 'actor' | 'address'>) => recordAudit(db, { ...entry, actor: null, address: 'command line' }, new Date());
+
+const explainRefusal = async <T>(work: () => Promise<T>): Promise<T> => {
+  try {
+    return await work();
+  } catch (error) {
+    throw error instanceof UserChangeRefused ? new CliError(error.message) : error;
+  }
+};
+
+interface AddUserOptions {
+  role: UserRole;
+  district: string[];
+  block: string[];
+  name?: string;
+}
+
+async function addUser(username: string, { role, district, block, name }: AddUserOptions) {
+  if (/\s/.test(username)) throw new CliError('Give a user name without blanks.');
+  const scope = { districts: district.map((id) => id.trim()).filter(Boolean), blocks: block.map((id) => id.trim()).filter(Boolean) };
   await withDatabase(async (db) => {
     if (await findUserByName(db, username)) throw new CliError(`A user named ${username} already exists.`);
     const password_hash = await hashPassword(await readNewPassword());
-    const user = { orva_username: username, display_name: name ?? username, district_id: district.trim(), password_hash };
-    await insertUsers(db, [user], new Date().toISOString());
-    console.log(`User ${username} added to district ${district.trim()}.`);
+    await explainRefusal(() => addUserOfRole(db, { username, displayName: name ?? username, role, ...scope }, password_hash, new Date()));
+    await auditFromCli(db, { action: 'user-added', target: username, detail: { role, ...scope } });
+    const where = [...scope.districts.map((id) => `district ${id}`), ...scope.blocks.map((id) => `block ${id}`)].join(', ');
+    console.log(`User ${username} (${role}) added${where ? ` to ${where}` : ''}.`);
   });
 }
 
@@ -64,6 +88,7 @@ async function setPasswordCommand(username: string) {
   await withDatabase(async (db) => {
     if (!(await findUserByName(db, username))) throw new CliError(`No user is named ${username}.`);
     await setPassword(db, username, await hashPassword(await readNewPassword()));
+    await auditFromCli(db, { action: 'password-reset', target: username });
     console.log(`Password of ${username} changed; earlier sign-ins have ended.`);
   });
 }
@@ -71,7 +96,38 @@ async function setPasswordCommand(username: string) {
 async function disableUserCommand(username: string) {
   await withDatabase(async (db) => {
     if (!(await disableUser(db, username))) throw new CliError(`No user is named ${username}.`);
+    await auditFromCli(db, { action: 'user-changed', target: username, detail: { disabled: true } });
     console.log(`User ${username} disabled; earlier sign-ins have ended.`);
+  });
+}
+
+async function enableUserCommand(username: string) {
+  await withDatabase(async (db) => {
+    await explainRefusal(() => changeUser(db, username, { disabled: false }));
+    await auditFromCli(db, { action: 'user-changed', target: username, detail: { disabled: false } });
+    console.log(`User ${username} may sign in again.`);
+  });
+}
+
+async function setRoleCommand(username: string, role: UserRole, { district, block }: { district: string[]; block: string[] }) {
+  const changes = { role, ...(district.length > 0 ? { districts: district } : {}), ...(block.length > 0 ? { blocks: block } : {}) };
+  await withDatabase(async (db) => {
+    await explainRefusal(() => changeUser(db, username, changes));
+    await auditFromCli(db, { action: 'user-changed', target: username, detail: changes });
+    console.log(`User ${username} is now ${role}; earlier sign-ins have ended.`);
+  });
+}
+
+async function listUsersCommand({ role }: { role?: UserRole }) {
+  await withDatabase(async (db) => {
+    for (let page = 1; ; page++) {
+      const { rows } = await listUsers(db, { role, page, pageSize: 500 });
+      for (const user of rows) {
+        const scope = [...user.districts.map((id) => `district ${id}`), ...user.blocks.map((id) => `block ${id}`)].join(', ') || '-';
+        console.log([user.orva_username, user.role, scope, user.disabled ? 'disabled' : 'enabled', user.display_name].join('\t'));
+      }
+      if (rows.length < 500) break;
+    }
   });
 }
 
@@ -100,14 +156,31 @@ const program = new Command('fieldkit-server').description('FieldKit login servi
 program.command('serve').description('apply migrations and run the server').option('--demo', 'seed the demo data into an empty database').action(serve);
 program.command('migrate').description('apply the database migrations').action(() => withDatabase(async () => console.log('Database is up to date.')));
 program.command('seed-demo').description('seed the demo data into an empty database').action(seedDemoCommand);
+const collect = (value: string, earlier: string[]) => [...earlier, value];
+const roleArgument = () => program.createArgument('<role>', 'officer, supervisor or administrator').choices(USER_ROLES);
 program
   .command('add-user <username>')
-  .description('add an officer; the password is read from standard input')
-  .requiredOption('--district <id>', 'district of the officer')
-  .option('--name <display name>', 'name shown for the officer')
+  .description('add a user (an officer unless --role says otherwise); the password is read from standard input')
+  .addOption(new Option('--role <role>', 'what the user may do').choices(USER_ROLES).default('officer'))
+  .option('--district <id>', 'the officer\'s district; a supervisor\'s (repeatable)', collect, [])
+  .option('--block <id>', 'a block a supervisor sees (repeatable)', collect, [])
+  .option('--name <display name>', 'name shown for the user')
   .action(addUser);
+program
+  .command('set-role <username>')
+  .description('change a user\'s role (and districts or blocks); ends the user\'s sign-ins')
+  .addArgument(roleArgument())
+  .option('--district <id>', 'district (repeatable); replaces the earlier ones', collect, [])
+  .option('--block <id>', 'block (repeatable); replaces the earlier ones', collect, [])
+  .action(setRoleCommand);
+program
+  .command('list-users')
+  .description('list the users: name, role, districts and blocks, whether enabled, display name')
+  .addOption(new Option('--role <role>', 'only this role').choices(USER_ROLES))
+  .action(listUsersCommand);
 program.command('set-password <username>').description('change a password (read from standard input)').action(setPasswordCommand);
-program.command('disable-user <username>').description('stop an officer from signing in').action(disableUserCommand);
+program.command('disable-user <username>').description('stop a user from signing in').action(disableUserCommand);
+program.command('enable-user <username>').description('let a disabled user sign in again').action(enableUserCommand);
 program
   .command('import')
   .description('import a JSON file; a faulty file is refused whole')

@@ -1,12 +1,15 @@
 import fastifyCookie from '@fastify/cookie';
+import { Ajv } from 'ajv';
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../deps.ts';
 import { consoleGuard } from './guard.ts';
 export { CONSOLE_API_PREFIX } from '../routes/prefixes.ts';
+import { observationRoutes } from './observation-routes.ts';
 import { overviewRoutes } from './overview-routes.ts';
 import { ConsoleRefusal, consoleErrorHandler } from './refusal.ts';
 import { scopeRoutes } from './scope-routes.ts';
 import { sessionRoutes } from './session-routes.ts';
+import { userRoutes } from './user-routes.ts';
 import { ConsoleSessions } from './sessions.ts';
 
 /** The supervisors' console API, registered under /console/api. */
@@ -14,6 +17,11 @@ export async function consoleApiRoutes(api: FastifyInstance, { deps }: { deps: A
   await api.register(fastifyCookie);
   const sessions = new ConsoleSessions(deps.db, deps.config.consoleIdleSeconds * 1000);
   api.setErrorHandler(consoleErrorHandler);
+  // Query strings and path parameters are text: their numbers are read as numbers. Bodies stay strict.
+  const options = { useDefaults: true, allowUnionTypes: true, strict: false } as const;
+  const textParts = new Ajv({ ...options, coerceTypes: true });
+  const bodies = new Ajv({ ...options, coerceTypes: false });
+  api.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'querystring' || httpPart === 'params' ? textParts : bodies).compile(schema));
   api.addHook('onRequest', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
   });
@@ -26,4 +34,6 @@ export async function consoleApiRoutes(api: FastifyInstance, { deps }: { deps: A
   sessionRoutes(api, deps, sessions);
   scopeRoutes(api, deps);
   overviewRoutes(api, deps);
+  observationRoutes(api, deps);
+  userRoutes(api, deps);
 }

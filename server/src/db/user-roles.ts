@@ -90,6 +90,8 @@ export async function listUsers(db: Db, { role, q, page, pageSize }: UserListQue
   ]);
   const scopes = users.length === 0 ? [] : await db.selectFrom('user_scopes').selectAll().where('user_id', 'in', users.map((user) => user.id)).orderBy('scope_id').execute();
   const rows = users.map((user) => {
+    // An officer's one district is the users table's, which the app's token names.
+    if (user.role === 'officer') return { ...user, districts: user.district_id ? [user.district_id] : [], blocks: [] };
     const own = scopes.filter((scope) => scope.user_id === user.id);
     return { ...user, districts: own.filter((s) => s.kind === 'district').map((s) => s.scope_id), blocks: own.filter((s) => s.kind === 'block').map((s) => s.scope_id) };
   });

@@ -9,7 +9,7 @@ type Headers = Record<string, string>;
  * running helmet's middleware (or rebuilding it, as its Fastify plugin does) on every reply
  * cost more than a save's database round trip.
  */
-function headersOf(middleware: (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void): Headers {
+export function headersOf(middleware: (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void): Headers {
   const headers: Headers = {};
   const recorder = {
     setHeader: (name: string, value: string | number | readonly string[]) => void (headers[name.toLowerCase()] = String(value)),

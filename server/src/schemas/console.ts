@@ -193,6 +193,7 @@ export const ObservationDetail = Type.Object({
   appVersion: TextOrNull,
   school: Type.Object({ id: Text, name: Text, udise: Text, blockId: Text, blockName: Text, districtId: Text, districtName: Text }),
   classroom: Type.Record(Type.String(), Type.Unknown(), { description: 'The classroom step as the officer filled it' }),
+  teachers: Type.Record(Type.String(), Type.Unknown(), { description: 'The teacher information step as the officer filled it' }),
   template: Type.Union([Type.Object({ id: Text, name: Text, version: Type.Integer() }), Type.Null()]),
   steps: Type.Array(Type.Object({ key: Text, title: Text, answers: Type.Array(Answer) })),
   students: Type.Array(
@@ -280,4 +281,3 @@ export type AuditRow = Static<typeof AuditRow>;
 export const AuditReply = paged(AuditRow);
 
 export const isConsoleRole = (role: string): role is ConsoleRole => (CONSOLE_ROLES as readonly string[]).includes(role);
-export const isUserRole = (role: string): role is UserRole => (USER_ROLES as readonly string[]).includes(role);
