@@ -24,6 +24,7 @@ test('a supervisor reads the overview, filters the table, opens one observation 
   await expect(perOfficer.getByRole('row', { name: /officer\.demo/ })).toContainText(String(seeded.length));
   // The chart's numbers are also a table, read by screen readers: today's row holds the count.
   const perDay = page.getByRole('table', { name: 'Observations per day' });
+  await expect(perDay.locator('tbody tr')).toHaveCount(1);
   await expect(perDay.getByRole('row', { name: new RegExp(today()) })).toContainText(String(seeded.length));
   const schools = new Set(seeded.map((s) => s.schoolName));
   const perSchool = page.getByRole('table', { name: 'Observations per school' });
@@ -40,7 +41,7 @@ test('a supervisor reads the overview, filters the table, opens one observation 
 
   const chosen = seeded[0];
   const sameSchool = seeded.filter((s) => s.schoolId === chosen.schoolId);
-  await chooseOption(page, 'School', new RegExp(chosen.schoolName));
+  await chooseOption(page, 'School', new RegExp(`^${chosen.schoolName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\(`));
   await expect(page).toHaveURL(new RegExp(`school=${chosen.schoolId}`));
   await expect(page.locator('[data-test="observation-count"]')).toHaveText(`${sameSchool.length} ${sameSchool.length === 1 ? 'observation' : 'observations'}`);
   const rows = page.locator('table tbody tr');

@@ -12,9 +12,10 @@ describe('filters in the query string', () => {
     ['nothing chosen', {}, DEFAULT],
     ['a period', { from: '2026-11-01', to: '2026-11-30' }, { from: '2026-11-01', to: '2026-11-30' }],
     ['one day', { from: '2026-11-01', to: '2026-11-01' }, { from: '2026-11-01', to: '2026-11-01' }],
-    ['only a start', { from: '2026-11-01' }, DEFAULT],
-    ['a day that does not exist', { from: '2026-02-30', to: '2026-03-04' }, DEFAULT],
-    ['not a date', { from: 'yesterday', to: '2026-03-04' }, DEFAULT],
+    ['only a start: up to today', { from: '2026-11-01' }, { from: '2026-11-01', to: '2027-01-04' }],
+    ['only an end: the 30 days up to it', { to: '2026-03-31' }, { from: '2026-03-02', to: '2026-03-31' }],
+    ['a start that does not exist', { from: '2026-02-30', to: '2026-03-31' }, { from: '2026-03-02', to: '2026-03-31' }],
+    ['an end that is not a date', { from: '2026-12-20', to: 'soon' }, { from: '2026-12-20', to: '2027-01-04' }],
     ['an end before the start', { from: '2026-12-01', to: '2026-11-01' }, DEFAULT],
   ])('reads the period: %s', (_case, params, period) => {
     expect(filtersFromParams(params, TODAY)).toEqual(period);

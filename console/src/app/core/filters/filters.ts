@@ -29,19 +29,22 @@ export function defaultPeriod(today: Date): { from: string; to: string } {
 }
 
 /**
- * Reads the filters from a query string's values. A period with a day that is no date, or that
- * ends before it starts, falls back to the default one rather than asking the server for nothing.
+ * Reads the filters from a query string's values. A missing end is today and a missing start the
+ * default length before the end; a day that is no date counts as missing, and a period that
+ * ends before it starts falls back to the default one rather than asking the server for nothing.
  */
 export function filtersFromParams(params: Readonly<Record<string, unknown>>, today: Date): Filters {
   const text = (key: string) => {
     const value = params[key];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
   };
-  const fallback = defaultPeriod(today);
-  let from = text('from');
-  let to = text('to');
-  if (!isIsoDay(from) || !isIsoDay(to) || from > to) ({ from, to } = fallback);
-  const filters: Filters = { from, to };
+  const given = (key: 'from' | 'to') => {
+    const value = text(key);
+    return isIsoDay(value) ? value : undefined;
+  };
+  const to = given('to') ?? isoDay(today);
+  const from = given('from') ?? defaultPeriod(new Date(`${to}T12:00:00`)).from;
+  const filters: Filters = from <= to ? { from, to } : defaultPeriod(today);
   for (const key of FILTER_KEYS) {
     if (key === 'from' || key === 'to') continue;
     const value = text(key);
