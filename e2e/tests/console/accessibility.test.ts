@@ -32,7 +32,7 @@ for (const [size, viewport] of [['desktop', DESKTOP], ['narrow', NARROW]] as con
     await expect(page.locator('tr[data-user="officer.demo"]')).toBeVisible();
     await checkScreen(page, testInfo, `${size}-officers`);
 
-    await page.locator('tr[data-user="officer.demo2"]').getByRole('button', { name: /Reset the password/ }).click();
+    await page.locator('tr[data-user="officer.demo2"]').getByRole('button', { name: /Reset password/ }).click();
     await expect(page.getByRole('dialog', { name: 'Password reset' })).toBeVisible();
     await checkScreen(page, testInfo, `${size}-password-dialog`);
     await page.keyboard.press('Escape');

@@ -30,7 +30,7 @@ const PAGE_SIZE = 50;
       </div>
       @if (entries.isLoading()) { <mat-progress-bar mode="indeterminate" aria-label="Loading the audit log" /> }
       @if (failure(); as failure) { <p class="error-text" role="alert">{{ failure }}</p> }
-      <div class="table-scroll">
+      <div class="table-scroll" tabindex="0" role="region" aria-label="Audit log table">
         <table mat-table [dataSource]="rows()">
           <caption class="visually-hidden">Audit log, newest first</caption>
           <ng-container matColumnDef="at"><th mat-header-cell *matHeaderCellDef>When</th><td mat-cell *matCellDef="let row">{{ formatMoment(row.at) }}</td></ng-container>

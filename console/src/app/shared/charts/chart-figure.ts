@@ -41,6 +41,6 @@ export class ChartFigure {
   readonly heading = input.required<string>();
   readonly options = input.required<EChartsCoreOption>();
   readonly height = input(280);
-  protected readonly asTable = signal(false);
+  readonly asTable = signal(false);
   protected readonly id = `chart-figure-${nextId++}`;
 }

@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, viewChild } from '@angular/core';
 import { MatPaginator, MatPaginatorModule } from '@angular/material/paginator';
 import { MatSort, MatSortModule } from '@angular/material/sort';
 import { MatTableDataSource, MatTableModule } from '@angular/material/table';
+
+import { ChartFigure } from '../charts/chart-figure';
 
 export interface Column<Row> {
   key: string;
@@ -17,7 +19,7 @@ export interface Column<Row> {
   selector: 'fk-figures-table',
   imports: [MatPaginatorModule, MatSortModule, MatTableModule],
   template: `
-    <div class="table-scroll">
+    <div class="table-scroll" role="region" [attr.aria-label]="caption()" [attr.tabindex]="shown() ? 0 : null">
       <table mat-table [dataSource]="source" matSort [matSortActive]="sortBy() ?? ''" [matSortDirection]="sortDirection()">
         <caption [class.visually-hidden]="!showCaption()">{{ caption() }}</caption>
         @for (column of columns(); track column.key) {
@@ -50,6 +52,9 @@ export class FiguresTable<Row> {
   readonly pageSize = input(10);
   readonly showCaption = input(false);
 
+  private readonly figure = inject(ChartFigure, { optional: true });
+  /** Behind a chart the table is read, not drawn: the keyboard passes it by until it is shown. */
+  protected readonly shown = computed(() => this.figure?.asTable() ?? true);
   protected readonly keys = computed(() => this.columns().map((column) => column.key));
   protected readonly source = new MatTableDataSource<Row>([]);
   private readonly sort = viewChild.required(MatSort);
