@@ -11,6 +11,8 @@ describe('answers as text', () => {
     ['no choice', [], '—'],
     ['a record', { teacherName: 'A. Rao', present: false, note: null }, 'Teacher name: A. Rao; Present: No'],
     ['records in a list', [{ q: 1 }, { q: 2 }], 'Q: 1, Q: 2'],
+    ['a chosen option', { ans: 'Others' }, 'Others'],
+    ['chosen options with their ids', [{ ans: 'Correct', answer_id: 191 }, { ans: { ans: 'Nested' } }], 'Correct, Nested'],
   ])('writes out %s', (_case, value, text) => {
     expect(answerText(value)).toBe(text);
   });

@@ -1,11 +1,13 @@
 // How a stored answer reads on screen: the officer's answers come as text, numbers, lists of
-// choices or small records, and each is written out whole rather than as "[object Object]".
+// chosen options or small records, and each is written out whole rather than as "[object Object]".
 
 export function answerText(value: unknown): string {
   if (value === null || value === undefined || value === '') return '—';
   if (typeof value === 'boolean') return value ? 'Yes' : 'No';
   if (Array.isArray(value)) return value.length ? value.map(answerText).join(', ') : '—';
   if (typeof value === 'object') {
+    // A chosen option is stored as its record ({ ans, answer id… }); the officer chose its text.
+    if ('ans' in value) return answerText((value as { ans: unknown }).ans);
     const entries = Object.entries(value as Record<string, unknown>).filter(([, v]) => v !== null && v !== undefined && v !== '');
     return entries.length ? entries.map(([key, v]) => `${labelOf(key)}: ${answerText(v)}`).join('; ') : '—';
   }

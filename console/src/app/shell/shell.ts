@@ -32,7 +32,7 @@ export class Shell {
   protected readonly scope = this.scopeStore.scope;
   protected readonly filters = this.state.filters;
   protected readonly blocks = computed(() => blocksOf(this.scope(), this.filters().district));
-  /** The period and scope pickers belong to the screens that show observations. */
+  /** The period and scope pickers belong to the screens that count and list observations. */
   protected readonly periodAndScope = toSignal(
     this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
@@ -48,7 +48,7 @@ export class Shell {
   }
 
   private showsObservations(): boolean {
-    return /^\/(overview|observations)(\/|\?|$)/.test(this.router.url);
+    return /^\/(overview|observations)(\?|$)/.test(this.router.url);
   }
 
   protected choose(key: FilterKey, value: string | null | undefined): void {

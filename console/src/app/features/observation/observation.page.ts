@@ -48,9 +48,7 @@ export class ObservationPage {
       fields: [
         { label: 'Subject', value: answerText(student.subject) },
         { label: 'Learning outcome', value: answerText(student.outcome) },
-        ...(student.learningOutcomeUpdated && student.learningOutcomeUpdated !== student.outcome
-          ? [{ label: 'Outcome as updated', value: answerText(student.learningOutcomeUpdated) }]
-          : []),
+        { label: 'Outcome updated', value: answerText(student.learningOutcomeUpdated) },
         ...(student.answeredCorrectly === null ? [] : [{ label: 'Answered correctly', value: `${student.answeredCorrectly} of 3` }]),
       ],
       questions: student.questions.map((row, n) => ({ label: row.question ? answerText(row.question) : `Question ${n + 1}`, value: answerText(row.answer) })),

@@ -13,6 +13,8 @@ function base(title: string): EChartsCoreOption {
     // The figure's heading shows the title; the chart keeps it for its own description to screen readers.
     title: { text: title, show: false },
     aria: { enabled: true, decal: { show: true } },
+    // Figures to read, not a show: bars are drawn at their height at once.
+    animation: false,
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     legend: { top: 0, right: 0, textStyle: { color: '#1b1b1f' } },
     textStyle: { color: '#1b1b1f' },
