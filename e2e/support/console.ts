@@ -24,10 +24,16 @@ export async function signInToConsole(page: Page, username: string, password = D
   await expect(page.locator('[data-test="signed-in-user"]')).toBeVisible();
 }
 
+const demoFile = (name: string) => JSON.parse(readFileSync(new URL(`../../server/demo-data/${name}`, import.meta.url), 'utf8'));
+
 /** The demo observations the seed ships, as the app posts them: a fresh copy is "received" now. */
 function demoObservations(): Array<{ records: Record<string, any> }> {
-  const file = new URL('../../server/demo-data/observations.json', import.meta.url);
-  return JSON.parse(readFileSync(file, 'utf8'));
+  return demoFile('observations.json');
+}
+
+/** The demo schools of a district, to move an observation there. */
+function demoSchoolsOf(district: number): Array<Record<string, any>> {
+  return demoFile('schools.json').filter((school: { district_id: number }) => school.district_id === district);
 }
 
 export interface Seeded {
@@ -41,7 +47,12 @@ export interface Seeded {
  * Submits observations as the officers' app does: signs in on the login service and posts each
  * with `saveObservation`, so they are stored, stamped and counted by the server's own code.
  */
-export async function submitObservations(request: APIRequestContext, count: number, tag: string, officer = 'officer.demo'): Promise<Seeded[]> {
+export async function submitObservations(
+  request: APIRequestContext,
+  count: number,
+  tag: string,
+  { officer = 'officer.demo', district }: { officer?: string; district?: number } = {},
+): Promise<Seeded[]> {
   const login = await request.post('/orva_login/api/login', {
     headers: { Authorization: LOGIN_AUTHORIZATION },
     data: { records: { orva_username: officer, orva_password: DEMO_PASSWORD } },
@@ -52,9 +63,17 @@ export async function submitObservations(request: APIRequestContext, count: numb
   const seeded: Seeded[] = [];
   for (let n = 0; n < count; n++) {
     const records = structuredClone(templates[n % templates.length].records);
+    records.orva_username = officer;
     const remarks = `${tag} ${n}`;
     for (const step of records.form_values) if (step.final_remarks_form) step.final_remarks_form.final_remarks = remarks;
-    const school = records.form_values.find((step: any) => step.classroom_data).classroom_data[1];
+    const classroom = records.form_values.find((step: any) => step.classroom_data).classroom_data;
+    if (district !== undefined) {
+      const moved = demoSchoolsOf(district)[n % demoSchoolsOf(district).length];
+      classroom[0].school_search = moved;
+      classroom[0].block = { block_id: moved.block_id, block_name: moved.block_name };
+      classroom[1] = moved;
+    }
+    const school = classroom[1];
     const reply = await request.post('/pravo/api/saveObservation', {
       headers: { Authorization: API_AUTHORIZATION, Token: token, 'Idempotency-Key': `${tag}-${n}` },
       data: { records },

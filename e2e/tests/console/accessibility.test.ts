@@ -3,7 +3,8 @@ import { expect, test } from '@playwright/test';
 import { ADMINISTRATOR, DESKTOP, NARROW, checkScreen, signInToConsole, submitObservations } from '../../support/console';
 
 test.beforeAll(async ({ request }) => {
-  await submitObservations(request, 2, 'accessibility-walk');
+  // In the other district, so the supervisor's counts in the walk beside this one hold.
+  await submitObservations(request, 2, 'accessibility-walk', { officer: 'officer.demo2', district: 3302 });
 });
 
 for (const [size, viewport] of [['desktop', DESKTOP], ['narrow', NARROW]] as const) {
