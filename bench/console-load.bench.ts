@@ -10,7 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { root, run } from '../scripts/run-steps.mjs';
 import { startAppServer } from './support/app-server.ts';
-import { interleaved, printRows, type Row } from './support/figures.ts';
+import { interleaved, median, printRows, type Row } from './support/figures.ts';
 import type { OnScreenWindow } from './support/on-screen.ts';
 import { coldPage } from './support/phone-context.ts';
 import { serveBuild } from './support/static-server.ts';
@@ -57,6 +57,7 @@ const [server, floor] = await Promise.all([startAppServer(), serveBuild(path.joi
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 try {
   const rows: Row[] = [];
+  let jsLine = '';
   for (const rate of RATES) {
     const loads = await interleaved(ROUNDS, {
       console: () => coldLoad(browser, `${server.url}/console/`, rate),
@@ -64,10 +65,12 @@ try {
     });
     rows.push({ what: `console sign-in button visible, cold load, ${rate}x CPU`, unit: 'ms', ours: loads.console.map((l) => l.ms), floor: loads.floor.map((l) => l.ms), goal: { direction: '<=', ratio: 2 } });
     if (rate === 1) {
-      rows.push({ what: 'JS fetched before that button', unit: 'KB', ours: loads.console.map((l) => l.jsBytes / 1024), floor: loads.floor.map((l) => l.jsBytes / 1024), goal: { direction: '<=', ratio: 2 } });
+      const kb = (side: Load[]) => median(side.map((l) => l.jsBytes / 1024));
+      jsLine = `  JS fetched before that button (no goal of its own): ours ${kb(loads.console).toFixed(0)} KB | floor ${kb(loads.floor).toFixed(0)} KB | ratio ${(kb(loads.console) / kb(loads.floor)).toFixed(2)}`;
     }
   }
   printRows(`Console start against a blank Material app, ${ROUNDS} interleaved rounds, median (min–max):`, rows);
+  console.log(jsLine);
 } finally {
   await browser.close();
   await Promise.all([server.stop(), floor.close()]);

@@ -1,7 +1,6 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { provideEchartsCore } from 'ngx-echarts';
 
 import { routes } from './app.routes';
 import { sessionInterceptor } from './core/session/session-interceptor';
@@ -12,7 +11,5 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch(), withInterceptors([sessionInterceptor])),
-    // The chart code is fetched with the first screen that draws one, not with the sign-in.
-    provideEchartsCore({ echarts: () => import('./shared/charts/echarts-setup') }),
   ],
 };

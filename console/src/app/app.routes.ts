@@ -1,9 +1,10 @@
 import type { Routes } from '@angular/router';
 
 import { administrator, signedIn } from './core/session/guards';
+import { SignInPage } from './features/sign-in/sign-in.page';
 
 export const routes: Routes = [
-  { path: 'sign-in', title: 'Sign in · FieldKit console', loadComponent: () => import('./features/sign-in/sign-in.page').then((m) => m.SignInPage) },
+  { path: 'sign-in', title: 'Sign in · FieldKit console', component: SignInPage },
   {
     path: '',
     canActivate: [signedIn],

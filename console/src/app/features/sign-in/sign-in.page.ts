@@ -1,18 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
-import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { Router } from '@angular/router';
 
 import { errorMessage } from '../../core/api/api-error';
 import { Session } from '../../core/session/session';
 
+/**
+ * The first screen of every cold start, part of the start's own code and kept to a few parts: its
+ * two fields are plain inputs drawn like the toolkit's outlined ones, whose field code (and the
+ * forms package under it) would more than double what the start loads.
+ */
 @Component({
   selector: 'fk-sign-in',
-  imports: [FormsModule, MatButtonModule, MatCardModule, MatFormFieldModule, MatInputModule, MatProgressBarModule],
+  imports: [MatButtonModule, MatCardModule],
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import type { EChartsCoreOption } from 'echarts/core';
-import { NgxEchartsDirective } from 'ngx-echarts';
+import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 
 let nextId = 0;
 
@@ -12,6 +12,8 @@ let nextId = 0;
 @Component({
   selector: 'fk-chart-figure',
   imports: [MatButtonModule, NgxEchartsDirective],
+  // The chart code is fetched with the first chart drawn, not with the start.
+  providers: [provideEchartsCore({ echarts: () => import('./echarts-setup') })],
   template: `
     <figure [attr.aria-labelledby]="id">
       <figcaption [id]="id" class="caption">
