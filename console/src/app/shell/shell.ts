@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { NavigationEnd, Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -12,11 +11,12 @@ import { ScopeStore } from '../core/api/scope-store';
 import { FilterState, blocksOf } from '../core/filters/filter-state';
 import { type FilterKey, filtersToParams } from '../core/filters/filters';
 import { Session } from '../core/session/session';
+import { FilterSelect, asOptions } from '../shared/filter-select/filter-select';
 
 /** The frame of every signed-in screen: where one is, who one is, and the period and scope. */
 @Component({
   selector: 'fk-shell',
-  imports: [MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, MatToolbarModule, RouterLink, RouterLinkActive, RouterOutlet],
+  imports: [MatButtonModule, MatFormFieldModule, MatInputModule, MatToolbarModule, FilterSelect, RouterLink, RouterLinkActive, RouterOutlet],
   templateUrl: './shell.html',
   styleUrl: './shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,7 +31,8 @@ export class Shell {
   protected readonly isAdministrator = this.session.isAdministrator;
   protected readonly scope = this.scopeStore.scope;
   protected readonly filters = this.state.filters;
-  protected readonly blocks = computed(() => blocksOf(this.scope(), this.filters().district));
+  protected readonly districtOptions = computed(() => asOptions(this.scope()?.districts ?? []));
+  protected readonly blockOptions = computed(() => asOptions(blocksOf(this.scope(), this.filters().district)));
   /** The period and scope pickers belong to the screens that count and list observations. */
   protected readonly periodAndScope = toSignal(
     this.router.events.pipe(

@@ -4,7 +4,6 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatPaginatorModule, type PageEvent } from '@angular/material/paginator';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
-import { MatSelectModule } from '@angular/material/select';
 import { MatSortModule, type Sort } from '@angular/material/sort';
 import { MatTableModule } from '@angular/material/table';
 import { RouterLink } from '@angular/router';
@@ -13,6 +12,7 @@ import { ConsoleApi, type ObservationSort, exportUrl } from '../../core/api/cons
 import { ScopeStore } from '../../core/api/scope-store';
 import { FilterState } from '../../core/filters/filter-state';
 import { type FilterKey, filtersToParams } from '../../core/filters/filters';
+import { FilterSelect, asOptions } from '../../shared/filter-select/filter-select';
 import { formatMoment } from '../../shared/format';
 import { ObservationsSource } from './observations-source';
 import { DEFAULT_TABLE, PAGE_SIZES, tableQueryFromParams, tableQueryToParams } from './table-query';
@@ -24,7 +24,7 @@ const SORT_OF_COLUMN: Record<string, ObservationSort> = {
 
 @Component({
   selector: 'fk-observations',
-  imports: [MatButtonModule, MatFormFieldModule, MatInputModule, MatPaginatorModule, MatProgressBarModule, MatSelectModule, MatSortModule, MatTableModule, RouterLink],
+  imports: [FilterSelect, MatButtonModule, MatFormFieldModule, MatInputModule, MatPaginatorModule, MatProgressBarModule, MatSortModule, MatTableModule, RouterLink],
   templateUrl: './observations.page.html',
   styleUrl: './observations.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,6 +50,15 @@ export class ObservationsPage {
     params: () => ({ district: this.filters().district }),
     loader: ({ params }) => this.api.officers(params),
   });
+
+  protected readonly schoolOptions = computed(() =>
+    (this.schools.hasValue() ? this.schools.value().rows : []).map((school) => ({ value: school.id, label: `${school.name} (${school.udise})` })),
+  );
+  protected readonly officerOptions = computed(() =>
+    (this.officers.hasValue() ? this.officers.value().rows : []).map((officer) => ({ value: officer.username, label: officer.displayName })),
+  );
+  protected readonly templateOptions = computed(() => asOptions(this.scope()?.templates ?? []));
+  protected readonly classOptions = computed(() => (this.scope()?.classes ?? []).map((cls) => ({ value: cls, label: `Class ${cls}` })));
 
   protected readonly csvUrl = computed(() => exportUrl('csv', this.filters()));
   protected readonly xlsxUrl = computed(() => exportUrl('xlsx', this.filters()));
