@@ -14,7 +14,8 @@ await build({
   target: 'node20',
   // Packages that ship a module build besides a UMD one (jsonc-parser) are taken as modules.
   mainFields: ['module', 'main'],
-  external: ['better-sqlite3', 'pg-native', '@node-rs/argon2'],
+  // exceljs is loaded only for an Excel download, so it stays out of the file every start parses.
+  external: ['better-sqlite3', 'pg-native', '@node-rs/argon2', 'exceljs'],
   // The bundled CommonJS packages call require; an ES module has none of its own.
   banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
   sourcemap: true,

@@ -13,6 +13,7 @@ import type { AppDeps } from './deps.ts';
 import { useJsonBodyParser } from './http/json-body.ts';
 import { lazySerializers } from './http/lazy-serializers.ts';
 import { refuseNulInQuery } from './http/query-text.ts';
+import { APP_CSP_DIRECTIVES } from './http/content-policy.ts';
 import { securityHeaders } from './http/security-headers.ts';
 import { apiRoutes } from './routes/api.ts';
 import { openApiDescription } from './routes/openapi.ts';
@@ -66,21 +67,7 @@ export async function buildApp({ config, db, tokenSecret, clock = systemClock, l
   app.addHook('onRequest', securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        baseUri: ["'self'"],
-        scriptSrc: ["'self'"],
-        scriptSrcAttr: ["'none'"],
-        // Ionic and Angular set component styles at run time.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        // Icons arrive as data: addresses, which Ionic's icon component fetches.
-        imgSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", 'data:'],
-        fontSrc: ["'self'", 'data:'],
-        objectSrc: ["'none'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
+      directives: APP_CSP_DIRECTIVES,
     },
     // The older header says the same as frame-ancestors 'none'.
     xFrameOptions: { action: 'deny' },

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ConsoleClient } from './testing/console-client.ts';
 import { FIXTURE_DEMO_DIR, postLogin, signIn } from './testing/test-client.ts';
 import { createTestDatabase } from './testing/test-database.ts';
 
@@ -55,6 +56,7 @@ describe('serve', () => {
     expect(first.output()).toContain(`FieldKit data directory: ${dataDir}`);
     expect(first.output()).toContain('Demo officers: officer.demo, officer.demo2');
     expect(first.output()).toContain(`Demo password: ${DEMO_PASSWORD}`);
+    expect(first.output()).toContain('Demo console users (at /console/): supervisor.3301 (supervisor), supervisor.3302 (supervisor), admin.demo (administrator)');
     expect(await signIn(first.url, 'officer.demo', DEMO_PASSWORD)).toMatch(/^ey/);
     expect(await first.stop()).toBe(0);
 
@@ -89,7 +91,33 @@ describe('user commands', () => {
     }
   });
 
+  it('gives users a role and a scope, lists them, and disables and enables them, as the console then sees', async () => {
+    expect((await cli(['add-user', 'sup.cli', '--role', 'supervisor', '--district', '3301', '--name', 'CLI Supervisor'], 'cli supervisor pass\n').done).code).toBe(0);
+    expect((await cli(['set-role', 'sup.cli', 'supervisor', '--block', '21']).done).code).toBe(0);
+    const listed = await cli(['list-users', '--role', 'supervisor']).done;
+    expect(listed.stdout.split('\n')).toContain('sup.cli\tsupervisor\tdistrict 3301, block 21\tenabled\tCLI Supervisor');
+    expect(listed.stdout).not.toContain('officer.demo');
+
+    const server = await serve();
+    try {
+      const console = new ConsoleClient(server.url);
+      expect((await console.signIn('sup.cli', 'cli supervisor pass')).body.user).toMatchObject({ role: 'supervisor', districts: [{ id: '3301' }], blocks: [{ id: '21' }] });
+      expect((await cli(['disable-user', 'sup.cli']).done).code).toBe(0);
+      expect((await console.get('/console/api/scope')).status).toBe(401);
+      expect((await new ConsoleClient(server.url).signIn('sup.cli', 'cli supervisor pass')).status).toBe(401);
+      expect((await cli(['enable-user', 'sup.cli']).done).code).toBe(0);
+      expect((await new ConsoleClient(server.url).signIn('sup.cli', 'cli supervisor pass')).status).toBe(200);
+      expect((await cli(['set-role', 'sup.cli', 'officer', '--district', '3302']).done).code).toBe(0);
+      expect((await new ConsoleClient(server.url).signIn('sup.cli', 'cli supervisor pass')).body.error).toBe('not-a-console-user');
+      await signIn(server.url, 'sup.cli', 'cli supervisor pass');
+    } finally {
+      await server.stop();
+    }
+  });
+
   it.each([
+    [['add-user', 'sup.none', '--role', 'supervisor'], 'long enough 1\n', 'at least one district or block'],
+    [['enable-user', 'nobody'], '', 'No user is named nobody'],
     [['add-user', 'officer.demo', '--district', '3301'], 'long enough 1\n', 'already exists'],
     [['add-user', 'officer.short', '--district', '3301'], 'elevenchars\n', 'at least 12 characters'],
     [['add-user', 'officer.weak', '--district', '3301'], 'Qwerty123456\n', 'one of the most common'],

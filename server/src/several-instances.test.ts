@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PasswordChecks, verifyPassword } from './auth/passwords.ts';
 import { MAX_PER_NAME_AND_ADDRESS } from './auth/login-throttle.ts';
 import { countUsers } from './db/users.ts';
+import { demoConsoleUsers } from './demo/demo-data.ts';
 import { importFile } from './import/importers.ts';
 import { DATABASE_UNAVAILABLE } from './routes/errors.ts';
 import { READINESS_PATH } from './routes/readiness.ts';
@@ -46,7 +47,8 @@ describe.skipIf(!testsUsePostgres)('instances on one PostgreSQL database', () =>
   it('migrates and seeds once when started together on an empty database', async () => {
     const [{ db }] = instances;
     const fixtureUsers = JSON.parse(readFileSync(join(FIXTURE_DEMO_DIR, 'users.json'), 'utf8'));
-    expect(await countUsers(db)).toBe(fixtureUsers.length);
+    const fixtureSchools = JSON.parse(readFileSync(join(FIXTURE_DEMO_DIR, 'schools.json'), 'utf8'));
+    expect(await countUsers(db)).toBe(fixtureUsers.length + demoConsoleUsers(fixtureSchools).length);
     const { rows } = await sql<{ name: string; n: string }>`select name, count(*) as n from kysely_migration group by name`.execute(db);
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.filter((row) => Number(row.n) !== 1)).toEqual([]);

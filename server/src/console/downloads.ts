@@ -1,7 +1,6 @@
 import { once } from 'node:events';
 import { PassThrough, Readable } from 'node:stream';
 import { stringify } from 'csv-stringify';
-import ExcelJS from 'exceljs';
 import type { ObservationRow } from '../schemas/console.ts';
 
 /** The download's columns, in order: the table's, with the headings a spreadsheet shows. */
@@ -46,11 +45,13 @@ export function csvStream(pages: AsyncIterable<ObservationRow[]>): Readable {
 /** An Excel workbook of the rows, written as they are read; text cells stay text, never formulas. */
 export function xlsxStream(pages: AsyncIterable<ObservationRow[]>): Readable {
   const out = new PassThrough();
-  const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: out, useStyles: false, useSharedStrings: false });
-  const sheet = workbook.addWorksheet('Observations');
-  sheet.columns = COLUMNS.map(([key, header]) => ({ key, header, width: 20 }));
   void (async () => {
     try {
+      // Loaded on the first Excel download: most starts never need it.
+      const { default: ExcelJS } = await import('exceljs');
+      const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: out, useStyles: false, useSharedStrings: false });
+      const sheet = workbook.addWorksheet('Observations');
+      sheet.columns = COLUMNS.map(([key, header]) => ({ key, header, width: 20 }));
       for await (const rows of pages) {
         for (const row of rows) sheet.addRow(cells(row)).commit();
         if (out.writableNeedDrain) await once(out, 'drain');

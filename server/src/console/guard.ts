@@ -49,8 +49,8 @@ export function consoleGuard({ db, tokens, clock }: AppDeps, sessions: ConsoleSe
       if (sessionId) reply.clearCookie(SESSION_COOKIE, { path: '/console' });
       throw notSignedIn();
     }
-    const user = await db.selectFrom('users').select(['id', 'orva_username', 'display_name', 'role', 'district_id', 'disabled', 'token_version']).where('id', '=', session.userId).executeTakeFirst();
-    if (!user || user.disabled || user.token_version !== session.tokenVersion || !isConsoleRole(user.role)) {
+    const { user } = session;
+    if (user.disabled || user.token_version !== session.tokenVersion || !isConsoleRole(user.role)) {
       await sessions.end(sessionId);
       reply.clearCookie(SESSION_COOKIE, { path: '/console' });
       throw notSignedIn();
@@ -60,12 +60,12 @@ export function consoleGuard({ db, tokens, clock }: AppDeps, sessions: ConsoleSe
     }
     if (request.routeOptions.config.consoleAdminOnly && user.role !== 'administrator') throw adminsOnly();
     request.consoleUser = {
-      userId: user.id,
+      userId: session.userId,
       username: user.orva_username,
       displayName: user.display_name,
       role: user.role,
       districtId: user.district_id,
-      scope: await scopeOfUser(db, user.id),
+      scope: user.role === 'administrator' ? { districts: [], blocks: [] } : await scopeOfUser(db, session.userId),
       sessionId,
     };
   };

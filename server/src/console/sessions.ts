@@ -10,9 +10,11 @@ const hashOf = (sessionId: string) => createHash('sha256').update(sessionId).dig
 /** Derived from the session id, which only the cookie's holder knows; never stored. */
 export const csrfTokenOf = (sessionId: string) => createHmac('sha256', sessionId).update('fieldkit console csrf').digest('base64url');
 
+/** A live session with its user as the database holds it now. */
 export interface ConsoleSession {
   userId: number;
   tokenVersion: number;
+  user: { orva_username: string; display_name: string; role: string; district_id: string; disabled: number; token_version: number };
 }
 
 /** Kept in the database (only the id's hash), so every instance knows it. */
@@ -33,7 +35,23 @@ export class ConsoleSessions {
   /** The live session of this id, its idle time renewed; undefined once it has idled out. */
   async find(sessionId: string, now: number): Promise<ConsoleSession | undefined> {
     const idHash = hashOf(sessionId);
-    const row = await this.db.selectFrom('console_sessions').select(['user_id', 'token_version', 'last_seen_at']).where('id_hash', '=', idHash).executeTakeFirst();
+    // One round trip for the session and its user, on every request.
+    const row = await this.db
+      .selectFrom('console_sessions')
+      .innerJoin('users', 'users.id', 'console_sessions.user_id')
+      .select([
+        'console_sessions.user_id',
+        'console_sessions.token_version',
+        'console_sessions.last_seen_at',
+        'users.orva_username',
+        'users.display_name',
+        'users.role',
+        'users.district_id',
+        'users.disabled',
+        'users.token_version as user_token_version',
+      ])
+      .where('console_sessions.id_hash', '=', idHash)
+      .executeTakeFirst();
     if (!row) return undefined;
     const lastSeen = Number(row.last_seen_at);
     if (now - lastSeen > this.idleMs) {
@@ -41,7 +59,8 @@ export class ConsoleSessions {
       return undefined;
     }
     if (now - lastSeen > TOUCH_EVERY_MS) await this.db.updateTable('console_sessions').set({ last_seen_at: now }).where('id_hash', '=', idHash).execute();
-    return { userId: row.user_id, tokenVersion: row.token_version };
+    const { orva_username, display_name, role, district_id, disabled, user_token_version } = row;
+    return { userId: row.user_id, tokenVersion: row.token_version, user: { orva_username, display_name, role, district_id, disabled, token_version: user_token_version } };
   }
 
   async end(sessionId: string): Promise<void> {

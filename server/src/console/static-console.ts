@@ -2,32 +2,17 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { APP_CSP_DIRECTIVES } from '../http/content-policy.ts';
 import { headersOf } from '../http/security-headers.ts';
 import helmet from 'helmet';
 
 export const CONSOLE_PREFIX = '/console';
 
-// The console's own policy: its scripts and styles from the server only (Angular Material sets
-// component styles at run time, hence inline styles), its calls to this origin only. ECharts
-// draws to a canvas or inline SVG, which need no source; a chart saved as a picture is a data:
-// or blob: address.
+// The console's own policy: the app's, but its calls go to this origin only. Angular Material
+// sets component styles at run time (inline styles, as the app's); ECharts draws to a canvas or
+// inline SVG, which need no source, and a chart saved as a picture is a data: or blob: address.
 const CONSOLE_CSP = headersOf(
-  helmet.contentSecurityPolicy({
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      baseUri: ["'self'"],
-      scriptSrc: ["'self'"],
-      scriptSrcAttr: ["'none'"],
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'"],
-      objectSrc: ["'none'"],
-      formAction: ["'self'"],
-      frameAncestors: ["'none'"],
-    },
-  }),
+  helmet.contentSecurityPolicy({ useDefaults: false, directives: { ...APP_CSP_DIRECTIVES, imgSrc: ["'self'", 'data:', 'blob:'], connectSrc: ["'self'"] } }),
 )['content-security-policy']!;
 
 const NOT_BUILT_PAGE = `<!doctype html>

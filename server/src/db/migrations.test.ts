@@ -51,3 +51,28 @@ it('gives stored rows their content identity, so a retry of an old post finds it
   expect(rows[0].body_hash).toBe(observationBodyHash(reordered));
   expect(rows[1].body_hash).toBe(`${observationBodyHash(payload)}:kept-${rows[1].id}`);
 });
+
+it('fills the console columns of stored observations from their payloads and the schools they name, stamping version 1 of the fitting template', async () => {
+  await migrateTo(db, '2026-12-26-shared-instances');
+  await sql`insert into schools (school_id, district_id, block_id, block_name, district_name, record, position)
+            values ('330101', '3301', '11', 'North', 'Riverside', ${JSON.stringify({ school_id: 330101, school_name: 'GHS Alpha', udise_code: '3301A' })}, 1)`.execute(db);
+  await sql`insert into templates (template_id, record, position) values ('4', ${JSON.stringify({ template_id: 4, template_name: 'Class 6 7 8', questions: [] })}, 1)`.execute(db);
+  const payload = {
+    orva_username: 'officer.old',
+    observation_start_timestamp: '07/03/2026, 12:05:09 AM',
+    form_values: [
+      { classroom_data: [{}, { school_id: 330101, school_name: 'GHS Alpha' }] },
+      { classroom_type: { class_type: 'multigrade', classes_taken: ['6', '7'], class_observed: '7' } },
+      { student_list: [{ medium: 'Maths', learning_outcome_updated: 'yes' }, { medium: 'Tamil', learning_outcome_updated: 'no' }] },
+    ],
+  };
+  await sql`insert into observations (officer, body_hash, payload, created_at) values ('officer.old', 'h', ${JSON.stringify(payload)}, '2026-12-01T09:00:00.000Z')`.execute(db);
+  await sql`insert into users (orva_username, display_name, district_id, password_hash, created_at) values ('officer.old', 'Old', '3301', 'x', '2026-12-01')`.execute(db);
+  await migrateToLatest(db);
+
+  const row = await db.selectFrom('observations').select(['school_id', 'district_id', 'block_id', 'class_text', 'started_at', 'template_id', 'template_version']).executeTakeFirstOrThrow();
+  expect(row).toEqual({ school_id: '330101', district_id: '3301', block_id: '11', class_text: '7', started_at: '2026-03-07T00:05:09', template_id: '4', template_version: 1 });
+  expect(await db.selectFrom('observation_students').select(['subject', 'meets']).orderBy('position').execute()).toEqual([{ subject: 'Maths', meets: 1 }, { subject: 'Tamil', meets: 0 }]);
+  expect(await db.selectFrom('schools').select(['school_name', 'udise']).execute()).toEqual([{ school_name: 'GHS Alpha', udise: '3301A' }]);
+  expect(await db.selectFrom('users').select('role').execute()).toEqual([{ role: 'officer' }]);
+});

@@ -37,8 +37,9 @@ describe('demo data', () => {
   it('is never seeded into a database that has users', async () => {
     const data = await loadDemoData(FIXTURE_DEMO_DIR);
     await seedDemo(db, data, 'the demo pass', new Date());
+    const seeded = await countUsers(db);
     await expect(seedDemo(db, data, 'another pass', new Date())).rejects.toThrow('only into an empty database');
-    expect(await countUsers(db)).toBe(2);
+    expect(await countUsers(db)).toBe(seeded);
     expect(await countObservations(db)).toBe(1);
   });
 

@@ -64,7 +64,8 @@ describe('the OpenAPI description', () => {
         // Fastify answers HEAD by the GET route, which is the one described.
         if (method === 'HEAD') continue;
         if (route.schema?.hide) hidden.push(route.url);
-        else if (!doc.paths[route.url]?.[method.toLowerCase()]) missing.push(`${method} ${route.url}`);
+        // The description writes a path parameter :id as {id}.
+        else if (!doc.paths[route.url.replace(/:(\w+)/g, '{$1}')]?.[method.toLowerCase()]) missing.push(`${method} ${route.url}`);
       }
     }
     expect(missing).toEqual([]);

@@ -1,5 +1,7 @@
 import type { Reply } from './test-client.ts';
 
+export type ConsoleReply = Reply & { headers: Headers; text: string };
+
 /** A browser's view of the console: it keeps the session cookie and sends the CSRF token. */
 export class ConsoleClient {
   cookie?: string;
@@ -7,13 +9,13 @@ export class ConsoleClient {
 
   constructor(readonly base: string) {}
 
-  async signIn(username: string, password: string): Promise<Reply> {
+  async signIn(username: string, password: string): Promise<ConsoleReply> {
     const reply = await this.call('POST', '/console/api/session', { username, password });
     if (reply.status === 200) this.csrfToken = reply.body.csrfToken;
     return reply;
   }
 
-  async call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply & { headers: Headers; text: string }> {
+  async call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<ConsoleReply> {
     const response = await fetch(this.base + path, {
       method,
       headers: {

@@ -46,7 +46,9 @@ export async function changeUser(db: Db, username: string, changes: UserChanges)
     const role = changes.role ?? (user.role as UserRole);
     const current = await currentScope(trx, user);
     const scope = { districts: changes.districts ?? current.districts, blocks: changes.blocks ?? current.blocks };
+    // An administrator sees everything, an officer no blocks: what the earlier role had goes unless given again.
     if (role === 'administrator') Object.assign(scope, { districts: changes.districts ?? [], blocks: changes.blocks ?? [] });
+    if (role === 'officer') scope.blocks = changes.blocks ?? [];
     checkScopeFits(role, scope);
     if (changes.role && changes.role !== user.role) await setRole(trx, user.id, changes.role);
     if (role === 'officer') {
