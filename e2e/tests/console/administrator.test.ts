@@ -1,11 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
-import { signIn } from '../../support/app';
+import { notice, signIn } from '../../support/app';
 import { ADMINISTRATOR, DESKTOP, NARROW, chooseOption, signInToConsole } from '../../support/console';
 
 test.use({ viewport: DESKTOP });
 
-test('an administrator adds an officer, who then signs in on the officers\' app with the password shown once', async ({ page, browser, baseURL }) => {
+test('an administrator adds an officer who signs in on the officers\' app; disabled, the officer is refused; a reset password replaces the old', async ({ page, browser, baseURL }) => {
   await signInToConsole(page, ADMINISTRATOR);
   await page.getByRole('link', { name: 'Officers' }).click();
   await expect(page.getByRole('heading', { name: /Officers/, level: 1 })).toBeVisible();
@@ -25,17 +25,46 @@ test('an administrator adds an officer, who then signs in on the officers\' app 
   await expect(dialog).toBeHidden();
   await expect(page.locator(`tr[data-user="${username}"]`)).toContainText('Active');
 
-  // The officers' app, served by the same server, on a phone.
-  const phone = await browser.newContext({ baseURL, viewport: NARROW });
-  try {
-    await signIn(await phone.newPage(), username, password);
-  } finally {
-    await phone.close();
-  }
+  // The officers' app, served by the same server, on a phone, each attempt from a fresh start.
+  const onPhone = async (attempt: (phonePage: Page) => Promise<void>) => {
+    const phone = await browser.newContext({ baseURL, viewport: NARROW });
+    try {
+      await attempt(await phone.newPage());
+    } finally {
+      await phone.close();
+    }
+  };
+  const refusedOnPhone = (secret: string) =>
+    onPhone(async (phonePage) => {
+      await phonePage.goto('/login');
+      await phonePage.locator('ion-input[type="email"] input').fill(username);
+      await phonePage.locator('ion-input[type="password"] input').fill(secret);
+      await phonePage.getByRole('button', { name: 'Login' }).click();
+      await expect(notice(phonePage, 'Invalid user name or password')).toBeVisible();
+      await expect(phonePage).toHaveURL(/\/login$/);
+    });
+  await onPhone((phonePage) => signIn(phonePage, username, password));
 
-  // The change and the sign-ins are in the audit log.
+  const row = page.locator(`tr[data-user="${username}"]`);
+  await row.getByRole('button', { name: `Disable ${username}` }).click();
+  await expect(row).toContainText('Disabled');
+  await refusedOnPhone(password);
+
+  await row.getByRole('button', { name: `Enable ${username}` }).click();
+  await expect(row).toContainText('Active');
+  await row.getByRole('button', { name: `Reset password of ${username}` }).click();
+  const reset = page.getByRole('dialog', { name: 'Password reset' });
+  const newPassword = (await reset.locator('[data-test="generated-password"]').textContent())!.trim();
+  expect(newPassword).not.toBe(password);
+  await reset.getByRole('button', { name: 'Done' }).click();
+  await refusedOnPhone(password);
+  await onPhone((phonePage) => signIn(phonePage, username, newPassword));
+
+  // Each change is in the audit log, by whom and on whom.
   await page.getByRole('link', { name: 'Audit log' }).click();
-  await expect(page.getByRole('table').getByRole('row', { name: new RegExp(username) }).first()).toBeVisible();
+  const entries = page.getByRole('table').getByRole('row', { name: new RegExp(`${ADMINISTRATOR}.*${username.replace('.', '\\.')}`) });
+  await expect(entries.first()).toBeVisible();
+  expect(await entries.count()).toBeGreaterThanOrEqual(4);
 });
 
 test('a supervisor has no way to the administrators\' screens', async ({ page }) => {
