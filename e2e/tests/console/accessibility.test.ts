@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { ADMINISTRATOR, DESKTOP, NARROW, checkScreen, signInToConsole, submitObservations } from '../../support/console';
+import { watchPolicyViolations } from '../../support/security-policy';
 
 test.beforeAll(async ({ request }) => {
   // In the other district, so the supervisor's counts in the walk beside this one hold.
@@ -8,8 +9,9 @@ test.beforeAll(async ({ request }) => {
 });
 
 for (const [size, viewport] of [['desktop', DESKTOP], ['narrow', NARROW]] as const) {
-  test(`every screen passes the accessibility scan, ${size}`, async ({ page }, testInfo) => {
+  test(`every screen passes the accessibility scan, ${size}, under the console's content policy`, async ({ page }, testInfo) => {
     await page.setViewportSize(viewport);
+    const violations = await watchPolicyViolations(page);
     await page.goto('/console/');
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
     await checkScreen(page, testInfo, `${size}-sign-in`);
@@ -41,6 +43,7 @@ for (const [size, viewport] of [['desktop', DESKTOP], ['narrow', NARROW]] as con
     await page.getByRole('link', { name: 'Audit log' }).click();
     await expect(page.getByRole('table').getByRole('row').nth(1)).toBeVisible();
     await checkScreen(page, testInfo, `${size}-audit`);
+    expect(await violations()).toEqual([]);
   });
 }
 
