@@ -54,6 +54,11 @@ test('a supervisor reads the overview, filters the table, opens one observation 
   expect(csv.length, csv.join('\n')).toBe(1 + sameSchool.length);
   for (const line of csv.slice(1)) expect(line).toContain(chosen.schoolName);
   expect(csv.slice(1).some((line) => line.includes(String(chosen.id)))).toBe(true);
+  const excel = page.waitForEvent('download');
+  await page.getByRole('link', { name: 'Download Excel' }).click();
+  expect((await excel).suggestedFilename()).toMatch(/\.xlsx$/);
+  // A workbook is a zip archive.
+  expect(readFileSync(await (await excel).path()).subarray(0, 2).toString()).toBe('PK');
 
   await rows.getByRole('link', { name: chosen.schoolName }).first().click();
   await expect(page).toHaveURL(/\/console\/observations\/\d+$/);
@@ -97,4 +102,15 @@ test('a wrong password is refused with the message of the login service', async 
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByRole('alert')).not.toBeEmpty();
   await expect(page.getByLabel('Password')).toHaveValue('');
+});
+
+test('signing out ends the session on the server: the screens behind the sign-in ask for it again', async ({ page }) => {
+  await signInToConsole(page, SUPERVISOR);
+  const signedOut = page.waitForResponse((response) => response.url().endsWith('/console/api/session') && response.request().method() === 'DELETE');
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  expect((await signedOut).status()).toBe(200);
+  await expect(page).toHaveURL(/\/console\/sign-in$/);
+  await page.goto('/console/overview');
+  await expect(page).toHaveURL(/\/console\/sign-in\?next=%2Foverview/);
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
 });
