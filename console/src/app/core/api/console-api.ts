@@ -22,6 +22,9 @@ export interface TableQuery {
 
 export type CoverageSort = 'days' | '-days';
 
+/** The most rows the server sends in one page, and so the most a picker offers at once. */
+export const PICKER_PAGE_SIZE = 500;
+
 /** The console API's calls; the CSRF header and a lost sign-in are handled by the interceptor. */
 @Injectable({ providedIn: 'root' })
 export class ConsoleApi {
@@ -47,12 +50,13 @@ export class ConsoleApi {
     return this.get('scope');
   }
 
+  /** A picker's schools: the first page the server gives (its largest), by name. */
   schools(params: { district?: string; block?: string; q?: string }): Promise<Page<SchoolRow>> {
-    return this.get('schools', { ...params, pageSize: 100 });
+    return this.get('schools', { ...params, pageSize: PICKER_PAGE_SIZE });
   }
 
   officers(params: { district?: string }): Promise<Page<OfficerOption>> {
-    return this.get('officers', { ...params, pageSize: 200 });
+    return this.get('officers', { ...params, pageSize: PICKER_PAGE_SIZE });
   }
 
   overview(filters: Filters, coverageSort: CoverageSort): Promise<Overview> {

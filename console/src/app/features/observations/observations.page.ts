@@ -43,7 +43,9 @@ export class ObservationsPage {
   protected readonly activeColumn = computed(() => Object.entries(SORT_OF_COLUMN).find(([, sort]) => sort === this.table().sort)?.[0] ?? 'receivedAt');
 
   protected readonly schools = resource({
-    params: () => ({ district: this.filters().district, block: this.filters().block }),
+    // The free text that narrows the table narrows the school picker too, so that a school of
+    // a district with more schools than one page of the picker can still be picked.
+    params: () => ({ district: this.filters().district, block: this.filters().block, q: this.filters().q }),
     loader: ({ params }) => this.api.schools(params),
   });
   protected readonly officers = resource({
@@ -54,6 +56,11 @@ export class ObservationsPage {
   protected readonly schoolOptions = computed(() =>
     (this.schools.hasValue() ? this.schools.value().rows : []).map((school) => ({ value: school.id, label: `${school.name} (${school.udise})` })),
   );
+  protected readonly schoolsHint = computed(() => {
+    if (!this.schools.hasValue()) return undefined;
+    const { rows, total } = this.schools.value();
+    return total > rows.length ? `The first ${rows.length} of ${total} schools: type part of a name in "School name contains" to narrow them.` : undefined;
+  });
   protected readonly officerOptions = computed(() =>
     (this.officers.hasValue() ? this.officers.value().rows : []).map((officer) => ({ value: officer.username, label: officer.displayName })),
   );

@@ -24,12 +24,16 @@ export function asOptions(rows: readonly { id: string; name: string }[]): Filter
         @for (option of options(); track option.value) {
           <mat-option [value]="option.value">{{ option.label }}</mat-option>
         }
+        @if (hint(); as hint) {
+          <mat-option disabled class="hint">{{ hint }}</mat-option>
+        }
       </mat-select>
     </mat-form-field>
   `,
   styles: `
     :host { display: block; width: 200px; }
     mat-form-field { width: 100%; }
+    .hint { white-space: normal; font-style: italic; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -38,6 +42,8 @@ export class FilterSelect {
   readonly allLabel = input.required<string>();
   readonly options = input.required<FilterOption[]>();
   readonly value = input<string>();
+  /** Said below the options, where they are not all there are. */
+  readonly hint = input<string>();
   /** The value chosen, null for the "all" option. */
   readonly chosen = output<string | null>();
 }
