@@ -201,6 +201,7 @@ async function bareOverview(db: BareDb, fromTime: string, beforeTime: string) {
        from schools s where not exists (select 1 from observations o where o.school_id = s.school_id and o.${period}) order by last asc nulls first, s.school_id limit 100`,
       p,
     ),
+    db.all(`select count(*) n from schools s where not exists (select 1 from observations o where o.school_id = s.school_id and o.${period})`, p),
   ]);
 }
 

@@ -23,6 +23,7 @@ let server: TestServer;
 let ids: number[];
 let supervisor: ConsoleClient;
 let admin: ConsoleClient;
+let northOnly: ConsoleClient;
 
 beforeAll(async () => {
   server = await startTestServer({ demoDataDir: FIXTURE_DEMO_DIR, clock: { now: () => now } });
@@ -34,6 +35,9 @@ beforeAll(async () => {
   await supervisor.signIn('supervisor.3301', 'demo-password-1');
   admin = new ConsoleClient(server.url);
   await admin.signIn('admin.demo', 'demo-password-1');
+  const north = await admin.call('POST', '/console/api/users', { username: 'supervisor.north', displayName: 'North', role: 'supervisor', block: '11' });
+  northOnly = new ConsoleClient(server.url);
+  await northOnly.signIn('supervisor.north', north.body.password);
 });
 afterAll(() => server.close());
 
@@ -53,6 +57,7 @@ describe('the overview', () => {
         { subject: 'Maths', class: '6', assessed: 3, meeting: 2, share: 2 / 3 },
         { subject: 'Tamil', class: '6', assessed: 1, meeting: 1, share: 1 },
       ],
+      coverageTotal: 1,
       coverage: [{ schoolId: '330102', udise: '33010200102', schoolName: 'PUPS Beta', blockName: 'South', lastObservedAt: '2026-11-10T09:00:00.000Z', daysSince: 40 }],
     });
   });
@@ -68,6 +73,7 @@ describe('the overview', () => {
     expect(body.total).toBe(total);
     expect(body.perBlock.map((row: any) => [row.blockId, row.count])).toEqual(perBlock);
     expect(body.coverage.map((row: any) => row.schoolId)).toEqual(unvisited);
+    expect(body.coverageTotal).toBe(unvisited.length);
   });
 
   it('sorts the schools not visited by the days since their last observation, either way', async () => {
@@ -81,6 +87,32 @@ describe('the overview', () => {
       const { status, body } = await admin.get(`/console/api/overview?${query}`);
       expect([status, body.error]).toEqual([400, 'bad-request']);
     }
+  });
+});
+
+describe('a supervisor of one block', () => {
+  it('sees that block\'s observations and schools only, also when asking for its district', async () => {
+    for (const query of ['from=2026-11-01', 'from=2026-11-01&district=3301']) {
+      const { body } = await northOnly.get(`/console/api/observations?${query}`);
+      expect(body.rows.map((row: any) => row.id)).toEqual([ids[2], ids[1], ids[0]]);
+    }
+    const { body } = await northOnly.get('/console/api/overview?from=2026-11-01');
+    expect([body.total, body.perBlock.map((row: any) => row.blockId), body.coverage]).toEqual([3, ['11'], []]);
+    expect((await northOnly.get('/console/api/scope')).body.blocks).toEqual([{ id: '11', name: 'North', districtId: '3301' }]);
+    expect((await northOnly.get('/console/api/schools')).body.rows.map((row: any) => row.id)).toEqual(['330101']);
+  });
+
+  it.each([
+    ['another block of its district', '/console/api/overview?block=12'],
+    ['a school of another block', '/console/api/observations?school=330102'],
+    ['another district', '/console/api/observations.csv?district=3302'],
+  ])('is refused %s with 403', async (_what, path) => {
+    const { status, body } = await northOnly.get(path);
+    expect([status, body.error]).toEqual([403, 'out-of-scope']);
+  });
+
+  it('is refused an observation of another block', async () => {
+    expect((await northOnly.get(`/console/api/observations/${ids[4]}`)).status).toBe(403);
   });
 });
 

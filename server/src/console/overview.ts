@@ -56,7 +56,8 @@ export async function overview(db: Db, user: ConsolePrincipal, query: OverviewQu
       const meeting = count(row.meeting ?? 0);
       return { subject: row.subject, class: row.class_text, assessed, meeting, share: assessed === 0 ? 0 : meeting / assessed };
     }),
-    coverage: coverage.map((row) => {
+    coverageTotal: coverage.total,
+    coverage: coverage.rows.map((row) => {
       const last = row.last_observed_at ?? null;
       return {
         schoolId: row.school_id,
@@ -75,7 +76,7 @@ export async function overview(db: Db, user: ConsolePrincipal, query: OverviewQu
  * filters would count, each with its last observation ever; the longest unvisited first unless
  * `coverageSort=days`.
  */
-function unobservedSchools(db: Db, user: ConsolePrincipal, query: OverviewQuery, period: Period) {
+async function unobservedSchools(db: Db, user: ConsolePrincipal, query: OverviewQuery, period: Period) {
   let schools = db
     .selectFrom('schools')
     .where(scopeCondition(user, 'schools.district_id', 'schools.block_id'))
@@ -88,12 +89,16 @@ function unobservedSchools(db: Db, user: ConsolePrincipal, query: OverviewQuery,
   if (query.q) schools = schools.where(sql<boolean>`lower(schools.school_name) like ${likeText(query.q)} escape '\\'`);
   const lastObserved = sql<string | null>`(select max(o.created_at) from observations o where o.school_id = schools.school_id)`;
   const longestFirst = query.coverageSort !== 'days';
-  return schools
-    .select(['schools.school_id', 'schools.udise', 'schools.school_name', 'schools.block_name', lastObserved.as('last_observed_at')])
-    .orderBy(longestFirst ? sql`last_observed_at asc nulls first` : sql`last_observed_at desc nulls last`)
-    .orderBy('schools.school_id')
-    .limit(OVERVIEW_SCHOOL_ROWS)
-    .execute();
+  const [rows, total] = await Promise.all([
+    schools
+      .select(['schools.school_id', 'schools.udise', 'schools.school_name', 'schools.block_name', lastObserved.as('last_observed_at')])
+      .orderBy(longestFirst ? sql`last_observed_at asc nulls first` : sql`last_observed_at desc nulls last`)
+      .orderBy('schools.school_id')
+      .limit(OVERVIEW_SCHOOL_ROWS)
+      .execute(),
+    schools.select(sql<number | string>`count(*)`.as('n')).executeTakeFirstOrThrow(),
+  ]);
+  return { rows, total: count(total.n) };
 }
 
 async function namesOfBlocks(db: Db, ids: string[]): Promise<Map<string, string>> {

@@ -1,5 +1,4 @@
 import fastifyCookie from '@fastify/cookie';
-import { Ajv } from 'ajv';
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../deps.ts';
 import { consoleGuard } from './guard.ts';
@@ -11,17 +10,14 @@ import { scopeRoutes } from './scope-routes.ts';
 import { sessionRoutes } from './session-routes.ts';
 import { userRoutes } from './user-routes.ts';
 import { ConsoleSessions } from './sessions.ts';
+import { lazyValidators } from './validators.ts';
 
 /** The supervisors' console API, registered under /console/api. */
 export async function consoleApiRoutes(api: FastifyInstance, { deps }: { deps: AppDeps }) {
   await api.register(fastifyCookie);
   const sessions = new ConsoleSessions(deps.db, deps.config.consoleIdleSeconds * 1000);
   api.setErrorHandler(consoleErrorHandler);
-  // Query strings and path parameters are text: their numbers are read as numbers. Bodies stay strict.
-  const options = { useDefaults: true, allowUnionTypes: true, strict: false } as const;
-  const textParts = new Ajv({ ...options, coerceTypes: true });
-  const bodies = new Ajv({ ...options, coerceTypes: false });
-  api.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'querystring' || httpPart === 'params' ? textParts : bodies).compile(schema));
+  api.setValidatorCompiler(lazyValidators());
   api.addHook('onRequest', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
   });

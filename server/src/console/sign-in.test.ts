@@ -4,7 +4,7 @@ import { hashPassword } from '../auth/passwords.ts';
 import { MAX_PER_NAME_AND_ADDRESS } from '../auth/login-throttle.ts';
 import { ConsoleClient } from '../testing/console-client.ts';
 import { startTestServer, type TestServer } from '../testing/start-test-server.ts';
-import { FIXTURE_DEMO_DIR, postLogin } from '../testing/test-client.ts';
+import { callApi, FIXTURE_DEMO_DIR, postLogin, signIn } from '../testing/test-client.ts';
 
 const PASSWORD = 'demo-password-1';
 let server: TestServer;
@@ -90,7 +90,7 @@ describe('the audit log', () => {
     }
   });
 
-  it('lets the administrators\' new user sign in on the app with the password shown once', async () => {
+  it('lets the administrators\' new user sign in on the app with the password shown once, and again after a move to another district', async () => {
     const admin = new ConsoleClient(server.url);
     await admin.signIn('admin.demo', PASSWORD);
     const { body } = await admin.call('POST', '/console/api/users', { username: 'officer.fresh', displayName: 'Fresh', role: 'officer', district: '3302' });
@@ -99,5 +99,12 @@ describe('the audit log', () => {
     expect((await admin.get('/console/api/users?q=fresh')).body.rows).toEqual([
       expect.objectContaining({ username: 'officer.fresh', role: 'officer', districts: [{ id: '3302', name: 'Hillview' }], disabled: false }),
     ]);
+
+    // The app takes its district from the token, so the move ends the sign-in that names the old one.
+    const oldToken = login.body.records.token;
+    expect((await admin.call('PATCH', '/console/api/users/officer.fresh', { districts: ['3301'] })).status).toBe(200);
+    expect((await callApi(server.url, 'getAllTemplates', { token: oldToken })).status).toBe(401);
+    const token = await signIn(server.url, 'officer.fresh', body.password);
+    expect(JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).district_id).toBe('3301');
   });
 });

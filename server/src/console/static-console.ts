@@ -16,7 +16,8 @@ const CONSOLE_CSP = headersOf(
 )['content-security-policy']!;
 
 const NOT_BUILT_PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Console not built</title></head>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Console not built</title>
+<style>body { font: 16px/1.5 system-ui, sans-serif; max-width: 40rem; margin: 3rem auto; padding: 0 1rem; color: #1f2933; }</style></head>
 <body><h1>The console is not built</h1>
 <p>This server has no console web app to serve. Build it with <code>npm run build -w console</code>
 (or <code>npm start</code>, which builds everything), or point <code>FIELDKIT_CONSOLE_DIR</code> at a built one, and start the server again.</p>

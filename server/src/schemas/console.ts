@@ -120,7 +120,7 @@ export const OverviewReply = Type.Object({
   total: Type.Integer(),
   perDay: Type.Array(Type.Object({ day: Day, count: Type.Integer() })),
   perBlock: Type.Array(Type.Object({ blockId: Text, blockName: Text, count: Type.Integer() })),
-  perSchool: Type.Array(Type.Object({ schoolId: Text, udise: Text, schoolName: Text, blockName: Text, count: Type.Integer() })),
+  perSchool: Type.Array(Type.Object({ schoolId: Text, udise: Text, schoolName: Text, blockName: Text, count: Type.Integer() }), { description: 'The 100 schools observed most' }),
   perOfficer: Type.Array(Type.Object({ officer: Text, displayName: Text, count: Type.Integer() })),
   outcomes: Type.Array(
     Type.Object({
@@ -131,6 +131,7 @@ export const OverviewReply = Type.Object({
       share: Type.Number({ description: 'meeting / assessed, 0 to 1' }),
     }),
   ),
+  coverageTotal: Type.Integer({ description: 'Schools of the scope not observed in the period; coverage lists the first 100' }),
   coverage: Type.Array(
     Type.Object({
       schoolId: Text,

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { namedScope, setRole, setScope, enableUser, type UserScope } from '../db/user-roles.ts';
 import { disableUser, findUserByName, insertUsers } from '../db/users.ts';
@@ -52,7 +53,13 @@ export async function changeUser(db: Db, username: string, changes: UserChanges)
     checkScopeFits(role, scope);
     if (changes.role && changes.role !== user.role) await setRole(trx, user.id, changes.role);
     if (role === 'officer') {
-      await trx.updateTable('users').set({ district_id: scope.districts[0] }).where('id', '=', user.id).execute();
+      // The app reads its district from the token: a new district needs a new sign-in.
+      const moved = scope.districts[0] !== user.district_id;
+      await trx
+        .updateTable('users')
+        .set({ district_id: scope.districts[0], ...(moved ? { token_version: sql`token_version + 1` } : {}) })
+        .where('id', '=', user.id)
+        .execute();
       await setScope(trx, user.id, { districts: [], blocks: [] });
     } else {
       await setScope(trx, user.id, role === 'administrator' ? { districts: [], blocks: [] } : scope);
