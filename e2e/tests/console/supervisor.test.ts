@@ -33,6 +33,12 @@ test('a supervisor reads the overview, filters the table, opens one observation 
   const coverage = page.getByRole('table', { name: /no observation in the period/ });
   await expect(coverage.getByRole('row')).not.toHaveCount(1);
   for (const name of schools) await expect(coverage.getByRole('cell', { name, exact: true })).toHaveCount(0);
+  // Longest unvisited first: never observed before the schools of the demo's earlier visits,
+  // and the other way round once the days column is turned.
+  const firstWait = coverage.locator('tbody tr').first().locator('td').last();
+  await expect(firstWait).toHaveText('Never observed');
+  await coverage.getByRole('button', { name: /Days since/ }).click();
+  await expect(firstWait).toHaveText(/^\d+$/);
 
   await page.getByRole('link', { name: 'Observations' }).click();
   await expect(page.getByRole('heading', { name: 'Observations', level: 1 })).toBeVisible();

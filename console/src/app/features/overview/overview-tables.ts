@@ -37,15 +37,11 @@ export const OUTCOME_COLUMNS: Column<Of<'outcomes'>>[] = [
   { key: 'share', header: 'Share meeting (%)', value: (row) => `${sharePercent(row).toFixed(1)} %`, sortValue: sharePercent, numeric: true },
 ];
 
-/** A school never observed has waited longest: it sorts past every counted one. */
-export function waitedDays(row: CoverageRow): number {
-  return row.daysSince ?? Number.MAX_SAFE_INTEGER;
-}
-
+/** Coverage comes from the server in pages of its own order: only the days since can order it. */
 export const COVERAGE_COLUMNS: Column<CoverageRow>[] = [
-  { key: 'schoolName', header: 'School', value: (row) => row.schoolName },
-  { key: 'udise', header: 'UDISE', value: (row) => row.udise },
-  { key: 'blockName', header: 'Block', value: (row) => row.blockName },
-  { key: 'lastObservedAt', header: 'Last observed', value: (row) => (row.lastObservedAt ? formatDay(row.lastObservedAt) : 'Never'), sortValue: (row) => row.lastObservedAt ?? '' },
-  { key: 'daysSince', header: 'Days since last observation', value: (row) => row.daysSince ?? 'Never observed', sortValue: waitedDays, numeric: true },
+  { key: 'schoolName', header: 'School', value: (row) => row.schoolName, sortable: false },
+  { key: 'udise', header: 'UDISE', value: (row) => row.udise, sortable: false },
+  { key: 'blockName', header: 'Block', value: (row) => row.blockName, sortable: false },
+  { key: 'lastObservedAt', header: 'Last observed', value: (row) => (row.lastObservedAt ? formatDay(row.lastObservedAt) : 'Never'), sortable: false },
+  { key: 'daysSince', header: 'Days since last observation', value: (row) => row.daysSince ?? 'Never observed', numeric: true },
 ];

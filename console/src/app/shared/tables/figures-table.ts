@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, viewChild } from '@angular/core';
 import { MatPaginator, MatPaginatorModule } from '@angular/material/paginator';
-import { MatSort, MatSortModule } from '@angular/material/sort';
+import { MatSort, MatSortModule, type Sort } from '@angular/material/sort';
 import { MatTableDataSource, MatTableModule } from '@angular/material/table';
 
 import { ChartFigure } from '../charts/chart-figure';
@@ -12,19 +12,24 @@ export interface Column<Row> {
   /** What the column sorts by when that is not its shown value (a missing date last, say). */
   sortValue?: (row: Row) => string | number;
   numeric?: boolean;
+  /** False for a column the table cannot be ordered by. */
+  sortable?: boolean;
 }
 
-/** A small read-only table of figures, sorted and paged in the browser. */
+/**
+ * A small read-only table of figures, paged in the browser and sorted there too, unless the
+ * server orders the rows (`localSort` false): then a click on a header is only told.
+ */
 @Component({
   selector: 'fk-figures-table',
   imports: [MatPaginatorModule, MatSortModule, MatTableModule],
   template: `
     <div class="table-scroll" role="region" [attr.aria-label]="caption()" [attr.tabindex]="shown() ? 0 : null">
-      <table mat-table [dataSource]="source" matSort [matSortActive]="sortBy() ?? ''" [matSortDirection]="sortDirection()">
+      <table mat-table [dataSource]="source" matSort [matSortActive]="sortBy() ?? ''" [matSortDirection]="sortDirection()" matSortDisableClear (matSortChange)="sorted.emit($event)">
         <caption [class.visually-hidden]="!showCaption()">{{ caption() }}</caption>
         @for (column of columns(); track column.key) {
           <ng-container [matColumnDef]="column.key">
-            <th mat-header-cell *matHeaderCellDef mat-sort-header [arrowPosition]="column.numeric ? 'before' : 'after'" [class.numeric]="column.numeric">{{ column.header }}</th>
+            <th mat-header-cell *matHeaderCellDef mat-sort-header [disabled]="column.sortable === false" [arrowPosition]="column.numeric ? 'before' : 'after'" [class.numeric]="column.numeric">{{ column.header }}</th>
             <td mat-cell *matCellDef="let row" [class.numeric]="column.numeric">{{ column.value(row) ?? '—' }}</td>
           </ng-container>
         }
@@ -51,6 +56,8 @@ export class FiguresTable<Row> {
   readonly sortDirection = input<'asc' | 'desc'>('desc');
   readonly pageSize = input(10);
   readonly showCaption = input(false);
+  readonly localSort = input(true);
+  readonly sorted = output<Sort>();
 
   private readonly figure = inject(ChartFigure, { optional: true });
   /** Behind a chart the table is read, not drawn: the keyboard passes it by until it is shown. */
@@ -67,7 +74,7 @@ export class FiguresTable<Row> {
       return column.sortValue ? column.sortValue(row) : (column.value(row) ?? '');
     };
     effect(() => {
-      this.source.sort = this.sort();
+      this.source.sort = this.localSort() ? this.sort() : null;
       this.source.paginator = this.paginator();
       this.source.data = this.rows();
     });
