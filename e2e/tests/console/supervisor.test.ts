@@ -45,8 +45,24 @@ test('a supervisor reads the overview, filters the table, opens one observation 
   await expect(page).toHaveURL(new RegExp(`from=${today()}`));
   await expect(page.locator('[data-test="observation-count"]')).toHaveText(`${seeded.length} observations`);
 
+  // The server orders the rows: by school name, A first, once its header is pressed.
+  await page.getByRole('button', { name: 'School', exact: true }).click();
+  await expect(page).toHaveURL(/sort=school&dir=asc/);
+  const byName = [...seeded].map((s) => s.schoolName).sort((a, b) => a.localeCompare(b));
+  await expect(page.locator('table tbody tr').first()).toContainText(byName[0]);
+
   const chosen = seeded[0];
   const sameSchool = seeded.filter((s) => s.schoolId === chosen.schoolId);
+  // Free text on the school name: the last word of the chosen one's.
+  const word = chosen.schoolName.split(/[ ,]+/).at(-1)!;
+  await page.getByLabel('School name contains').fill(word);
+  await page.getByLabel('School name contains').press('Enter');
+  await expect(page).toHaveURL(new RegExp(`q=${word}`));
+  const named = seeded.filter((s) => s.schoolName.toLowerCase().includes(word.toLowerCase()));
+  await expect(page.locator('[data-test="observation-count"]')).toHaveText(`${named.length} ${named.length === 1 ? 'observation' : 'observations'}`);
+  await page.getByRole('button', { name: 'Clear filters' }).click();
+  await expect(page.locator('[data-test="observation-count"]')).toHaveText(`${seeded.length} observations`);
+
   await chooseOption(page, 'School', new RegExp(`^${chosen.schoolName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\(`));
   await expect(page).toHaveURL(new RegExp(`school=${chosen.schoolId}`));
   await expect(page.locator('[data-test="observation-count"]')).toHaveText(`${sameSchool.length} ${sameSchool.length === 1 ? 'observation' : 'observations'}`);
