@@ -136,3 +136,16 @@ test('signing out ends the session on the server: the screens behind the sign-in
   await expect(page).toHaveURL(/\/console\/sign-in\?next=%2Foverview/);
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
 });
+
+test('a sign-in that lapsed sends the supervisor to sign in again, and back to the screen they were on', async ({ page }) => {
+  await signInToConsole(page, SUPERVISOR);
+  // The server no longer knows this browser's session, as after the idle expiry.
+  await page.context().clearCookies();
+  await page.getByRole('link', { name: 'Observations' }).click();
+  await expect(page).toHaveURL(/\/console\/sign-in\?next=%2Fobservations/);
+  await page.getByLabel('User name').fill(SUPERVISOR);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('heading', { name: 'Observations', level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(/\/console\/observations\?from=/);
+});

@@ -51,13 +51,17 @@ describe('the session on every call', () => {
     [patch, post, get].forEach((request) => request.flush({}));
   });
 
-  it('sends a lapsed sign-in to the sign-in screen, to come back to the same screen', async () => {
+  it('sends a lapsed sign-in to the sign-in screen once, however many calls it refused, to come back to the same screen', async () => {
     await signIn();
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-    const reading = firstValueFrom(TestBed.inject(HttpClient).get('/console/api/overview'));
-    http.expectOne('/console/api/overview').flush({ error: 'signed-out', message: 'Sign in again.' }, { status: 401, statusText: 'Unauthorized' });
-    await expect(reading).rejects.toMatchObject({ status: 401 });
+    const client = TestBed.inject(HttpClient);
+    const readings = ['overview', 'scope', 'schools'].map((path) => firstValueFrom(client.get(`/console/api/${path}`)));
+    for (const path of ['overview', 'scope', 'schools']) {
+      http.expectOne(`/console/api/${path}`).flush({ error: 'signed-out', message: 'Sign in again.' }, { status: 401, statusText: 'Unauthorized' });
+    }
+    for (const reading of readings) await expect(reading).rejects.toMatchObject({ status: 401 });
     expect(session.user()).toBeNull();
+    expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith(['/sign-in'], { queryParams: { next: '/' } });
   });
 

@@ -19,7 +19,9 @@ export const sessionInterceptor: HttpInterceptorFn = (request, next) => {
   const outgoing = token && !READS.has(request.method) ? request.clone({ setHeaders: { 'X-CSRF-Token': token } }) : request;
   return next(outgoing).pipe(
     catchError((err: unknown) => {
-      if (err instanceof HttpErrorResponse && err.status === 401 && !request.url.startsWith(`${API_BASE}/session`)) {
+      // Only the first of the calls refused together sends the user on; the rest find the
+      // session already forgotten, and would otherwise name the sign-in itself as the way back.
+      if (err instanceof HttpErrorResponse && err.status === 401 && !request.url.startsWith(`${API_BASE}/session`) && session.user()) {
         session.forget();
         void router.navigate(['/sign-in'], { queryParams: { next: router.url } });
       }
