@@ -149,3 +149,20 @@ test('a sign-in that lapsed sends the supervisor to sign in again, and back to t
   await expect(page.getByRole('heading', { name: 'Observations', level: 1 })).toBeVisible();
   await expect(page).toHaveURL(/\/console\/observations\?from=/);
 });
+
+test("after a lapse, another supervisor signing in on the same page is offered their own district, not the last one's", async ({ page }) => {
+  await signInToConsole(page, SUPERVISOR);
+  await page.getByRole('combobox', { name: /^District/ }).click();
+  await expect(page.getByRole('option', { name: 'Arunagiri' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.context().clearCookies();
+  await page.getByRole('link', { name: 'Observations' }).click();
+  await expect(page).toHaveURL(/\/console\/sign-in/);
+  await page.getByLabel('User name').fill('supervisor.3302');
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('heading', { name: 'Observations', level: 1 })).toBeVisible();
+  await page.getByRole('combobox', { name: /^District/ }).click();
+  await expect(page.getByRole('option', { name: 'Vellimalai' })).toBeVisible();
+  await expect(page.getByRole('option', { name: 'Arunagiri' })).toHaveCount(0);
+});

@@ -24,12 +24,11 @@ import { FilterSelect, asOptions } from '../shared/filter-select/filter-select';
 export class Shell {
   private readonly session = inject(Session);
   private readonly router = inject(Router);
-  private readonly scopeStore = inject(ScopeStore);
   protected readonly state = inject(FilterState);
 
   protected readonly user = this.session.user;
   protected readonly isAdministrator = this.session.isAdministrator;
-  protected readonly scope = this.scopeStore.scope;
+  protected readonly scope = inject(ScopeStore).scope;
   protected readonly filters = this.state.filters;
   protected readonly districtOptions = computed(() => asOptions(this.scope()?.districts ?? []));
   protected readonly blockOptions = computed(() => asOptions(blocksOf(this.scope(), this.filters().district)));
@@ -44,10 +43,6 @@ export class Shell {
   /** Moving between screens keeps the filters, not one table's page or sort. */
   protected readonly carried = computed(() => filtersToParams(this.filters()));
 
-  constructor() {
-    void this.scopeStore.load();
-  }
-
   private showsObservations(): boolean {
     return /^\/(overview|observations)(\?|$)/.test(this.router.url);
   }
@@ -58,7 +53,6 @@ export class Shell {
 
   protected async signOut(): Promise<void> {
     await this.session.signOut().catch(() => undefined);
-    this.scopeStore.forget();
     await this.router.navigate(['/sign-in']);
   }
 }

@@ -1,27 +1,19 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, resource } from '@angular/core';
 
+import { Session } from '../session/session';
 import { ConsoleApi } from './console-api';
-import type { ScopeReply } from './models';
 
-/** What the signed-in user may see, for every picker; asked once per sign-in. */
+/**
+ * What the signed-in user may see, for every picker: asked once per sign-in, and asked again
+ * when another user signs in on the same page (after a lapse, say), never carried over.
+ */
 @Injectable({ providedIn: 'root' })
 export class ScopeStore {
   private readonly api = inject(ConsoleApi);
-  readonly scope = signal<ScopeReply | undefined>(undefined);
-  private loading: Promise<void> | null = null;
-
-  load(): Promise<void> {
-    this.loading ??= this.api.scope().then(
-      (scope) => this.scope.set(scope),
-      () => {
-        this.loading = null;
-      },
-    );
-    return this.loading;
-  }
-
-  forget(): void {
-    this.scope.set(undefined);
-    this.loading = null;
-  }
+  private readonly session = inject(Session);
+  private readonly reply = resource({
+    params: () => this.session.user()?.username,
+    loader: () => this.api.scope(),
+  });
+  readonly scope = computed(() => (this.reply.hasValue() ? this.reply.value() : undefined));
 }
