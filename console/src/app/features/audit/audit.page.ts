@@ -8,6 +8,7 @@ import { MatTableModule } from '@angular/material/table';
 import { errorMessage } from '../../core/api/api-error';
 import { ConsoleApi } from '../../core/api/console-api';
 import { formatMoment } from '../../shared/format';
+import { latestValue } from '../../shared/latest-value';
 import { answerText } from '../../shared/answer-text';
 
 const PAGE_SIZE = 50;
@@ -64,8 +65,9 @@ export class AuditPage {
     params: () => ({ page: this.page(), pageSize: PAGE_SIZE, action: this.action() || undefined, actor: this.actor() || undefined }),
     loader: ({ params }) => this.api.audit(params),
   });
-  protected readonly rows = computed(() => (this.entries.hasValue() ? this.entries.value().rows : []));
-  protected readonly total = computed(() => (this.entries.hasValue() ? this.entries.value().total : 0));
+  private readonly shownEntries = latestValue(this.entries);
+  protected readonly rows = computed(() => this.shownEntries()?.rows ?? []);
+  protected readonly total = computed(() => this.shownEntries()?.total ?? 0);
   protected readonly failure = computed(() => (this.entries.error() ? errorMessage(this.entries.error()) : null));
   protected readonly columns = ['at', 'actor', 'action', 'target', 'detail', 'address'];
   protected readonly formatMoment = formatMoment;

@@ -16,6 +16,7 @@ import { ConsoleApi } from '../../core/api/console-api';
 import type { NewUser, UserRow } from '../../core/api/models';
 import { ScopeStore } from '../../core/api/scope-store';
 import { formatDay } from '../../shared/format';
+import { latestValue } from '../../shared/latest-value';
 import { PasswordDialog, type PasswordDialogData } from './password-dialog';
 
 const PAGE_SIZE = 25;
@@ -44,8 +45,9 @@ export class OfficersPage {
     params: () => ({ role: this.role() || undefined, q: this.search() || undefined, page: this.page(), pageSize: PAGE_SIZE, reload: this.reloads() }),
     loader: ({ params: { reload: _reload, ...params } }) => this.api.users(params),
   });
-  protected readonly rows = computed(() => (this.users.hasValue() ? this.users.value().rows : []));
-  protected readonly total = computed(() => (this.users.hasValue() ? this.users.value().total : 0));
+  private readonly shownUsers = latestValue(this.users);
+  protected readonly rows = computed(() => this.shownUsers()?.rows ?? []);
+  protected readonly total = computed(() => this.shownUsers()?.total ?? 0);
   protected readonly failure = computed(() => (this.users.error() ? errorMessage(this.users.error()) : null));
   protected readonly columns = ['username', 'role', 'district', 'status', 'createdAt', 'actions'];
   protected readonly roleLabels = ROLE_LABELS;
