@@ -93,6 +93,10 @@ export function today(): string {
 /** Scans the screen for blocking accessibility faults and keeps its screenshot with the report. */
 export async function checkScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
+  // A dialog or a menu is scanned and kept once it has finished coming in, not half faded.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
   const file = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path: file, fullPage: true });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
