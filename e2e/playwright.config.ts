@@ -6,7 +6,8 @@ import { DEMO_PASSWORD } from './support/demo-password';
 // E2E_PORT_BASE lets two checkouts run their suites side by side. The fault-injection suite
 // starts its own server and proxy on base + 4 and base + 3, so that it can kill the server;
 // the queue's cases through the proxy use base + 6 and base + 5, the unfinished observation's
-// own server base + 7, and the Submit outcomes' server and proxy base + 8 and base + 9.
+// own server base + 7, the Submit outcomes' server and proxy base + 8 and base + 9, and the
+// console's server (which serves the officers' web build too) base + 10.
 const base = Number(process.env.E2E_PORT_BASE ?? 4710);
 
 /** Each project's server: the build it serves, its port and its own settings. */
@@ -15,6 +16,7 @@ const servers = [
   { project: 'device', build: 'device', port: base + 1 },
   // A server that names another version than the build carries: the update check's start.
   { project: 'other-version', build: 'web', port: base + 2, env: { FIELDKIT_APP_VERSION: '99.0.0' } },
+  { project: 'console', build: 'web', port: base + 10 },
 ];
 
 export default defineConfig({

@@ -1,5 +1,5 @@
-// Starts the real server on a fresh data directory, serving one build of the app, for the
-// end-to-end suite: `node scripts/e2e-server.mjs <web|device> <port>`.
+// Starts the real server on a fresh data directory, serving one build of the app and the built
+// console, for the end-to-end suite: `node scripts/e2e-server.mjs <web|device> <port>`.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +16,13 @@ const staticDir = path.join(root, 'app', build.dir);
 if (!existsSync(path.join(staticDir, 'index.html'))) {
   console.log(`No ${build.dir} build yet: building it`);
   const result = spawnSync('npm', ['run', build.script, '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const consoleDir = path.join(root, 'console', 'www');
+if (!existsSync(path.join(consoleDir, 'index.html'))) {
+  console.log('No console build yet: building it');
+  const result = spawnSync('npm', ['run', 'build', '-w', 'console'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -39,6 +46,7 @@ const server = spawn(process.execPath, [serverCli, 'serve', '--demo'], {
     PORT: port,
     DATA_DIR: dataDir,
     FIELDKIT_STATIC_DIR: staticDir,
+    FIELDKIT_CONSOLE_DIR: consoleDir,
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   },
 });

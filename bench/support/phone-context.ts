@@ -12,11 +12,17 @@ export interface ColdPage {
 }
 
 /**
- * A fresh context (nothing cached, nothing stored but `storageState`) throttled to `cpuRate`,
+ * A fresh context (nothing cached, nothing stored but `storageState`) throttled to `cpuRate`, on a
+ * phone's screen unless another is named,
  * with the on-screen checks installed before any script of the page runs.
  */
-export async function coldPage(browser: Browser, cpuRate: number, storageState?: BrowserContextOptions['storageState']): Promise<ColdPage> {
-  const context = await browser.newContext({ ...PHONE, storageState });
+export async function coldPage(
+  browser: Browser,
+  cpuRate: number,
+  storageState?: BrowserContextOptions['storageState'],
+  screen: BrowserContextOptions = PHONE,
+): Promise<ColdPage> {
+  const context = await browser.newContext({ ...screen, storageState });
   await context.addInitScript({ content: ON_SCREEN_SCRIPT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

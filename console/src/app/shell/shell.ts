@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { NavigationEnd, Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { filter, map } from 'rxjs';
+
+import { ScopeStore } from '../core/api/scope-store';
+import { FilterState, blocksOf } from '../core/filters/filter-state';
+import { type FilterKey, filtersToParams } from '../core/filters/filters';
+import { Session } from '../core/session/session';
+import { FilterSelect, asOptions } from '../shared/filter-select/filter-select';
+
+/** The frame of every signed-in screen: where one is, who one is, and the period and scope. */
+@Component({
+  selector: 'fk-shell',
+  imports: [MatButtonModule, MatFormFieldModule, MatInputModule, MatToolbarModule, FilterSelect, RouterLink, RouterLinkActive, RouterOutlet],
+  templateUrl: './shell.html',
+  styleUrl: './shell.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Shell {
+  private readonly session = inject(Session);
+  private readonly router = inject(Router);
+  protected readonly state = inject(FilterState);
+
+  protected readonly user = this.session.user;
+  protected readonly isAdministrator = this.session.isAdministrator;
+  protected readonly scope = inject(ScopeStore).scope;
+  protected readonly filters = this.state.filters;
+  protected readonly districtOptions = computed(() => asOptions(this.scope()?.districts ?? []));
+  protected readonly blockOptions = computed(() => asOptions(blocksOf(this.scope(), this.filters().district)));
+  /** The period and scope pickers belong to the screens that count and list observations. */
+  protected readonly periodAndScope = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map(() => this.showsObservations()),
+    ),
+    { initialValue: this.showsObservations() },
+  );
+  /** Moving between screens keeps the filters, not one table's page or sort. */
+  protected readonly carried = computed(() => filtersToParams(this.filters()));
+
+  private showsObservations(): boolean {
+    return /^\/(overview|observations)(\?|$)/.test(this.router.url);
+  }
+
+  protected choose(key: FilterKey, value: string | null | undefined): void {
+    this.state.change({ [key]: value ?? null }, { page: null });
+  }
+
+  protected async signOut(): Promise<void> {
+    await this.session.signOut().catch(() => undefined);
+    await this.router.navigate(['/sign-in']);
+  }
+}

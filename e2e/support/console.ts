@@ -1,0 +1,112 @@
+import { readFileSync } from 'node:fs';
+import { APIRequestContext, Locator, Page, TestInfo, expect } from '@playwright/test';
+
+import { DEMO_PASSWORD } from './demo-password';
+import { blockingViolations } from './accessibility';
+
+/** The desktop screen the console is made for, and the narrow one it must still work on. */
+export const DESKTOP = { width: 1280, height: 800 };
+export const NARROW = { width: 390, height: 844 };
+
+export const SUPERVISOR = 'supervisor.3301';
+export const ADMINISTRATOR = 'admin.demo';
+
+const LOGIN_AUTHORIZATION = 'fk-login-2026';
+const API_AUTHORIZATION = 'fkapi-26';
+
+/** Signs in through the console's sign-in screen and waits for the overview. */
+export async function signInToConsole(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/console/');
+  await page.getByLabel('User name').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('heading', { name: 'Overview', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-test="signed-in-user"]')).toBeVisible();
+}
+
+const demoFile = (name: string) => JSON.parse(readFileSync(new URL(`../../server/demo-data/${name}`, import.meta.url), 'utf8'));
+
+/** The demo observations the seed ships, as the app posts them: a fresh copy is "received" now. */
+function demoObservations(): Array<{ records: Record<string, any> }> {
+  return demoFile('observations.json');
+}
+
+/** The demo schools of a district, to move an observation there. */
+function demoSchoolsOf(district: number): Array<Record<string, any>> {
+  return demoFile('schools.json').filter((school: { district_id: number }) => school.district_id === district);
+}
+
+export interface Seeded {
+  id: number;
+  schoolId: number;
+  schoolName: string;
+  remarks: string;
+}
+
+/**
+ * Submits observations as the officers' app does: signs in on the login service and posts each
+ * with `saveObservation`, so they are stored, stamped and counted by the server's own code.
+ */
+export async function submitObservations(
+  request: APIRequestContext,
+  count: number,
+  tag: string,
+  { officer = 'officer.demo', district }: { officer?: string; district?: number } = {},
+): Promise<Seeded[]> {
+  const login = await request.post('/orva_login/api/login', {
+    headers: { Authorization: LOGIN_AUTHORIZATION },
+    data: { records: { orva_username: officer, orva_password: DEMO_PASSWORD } },
+  });
+  expect(login.ok(), await login.text()).toBe(true);
+  const token = (await login.json()).records.token as string;
+  const templates = demoObservations();
+  const seeded: Seeded[] = [];
+  for (let n = 0; n < count; n++) {
+    const records = structuredClone(templates[n % templates.length].records);
+    records.orva_username = officer;
+    const remarks = `${tag} ${n}`;
+    for (const step of records.form_values) if (step.final_remarks_form) step.final_remarks_form.final_remarks = remarks;
+    const classroom = records.form_values.find((step: any) => step.classroom_data).classroom_data;
+    if (district !== undefined) {
+      const moved = demoSchoolsOf(district)[n % demoSchoolsOf(district).length];
+      classroom[0].school_search = moved;
+      classroom[0].block = { block_id: moved.block_id, block_name: moved.block_name };
+      classroom[1] = moved;
+    }
+    const school = classroom[1];
+    const reply = await request.post('/pravo/api/saveObservation', {
+      headers: { Authorization: API_AUTHORIZATION, Token: token, 'Idempotency-Key': `${tag}-${n}` },
+      data: { records },
+    });
+    expect(reply.ok(), await reply.text()).toBe(true);
+    seeded.push({ id: (await reply.json()).records.observation_id, schoolId: school.school_id, schoolName: school.school_name, remarks });
+  }
+  return seeded;
+}
+
+/** Today in the browser's and the server's time zone (the suite runs both on one machine). */
+export function today(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}
+
+/** Scans the screen for blocking accessibility faults and keeps its screenshot with the report. */
+export async function checkScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  // A dialog or a menu is scanned and kept once it has finished coming in, not half faded.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+  const file = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  await testInfo.attach(name, { path: file, contentType: 'image/png' });
+  expect(await blockingViolations(page), `axe on ${name}`).toEqual([]);
+}
+
+/** Picks an option of a Material select by its label (the select's name begins with it, its value follows). */
+export async function chooseOption(root: Page | Locator, label: string, option: string | RegExp): Promise<void> {
+  const page = 'page' in root ? root.page() : root;
+  await root.getByRole('combobox', { name: new RegExp(`^${label}\\b`) }).click();
+  await page.getByRole('option', { name: option }).click();
+  await expect(page.getByRole('listbox')).toBeHidden();
+}
