@@ -124,6 +124,8 @@ export async function startServer(config: Config, options: StartOptions = {}): P
         steps.info('Closing: no new connections; finishing the requests in flight');
         await close();
         steps.info('FieldKit stopped');
+        // The process exits next: lines still being written would land after the ones its exit flushes.
+        await new Promise<void>((resolve) => logger.flush(() => resolve()));
       })();
       return shuttingDown;
     },
