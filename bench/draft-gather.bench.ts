@@ -8,7 +8,7 @@ import { AuthService } from '../app/src/app/services/auth.service';
 import { Clock } from '../app/src/app/services/clock';
 import { AppInfoAdapter } from '../app/src/app/services/device/app-info.adapter';
 import { LocalStoreService } from '../app/src/app/services/store/local-store.service';
-import { ObservationDraftService } from '../app/src/app/services/observation-draft.service';
+import { ObservationDraftService } from '../app/src/app/observation/observation-draft.service';
 import { RecordStore } from '../app/src/app/services/store/record-store';
 
 const ENTRIES = 60;

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { resumePoint } from '../pages/observation-data/draft-road';
 import { describeFailure } from './describe-failure';
-import { ObservationDraftService } from './observation-draft.service';
+import { ObservationDraftService } from '../observation/observation-draft.service';
 import { ToastService } from './toast.service';
 import { describeUnfinished } from './unfinished-observation';
 

@@ -7,7 +7,7 @@ import { BlockEntry, School } from '../../models/school';
 import { describeFailure } from '../../services/describe-failure';
 import { LocalStoreService } from '../../services/store/local-store.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
-import { ObservationDraftService } from '../../services/observation-draft.service';
+import { ObservationDraftService } from '../../observation/observation-draft.service';
 import { ReferenceDataService } from '../../services/reference-data.service';
 import { ToastService } from '../../services/toast.service';
 import { formVersion } from '../../shared/form-version';

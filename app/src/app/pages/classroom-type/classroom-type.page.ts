@@ -8,7 +8,7 @@ import { ClassroomEntry } from '../../models/draft';
 import { Template } from '../../models/template';
 import { describeFailure } from '../../services/describe-failure';
 import { DevicePlatform } from '../../services/device/device-platform.service';
-import { ObservationDraftService } from '../../services/observation-draft.service';
+import { ObservationDraftService } from '../../observation/observation-draft.service';
 import { TemplateSourceService } from '../../services/template-source.service';
 import { ToastService } from '../../services/toast.service';
 import { showsError } from '../../shared/field-error';

@@ -3,7 +3,7 @@ import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
 
 import { TeacherEntry } from '../../models/draft';
-import { ObservationDraftService } from '../../services/observation-draft.service';
+import { ObservationDraftService } from '../../observation/observation-draft.service';
 
 /** Second step of an observation: how many of the school's teachers are present. */
 @Component({

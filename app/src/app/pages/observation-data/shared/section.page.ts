@@ -9,7 +9,7 @@ import { additionalKey } from '../../../models/store-keys';
 import { Code, QuestionBody, Template } from '../../../models/template';
 import { describeFailure } from '../../../services/describe-failure';
 import { DevicePlatform } from '../../../services/device/device-platform.service';
-import { DraftRecord, ObservationDraftService } from '../../../services/observation-draft.service';
+import { DraftRecord, ObservationDraftService } from '../../../observation/observation-draft.service';
 import { TemplateSourceService } from '../../../services/template-source.service';
 import { sameTemplate, templateStamp } from '../../../services/template-version';
 import { ToastService } from '../../../services/toast.service';

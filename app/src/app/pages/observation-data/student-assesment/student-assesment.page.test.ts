@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiService } from '../../../services/api.service';
 import { NetworkService, NetworkStatus } from '../../../services/network.service';
-import { ObservationDraftService } from '../../../services/observation-draft.service';
+import { ObservationDraftService } from '../../../observation/observation-draft.service';
 import { RecordStore } from '../../../services/store/record-store';
 import { FakeAlerts, FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { realHttp, useTestServer } from '../../../testing/server-harness';

@@ -6,7 +6,7 @@ import { FinalRemarksForm } from '../../../models/draft';
 import { ObservationPayload } from '../../../models/observation';
 import { ApiService, RefusedAndKept } from '../../../services/api.service';
 import { describeFailure } from '../../../services/describe-failure';
-import { ObservationDraftService } from '../../../services/observation-draft.service';
+import { ObservationDraftService } from '../../../observation/observation-draft.service';
 import { ToastService } from '../../../services/toast.service';
 import { SubmissionOutcome, clearsDraft, outcomeOfSubmit } from './submission-outcome';
 

@@ -7,7 +7,7 @@ import { DraftEntryMark } from '../../../models/draft-identity';
 import { BankEntry } from '../../../models/question-bank';
 import { describeFailure } from '../../../services/describe-failure';
 import { DevicePlatform } from '../../../services/device/device-platform.service';
-import { ObservationDraftService } from '../../../services/observation-draft.service';
+import { ObservationDraftService } from '../../../observation/observation-draft.service';
 import { RANDOM_SOURCE } from '../../../services/random-source';
 import { ToastService } from '../../../services/toast.service';
 import { showsError } from '../../../shared/field-error';

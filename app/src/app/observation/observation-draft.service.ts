@@ -12,12 +12,12 @@ import {
   CLEARED_KEPT_KEYS, DRAFT_KEY, KEPT_KEYS, LEARNING_OUTCOME_ANSWER_KEY, LogicalKey, START_TIMESTAMP_KEY, STEP_STORAGE_KEYS, StoreKey,
   storageKeyOf,
 } from '../models/store-keys';
-import { AuthService } from './auth.service';
-import { Clock } from './clock';
-import { describeFailure } from './describe-failure';
-import { AppInfoAdapter } from './device/app-info.adapter';
-import { LocalStoreService } from './store/local-store.service';
-import { RecordStore } from './store/record-store';
+import { AuthService } from '../services/auth.service';
+import { Clock } from '../services/clock';
+import { describeFailure } from '../services/describe-failure';
+import { AppInfoAdapter } from '../services/device/app-info.adapter';
+import { LocalStoreService } from '../services/store/local-store.service';
+import { RecordStore } from '../services/store/record-store';
 
 /** A stored entry with what the draft knows of it; `legacy` when no identity was ever given. */
 export interface DraftRecord<T> {

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
 import { StoreKey, additionalKey } from '../models/store-keys';
-import { AuthService } from './auth.service';
-import { AppInfoAdapter } from './device/app-info.adapter';
-import { LocalStoreService } from './store/local-store.service';
+import { AuthService } from '../services/auth.service';
+import { AppInfoAdapter } from '../services/device/app-info.adapter';
+import { LocalStoreService } from '../services/store/local-store.service';
 import { ObservationDraftService } from './observation-draft.service';
-import { RecordStore } from './store/record-store';
+import { RecordStore } from '../services/store/record-store';
 
 const SCHOOL = { classroom_data: [{ block: { block_id: 11 } }, { school_id: 330101 }] };
 const TEACHERS = { teacher_info: { teachers_sanctioned: '', teachers_alloted: 9, staff_attendance: 7 } };
