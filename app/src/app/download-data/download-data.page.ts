@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 
 import { isOne } from '../models/envelope';
 import { DOWNLOAD_FLAG_KEY } from '../models/store-keys';
+import { ObservationDraftService } from '../observation/observation-draft.service';
 import { AuthService } from '../services/auth.service';
 import { describeFailure } from '../services/describe-failure';
 import { LocalStoreService } from '../services/store/local-store.service';
@@ -18,6 +19,7 @@ import { CardStatus, DownloadCard, allSucceeded, initialCards, statusAfter, with
 export class DownloadDataPage implements OnInit, OnDestroy {
   private readonly referenceData = inject(ReferenceDataService);
   private readonly localStore = inject(LocalStoreService);
+  private readonly draft = inject(ObservationDraftService);
   private readonly auth = inject(AuthService);
 
   readonly api_details = signal<readonly DownloadCard[]>(initialCards(this.auth.getTokenDetails()?.district_id));
@@ -52,8 +54,7 @@ export class DownloadDataPage implements OnInit, OnDestroy {
   /** Remembers four successes for the next visit; a visit with a failure never clears it. */
   ngOnDestroy(): void {
     if (!allSucceeded(this.api_details())) return;
-    this.localStore
-      .insertData_Replace(DOWNLOAD_FLAG_KEY, true)
-      .catch((err) => console.warn('the download flag could not be kept:', describeFailure(err)));
+    // An observation under way counts the flag as one of its entries.
+    this.draft.saveEntry(DOWNLOAD_FLAG_KEY, true);
   }
 }

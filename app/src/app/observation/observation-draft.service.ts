@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 
 import { ClassroomEntry, FinalRemarksForm, SchoolEntry, StudentListEntry } from '../models/draft';
@@ -7,35 +7,31 @@ import { DraftEntryMark, DraftIdentity } from '../models/draft-identity';
 import { ObservationPayload } from '../models/observation';
 import { BankEntry } from '../models/question-bank';
 import { School } from '../models/school';
-import { Code } from '../models/template';
 import {
-  CLEARED_KEPT_KEYS, DRAFT_KEY, KEPT_KEYS, LEARNING_OUTCOME_ANSWER_KEY, LogicalKey, START_TIMESTAMP_KEY, STEP_STORAGE_KEYS, StoreKey,
-  storageKeyOf,
+  DOWNLOAD_FLAG_KEY, DRAFT_KEY, LEARNING_OUTCOME_ANSWER_KEY, STEP_STORAGE_KEYS, StoreKey, storageKeyOf,
 } from '../models/store-keys';
+import { Code } from '../models/template';
 import { AuthService } from '../services/auth.service';
 import { Clock } from '../services/clock';
 import { describeFailure } from '../services/describe-failure';
 import { AppInfoAdapter } from '../services/device/app-info.adapter';
 import { LocalStoreService } from '../services/store/local-store.service';
-import { RecordStore } from '../services/store/record-store';
-
-/** A stored entry with what the draft knows of it; `legacy` when no identity was ever given. */
-export interface DraftRecord<T> {
-  value: T | undefined;
-  mark?: DraftEntryMark;
-  legacy: boolean;
-}
-
-/** What the store holds of an unfinished draft, read in one walk. */
-export interface DraftSnapshot {
-  identity?: DraftIdentity;
-  /** Storage key to value, of the entries outside the kept keys (and the start timestamp). */
-  entries: Map<string, unknown>;
-}
+import { RecordStore, RecordTransaction } from '../services/store/record-store';
+import {
+  DraftEntry, ObservationDraft, adoptStored, draftFromOrdered, entryOf, hasSteps, identityOf, isStepKey, keysClearedWith, payloadOf,
+  stepValue, withEntry,
+} from './observation-draft';
 
 /**
- * The observation being recorded, as the record store holds it: every entry outside the kept
- * keys, in the order the officer last saved each step.
+ * What an earlier observation, or the download screen while no draft was open, may have left
+ * outside the draft's own entries; clearing takes it too, so none of it joins the next one.
+ */
+const LEFT_OUTSIDE_A_DRAFT: readonly string[] = [...STEP_STORAGE_KEYS, LEARNING_OUTCOME_ANSWER_KEY, DOWNLOAD_FLAG_KEY, DRAFT_KEY];
+
+/**
+ * The observation being recorded, held as one typed draft. Every read and write is one step of
+ * the record store's chain, so a screen that writes and moves on is seen by the next screen's
+ * read; a draft stored by an earlier version is adopted whole the first time it is touched.
  */
 @Injectable({ providedIn: 'root' })
 export class ObservationDraftService {
@@ -45,85 +41,69 @@ export class ObservationDraftService {
   private readonly localStore = inject(LocalStoreService);
   private readonly clock = inject(Clock);
 
-  /**
-   * Writes one entry by logical key without making the screen wait, and marks it as the
-   * draft's in the same transaction, so an entry is never stored without its mark; the store
-   * keeps issue order, so the next screen's read sees it. A failed write can only be logged.
-   */
-  saveEntry(logicalKey: StoreKey, value: unknown, mark: DraftEntryMark = {}): void {
-    const key = storageKeyOf(logicalKey);
-    this.store
-      .updateMany([DRAFT_KEY, key], (current) => {
-        const identity = (current.get(DRAFT_KEY) as DraftIdentity | undefined) ?? this.newIdentity();
-        return new Map<string, unknown>([
-          [DRAFT_KEY, { ...identity, entries: { ...identity.entries, [key]: mark } }],
-          [key, value],
-        ]);
-      }, { rewrite: true })
-      .catch((err) => console.warn(`could not store ${logicalKey}:`, describeFailure(err)));
+  private readonly draft = signal<ObservationDraft | undefined>(undefined);
+  /** The draft as last read or written; undefined when there is none. */
+  readonly current = this.draft.asReadonly();
+  readonly unfinished = computed(() => hasSteps(this.draft()));
+
+  /** Reads the draft, adopting one an earlier version stored; undefined when there is none. */
+  load(): Promise<ObservationDraft | undefined> {
+    return this.step((records) => this.read(records));
   }
 
   /**
-   * School selection's Next: the draft that is open goes on; without one, whatever an earlier
-   * observation left is cleared and a new draft begins. Resolves once that has taken effect.
+   * Writes one entry without making the screen wait, with the draft's identity in the same
+   * transaction, so an entry is never stored without its place in the draft. A failed write
+   * can only be logged.
+   */
+  saveEntry(logicalKey: StoreKey, value: unknown, mark: DraftEntryMark = {}): void {
+    const key = storageKeyOf(logicalKey);
+    this.step(async (records) => {
+      const draft = (await this.read(records)) ?? (isStepKey(key) ? this.newDraft() : undefined);
+      if (!draft) {
+        // No observation is open: the entry waits outside one, and the next draft's start clears it.
+        await records.set(key, value);
+        return undefined;
+      }
+      const next = withEntry(draft, key, value, mark);
+      await records.set(DRAFT_KEY, identityOf(next));
+      await records.set(key, value);
+      return next;
+    }).catch((err) => console.warn(`could not store ${logicalKey}:`, describeFailure(err)));
+  }
+
+  /**
+   * School selection's Next: an observation under way goes on; otherwise whatever an earlier
+   * one left is cleared and a new draft begins. Resolves once that has taken effect.
    */
   async beginDraft(): Promise<void> {
-    if ((await this.unfinishedDraft())?.identity) return;
-    await this.clearDraft();
-    await this.store.set(DRAFT_KEY, this.newIdentity());
+    await this.step(async (records) => {
+      const draft = await this.read(records);
+      if (hasSteps(draft)) return draft;
+      await this.removeAll(records, draft);
+      const fresh = this.newDraft();
+      await records.set(DRAFT_KEY, identityOf(fresh));
+      return fresh;
+    });
   }
 
   /** The template classroom selection chose; the section steps follow it. */
   chooseTemplate(templateId: Code): void {
-    this.store
-      .update<DraftIdentity>(DRAFT_KEY, (identity) => ({ ...(identity ?? this.newIdentity()), templateId }))
-      .catch((err) => console.warn('could not note the chosen template:', describeFailure(err)));
+    this.step(async (records) => {
+      const draft = { ...((await this.read(records)) ?? this.newDraft()), templateId };
+      await records.set(DRAFT_KEY, identityOf(draft));
+      return draft;
+    }).catch((err) => console.warn('could not note the chosen template:', describeFailure(err)));
   }
 
-  /** The open draft's identity, undefined when none was given (none begun, or one of an older app). */
-  async identity(): Promise<DraftIdentity | undefined> {
-    return this.store.get<DraftIdentity>(DRAFT_KEY);
-  }
-
-  /**
-   * One entry with its mark. With an identity, an entry it does not list belongs to an
-   * observation before it and reads as absent.
-   */
-  async entryOfDraft<T>(logicalKey: StoreKey): Promise<DraftRecord<T>> {
-    const key = storageKeyOf(logicalKey);
-    // Both reads are issued now; the store answers them in this order.
-    const [identity, value] = await Promise.all([this.identity(), this.store.get<T>(key)]);
-    if (!identity) return { value, legacy: true };
-    const mark = identity.entries?.[key];
-    return mark ? { value, mark, legacy: false } : { value: undefined, legacy: false };
-  }
-
-  /** The identity and the draft's entries, or undefined when the store holds no draft at all. */
-  async unfinishedDraft(): Promise<DraftSnapshot | undefined> {
-    let identity: DraftIdentity | undefined;
-    const entries = new Map<string, unknown>();
-    await this.store.forEach((value, key) => {
-      if (key === DRAFT_KEY) identity = value as DraftIdentity;
-      else if (!KEPT_KEYS.has(key) || key === START_TIMESTAMP_KEY) entries.set(key, value);
-    });
-    const listed = identity ? Object.keys(identity.entries ?? {}).some((key) => entries.has(key)) : false;
-    const legacySteps = [...entries.keys()].some((key) => STEP_STORAGE_KEYS.has(key));
-    return listed || legacySteps ? { identity, entries } : undefined;
-  }
-
-  /**
-   * A draft of an older app has no identity: the one it gets lists what is there, so that
-   * going on with it keeps every entry.
-   */
-  async adoptDraft(snapshot: DraftSnapshot): Promise<void> {
-    if (snapshot.identity) return;
-    const entries = Object.fromEntries([...snapshot.entries.keys()].map((key) => [key, {} satisfies DraftEntryMark]));
-    await this.store.set(DRAFT_KEY, { ...this.newIdentity(), entries } satisfies DraftIdentity);
+  /** One entry of the draft by logical key; undefined when the draft has none under it. */
+  async entryOfDraft(logicalKey: StoreKey): Promise<DraftEntry | undefined> {
+    return entryOf(await this.load(), storageKeyOf(logicalKey));
   }
 
   /** The school entry of the draft; undefined when none is stored or it cannot be read. */
-  schoolEntry(): Promise<SchoolEntry | undefined> {
-    return this.readEntry<SchoolEntry>('classroom-data');
+  async schoolEntry(): Promise<SchoolEntry | undefined> {
+    return stepValue(await this.loadOrNothing('classroom-data'), 'classroom-data');
   }
 
   /** The school the draft is about. */
@@ -131,8 +111,8 @@ export class ObservationDraftService {
     return (await this.schoolEntry())?.classroom_data?.[1];
   }
 
-  classroomEntry(): Promise<ClassroomEntry | undefined> {
-    return this.readEntry<ClassroomEntry>('classroom-type');
+  async classroomEntry(): Promise<ClassroomEntry | undefined> {
+    return stepValue(await this.loadOrNothing('classroom-type'), 'classroom-type');
   }
 
   /**
@@ -140,22 +120,22 @@ export class ObservationDraftService {
    * loses none, and never those of an observation before it.
    */
   async studentListEntry(): Promise<StudentListEntry | undefined> {
-    try {
-      return (await this.entryOfDraft<StudentListEntry>('student-list')).value;
-    } catch (err) {
-      console.warn('student-list entry unreadable:', describeFailure(err));
-      return undefined;
-    }
+    return stepValue(await this.loadOrNothing('student-list'), 'student-list');
   }
 
   /** The record verification's answer that steers the assessment of classes 1 to 3. */
-  learningOutcomeAnswer(): Promise<unknown> {
-    return this.readEntry<unknown>(LEARNING_OUTCOME_ANSWER_KEY);
+  async learningOutcomeAnswer(): Promise<unknown> {
+    return entryOf(await this.loadOrNothing(LEARNING_OUTCOME_ANSWER_KEY), LEARNING_OUTCOME_ANSWER_KEY)?.value;
   }
 
   /** The learning-outcome question bank of the reference data; undefined when never downloaded. */
-  questionBank(): Promise<BankEntry[] | undefined> {
-    return this.readEntry<BankEntry[]>('learningoutcomeques');
+  async questionBank(): Promise<BankEntry[] | undefined> {
+    try {
+      return await this.localStore.getData<BankEntry[]>('learningoutcomeques');
+    } catch (err) {
+      console.warn('learningoutcomeques entry unreadable:', describeFailure(err));
+      return undefined;
+    }
   }
 
   /** The draft's start time as it is stored and sent: local time, US-English conventions. */
@@ -163,59 +143,63 @@ export class ObservationDraftService {
     return formatDate(now, 'dd/MM/yyyy, h:mm:ss a', 'en-US');
   }
 
-  /**
-   * The `saveObservation` payload: the draft's values, then the final remarks object last. A
-   * step entry or start time the draft's identity does not list is an earlier observation's
-   * and is not sent; without an identity (an older app's draft) every entry is the draft's.
-   */
+  /** The `saveObservation` payload of the draft, once the app's version is known. */
   async gatherDraft(finalRemarks: FinalRemarksForm): Promise<ObservationPayload> {
     const appVersion = await this.appInfo.getVersion();
     const username = this.auth.getTokenDetails()?.orva_username ?? '';
-    const walked: Array<[key: string, value: unknown]> = [];
-    let identity: DraftIdentity | undefined;
-    await this.store.forEach((value, key) => {
-      if (key === DRAFT_KEY) identity = value as DraftIdentity;
-      else walked.push([key, value]);
-    });
-    const belongs = (key: string) => !identity || Object.hasOwn(identity.entries ?? {}, key);
-    const formValues: unknown[] = [];
-    let startTimestamp: string | undefined;
-    for (const [key, value] of walked) {
-      if (key === START_TIMESTAMP_KEY) {
-        if (belongs(key)) startTimestamp = value as string;
-      } else if (!KEPT_KEYS.has(key) && (belongs(key) || !STEP_STORAGE_KEYS.has(key))) {
-        formValues.push(value);
-      }
-    }
-    formValues.push({ final_remarks_form: finalRemarks });
-    const payload: ObservationPayload = { orva_username: username, form_values: formValues, app_version: appVersion };
-    if (startTimestamp !== undefined) payload.observation_start_timestamp = startTimestamp;
-    return payload;
+    return payloadOf(await this.load(), finalRemarks, { username, appVersion });
   }
 
   /**
-   * Removes every draft entry, the `learning_outcome` answer and the draft's identity;
-   * resolves once all removals have taken effect.
+   * Removes every entry of the draft but the last start's, the `learning_outcome` answer and
+   * the draft's identity; resolves once all removals have taken effect.
    */
   async clearDraft(): Promise<void> {
-    const draftKeys: string[] = [];
-    await this.store.forEach((_value, key) => {
-      if (!KEPT_KEYS.has(key) || CLEARED_KEPT_KEYS.has(key)) draftKeys.push(key);
+    await this.step(async (records) => {
+      await this.removeAll(records, await this.read(records));
+      return undefined;
     });
-    await Promise.all(draftKeys.map((key) => this.store.remove(key)));
+  }
+
+  /** One step of the store's chain that leaves the draft as it returns it. */
+  private async step(work: (records: RecordTransaction) => Promise<ObservationDraft | undefined>): Promise<ObservationDraft | undefined> {
+    const draft = await this.store.transaction(work);
+    this.draft.set(draft);
+    return draft;
+  }
+
+  /**
+   * The draft in the store. Its identity names its entries and their order; a draft without
+   * that order (stored by an earlier version) is read once from the whole store and keeps the
+   * identity it then gets, so from then on it is continued whole.
+   */
+  private async read(records: RecordTransaction): Promise<ObservationDraft | undefined> {
+    const identity = await records.get<DraftIdentity>(DRAFT_KEY);
+    if (identity?.order) {
+      const values = new Map<string, unknown>();
+      for (const key of identity.order) values.set(key, await records.get(key));
+      return draftFromOrdered({ ...identity, order: identity.order }, values);
+    }
+    const adopted = adoptStored(identity, await records.walk(), () => this.newDraft().id);
+    if (adopted) await records.set(DRAFT_KEY, identityOf(adopted));
+    return adopted;
+  }
+
+  private async removeAll(records: RecordTransaction, draft: ObservationDraft | undefined): Promise<void> {
+    for (const key of new Set([...keysClearedWith(draft), ...LEFT_OUTSIDE_A_DRAFT])) await records.remove(key);
+  }
+
+  private async loadOrNothing(what: string): Promise<ObservationDraft | undefined> {
+    try {
+      return await this.load();
+    } catch (err) {
+      console.warn(`${what} entry unreadable:`, describeFailure(err));
+      return undefined;
+    }
   }
 
   /** `randomUUID` exists in secure contexts only; a phone's web view on a plain address is none. */
-  private newIdentity(): DraftIdentity {
-    return { id: bytesToHex(randomBytes(16)), startedAt: new Date(this.clock.now()).toISOString(), entries: {} };
-  }
-
-  private async readEntry<T>(logicalKey: LogicalKey): Promise<T | undefined> {
-    try {
-      return await this.localStore.getData<T>(logicalKey);
-    } catch (err) {
-      console.warn(`${logicalKey} entry unreadable:`, describeFailure(err));
-      return undefined;
-    }
+  private newDraft(): ObservationDraft {
+    return { id: bytesToHex(randomBytes(16)), startedAt: new Date(this.clock.now()).toISOString(), entries: [] };
   }
 }

@@ -8,6 +8,8 @@ import { describeFailure } from '../../services/describe-failure';
 import { LocalStoreService } from '../../services/store/local-store.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { ObservationDraftService } from '../../observation/observation-draft.service';
+import { backHref } from '../../observation/road';
+import { openNextStep } from '../../observation/step-navigation';
 import { ReferenceDataService } from '../../services/reference-data.service';
 import { ToastService } from '../../services/toast.service';
 import { formVersion } from '../../shared/form-version';
@@ -26,6 +28,7 @@ const SCHOOL_LIST_KEY = 'schoollistbydistrictid';
   standalone: false,
 })
 export class ClassroomDataPage implements OnInit {
+  readonly backHref = backHref('classroom-data', undefined);
   private readonly localStore = inject(LocalStoreService);
   private readonly network = inject(NetworkService);
   private readonly toast = inject(ToastService);
@@ -107,7 +110,7 @@ export class ClassroomDataPage implements OnInit {
     this.draft.saveEntry('school_id', school.school_id);
     this.draft.saveEntry(START_TIMESTAMP_KEY, this.draft.formatStartTimestamp());
     this.draft.saveEntry('classroom-data', entry);
-    void this.router.navigate(['/page-route/teacher-info']);
+    openNextStep(this.router, 'classroom-data', undefined);
   }
 
   private async loadSchoolList(): Promise<void> {

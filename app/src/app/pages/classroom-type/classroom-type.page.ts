@@ -9,6 +9,8 @@ import { Template } from '../../models/template';
 import { describeFailure } from '../../services/describe-failure';
 import { DevicePlatform } from '../../services/device/device-platform.service';
 import { ObservationDraftService } from '../../observation/observation-draft.service';
+import { backHref } from '../../observation/road';
+import { openNextStep } from '../../observation/step-navigation';
 import { TemplateSourceService } from '../../services/template-source.service';
 import { ToastService } from '../../services/toast.service';
 import { showsError } from '../../shared/field-error';
@@ -40,6 +42,7 @@ export const FIELD_ERRORS: Readonly<Record<string, string>> = {
   standalone: false,
 })
 export class ClassroomTypePage implements OnInit {
+  readonly backHref = backHref('classroom-type', undefined);
   private readonly templateSource = inject(TemplateSourceService);
   private readonly device = inject(DevicePlatform);
   private readonly toast = inject(ToastService);
@@ -105,12 +108,7 @@ export class ClassroomTypePage implements OnInit {
       return;
     }
     this.draft.chooseTemplate(template.template_id);
-    const target = this.router.createUrlTree(['/page-route/learning-outcome'], {
-      queryParams: { template_list: template.template_id },
-    });
-    this.router.navigateByUrl(target).catch((err) => {
-      console.error(`could not open ${this.router.serializeUrl(target)}:`, describeFailure(err));
-    });
+    openNextStep(this.router, 'classroom-type', template.template_id);
   }
 
   private createForm(info: Partial<ClassSectionInfo> | undefined): void {

@@ -4,6 +4,8 @@ import { Router } from '@angular/router';
 
 import { TeacherEntry } from '../../models/draft';
 import { ObservationDraftService } from '../../observation/observation-draft.service';
+import { backHref } from '../../observation/road';
+import { openNextStep } from '../../observation/step-navigation';
 
 /** Second step of an observation: how many of the school's teachers are present. */
 @Component({
@@ -13,6 +15,7 @@ import { ObservationDraftService } from '../../observation/observation-draft.ser
   standalone: false,
 })
 export class TeacherInfoPage implements OnInit {
+  readonly backHref = backHref('teacher-info', undefined);
   private readonly draft = inject(ObservationDraftService);
   private readonly router = inject(Router);
 
@@ -30,7 +33,7 @@ export class TeacherInfoPage implements OnInit {
   onSubmit(): void {
     const entry: TeacherEntry = { teacher_info: this.form.getRawValue() };
     this.draft.saveEntry('teacher-info', entry);
-    void this.router.navigate(['/page-route/classroom-type']);
+    openNextStep(this.router, 'teacher-info', undefined);
   }
 
   private async showSchoolTotal(): Promise<void> {

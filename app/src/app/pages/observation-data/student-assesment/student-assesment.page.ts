@@ -7,6 +7,7 @@ import { ObservationPayload } from '../../../models/observation';
 import { ApiService, RefusedAndKept } from '../../../services/api.service';
 import { describeFailure } from '../../../services/describe-failure';
 import { ObservationDraftService } from '../../../observation/observation-draft.service';
+import { backHref } from '../../../observation/road';
 import { ToastService } from '../../../services/toast.service';
 import { SubmissionOutcome, clearsDraft, outcomeOfSubmit } from './submission-outcome';
 
@@ -34,6 +35,7 @@ export function refusedKeptMessage(reason: string): string {
   standalone: false,
 })
 export class StudentAssesmentPage {
+  readonly backHref = backHref('student-assesment', undefined);
   private readonly api = inject(ApiService);
   private readonly draft = inject(ObservationDraftService);
   private readonly toast = inject(ToastService);

@@ -8,6 +8,8 @@ import { BankEntry } from '../../../models/question-bank';
 import { describeFailure } from '../../../services/describe-failure';
 import { DevicePlatform } from '../../../services/device/device-platform.service';
 import { ObservationDraftService } from '../../../observation/observation-draft.service';
+import { backHref } from '../../../observation/road';
+import { openNextStep } from '../../../observation/step-navigation';
 import { RANDOM_SOURCE } from '../../../services/random-source';
 import { ToastService } from '../../../services/toast.service';
 import { showsError } from '../../../shared/field-error';
@@ -26,7 +28,6 @@ import {
 /** At most this many students are assessed in one observation. */
 export const STUDENT_LIMIT = 5;
 
-const FINAL_REMARKS_ROUTE = '/page-route/student-assesment';
 
 type ChangeKind = 'medium' | 'unit' | 'outcome';
 
@@ -38,6 +39,7 @@ type ChangeKind = 'medium' | 'unit' | 'outcome';
   standalone: false,
 })
 export class StudentListPage implements OnInit {
+  readonly backHref = backHref('student-list', undefined);
   private readonly draft = inject(ObservationDraftService);
   private readonly device = inject(DevicePlatform);
   private readonly toast = inject(ToastService);
@@ -228,9 +230,7 @@ export class StudentListPage implements OnInit {
       return;
     }
     this.keepAccepted({});
-    this.router.navigate([FINAL_REMARKS_ROUTE]).catch((err) => {
-      console.error(`could not open ${FINAL_REMARKS_ROUTE}:`, describeFailure(err));
-    });
+    openNextStep(this.router, 'student-list', undefined);
   }
 
   /** Fills the subject list for the path, or sets up the manual questions. */
