@@ -2,15 +2,14 @@
 // own toolkit components, standalone and zoneless, no services), all built in the same run: time
 // until the sign-in button is on screen on a cold load at 1x and 4x CPU throttling, the
 // JavaScript fetched before it, the CSS loaded at start, and the dashboard of a signed-in start.
-// The app is served by its own server; the blank one-button app (bench/floor-app) is measured
-// beside them for context. Phone-sized Chromium, every target in each interleaved round.
+// The app is served by its own server. Phone-sized Chromium, every target in each interleaved round.
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { root, run } from '../scripts/run-steps.mjs';
 import { buildAppAndServer, signedInState, startAppServer } from './support/app-server.ts';
-import { interleaved, median, printRows, type Row } from './support/figures.ts';
+import { interleaved, printRows, type Row } from './support/figures.ts';
 import type { OnScreenWindow } from './support/on-screen.ts';
 import { coldPage } from './support/phone-context.ts';
 import { serveBuild } from './support/static-server.ts';
@@ -57,38 +56,20 @@ async function coldLoad(browser: Browser, target: Target, cpuRate: number): Prom
   return load;
 }
 
-/** Every target against the blank app, as the ratio of medians with the median itself. */
-function printAgainstBlank(results: Map<Rate, Record<string, Load[]>>, targets: Record<string, Target>): void {
-  const cell = (side: string, rate: Rate, figure: (load: Load) => number, unit: string) => {
-    const value = median(results.get(rate)![side].map(figure));
-    const ratio = value / median(results.get(rate)!.blank.map(figure));
-    return `${ratio.toFixed(2)} (${value.toFixed(0)} ${unit})`.padEnd(18);
-  };
-  console.log(`\nEvery target against the blank one-button app (NgModule entry), ratio of medians (median):`);
-  console.log(`  ${'target'.padEnd(50)}${'1x CPU'.padEnd(18)}${'4x CPU'.padEnd(18)}JS before it, 1x`);
-  for (const [side, target] of Object.entries(targets)) {
-    const cells = [cell(side, 1, (l) => l.ms, 'ms'), cell(side, 4, (l) => l.ms, 'ms'), cell(side, 1, (l) => l.jsBytes / 1024, 'KB')];
-    console.log(`  ${target.label.padEnd(50)}${cells.join('').trimEnd()}`);
-  }
-}
-
-console.log('Building the app, its server and the two floor apps...');
+console.log('Building the app, its server and the sign-in floor...');
 const ng = path.join(root, 'node_modules', '.bin', 'ng');
 await Promise.all([
   buildAppAndServer(),
-  run(ng, ['build'], { cwd: path.join(root, 'bench', 'floor-app'), stdio: 'ignore' }),
   run(ng, ['build'], { cwd: path.join(root, 'bench', 'sign-in-floor-app'), stdio: 'ignore' }),
 ]);
-const [app, blank, floor] = await Promise.all([
+const [app, floor] = await Promise.all([
   startAppServer(),
-  serveBuild(path.join(root, 'bench', 'floor-app', 'www')),
   serveBuild(path.join(root, 'bench', 'sign-in-floor-app', 'www')),
 ]);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 try {
   const signedIn = await signedInState(browser, app.url);
-  const targets: Record<'blank' | 'floor' | 'signIn' | 'dashboard', Target> = {
-    blank: { label: 'blank app, one button (NgModule entry)', url: blank.url, ...SIGN_IN_BUTTON },
+  const targets: Record<'floor' | 'signIn' | 'dashboard', Target> = {
     floor: { label: 'sign-in floor (standalone, zoneless)', url: floor.url, ...SIGN_IN_BUTTON },
     signIn: { label: "FieldKit's sign-in screen, served by its server", url: app.url, ...SIGN_IN_BUTTON },
     dashboard: {
@@ -117,8 +98,7 @@ try {
     { what: 'initial CSS', unit: 'KB', ...against('signIn', 1, (l) => l.cssBytes / 1024), goal: { direction: '<=', ratio: 1.5 } },
   ];
   printRows(`App start against the sign-in floor, ${ROUNDS} interleaved rounds, median (min–max):`, rows);
-  printAgainstBlank(results, targets);
 } finally {
   await browser.close();
-  await Promise.all([app.stop(), blank.close(), floor.close()]);
+  await Promise.all([app.stop(), floor.close()]);
 }

@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { DEFAULT_API_AUTHORIZATION, DEFAULT_LOGIN_AUTHORIZATION } from '@fieldkit/shared';
 import autocannon from 'autocannon';
 
 import { root, run } from '../scripts/run-steps.mjs';
@@ -59,7 +60,7 @@ const startFloor = (dataDir: string) => startProcess(process.execPath, [path.joi
 async function signIn(url: string, username: string): Promise<string> {
   const reply = await fetch(`${url}/orva_login/api/login`, {
     method: 'POST',
-    headers: { Authorization: 'fk-login-2026', 'Content-Type': 'application/json' },
+    headers: { Authorization: DEFAULT_LOGIN_AUTHORIZATION, 'Content-Type': 'application/json' },
     body: JSON.stringify({ records: { orva_username: username, orva_password: PASSWORD } }),
   });
   return (await reply.json()).records.token;
@@ -98,7 +99,7 @@ const submissionKey = () => ({ 'idempotency-key': randomUUID() });
 
 /** saveObservation against a bare insert on the same PostgreSQL server, the figures its goal is set in. */
 async function postgresSaveRows(ours: Started, floor: Started): Promise<Row[]> {
-  const saver = { Authorization: 'fkapi-26', Token: await signIn(ours.url, SAVER) };
+  const saver = { Authorization: DEFAULT_API_AUTHORIZATION, Token: await signIn(ours.url, SAVER) };
   const saveBody = (officer: string) => () => JSON.stringify({ records: observationPayload(officer, ++serial) });
   const save = await interleaved(ROUNDS, {
     ours: () => load(`${ours.url}/pravo/api/saveObservation`, 50, saver, saveBody(SAVER), submissionKey),
@@ -112,7 +113,7 @@ async function postgresSaveRows(ours: Started, floor: Started): Promise<Row[]> {
 
 async function operationRows(ours: Started, floor: Started): Promise<Row[]> {
   const api = (operation: string) => `${ours.url}/pravo/api/${operation}`;
-  const auth = async (username: string) => ({ Authorization: 'fkapi-26', Token: await signIn(ours.url, username) });
+  const auth = async (username: string) => ({ Authorization: DEFAULT_API_AUTHORIZATION, Token: await signIn(ours.url, username) });
   const [saver, lister] = [await auth(SAVER), await auth(LISTER)];
   const saveBody = (officer: string) => () => JSON.stringify({ records: observationPayload(officer, ++serial) });
   const fixed = (text: string) => () => text;

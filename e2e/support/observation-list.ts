@@ -1,8 +1,7 @@
 import { Page, expect } from '@playwright/test';
 
 import { USER_TOKEN_KEY } from '../../app/src/app/models/store-keys';
-/** The observation server's fixed Authorization value: the default that server and app builds share. */
-const API_AUTHORIZATION = process.env.FIELDKIT_API_AUTHORIZATION ?? 'fkapi-26';
+import { API_AUTHORIZATION } from './authorization';
 
 const LIST = 'app-observation-list';
 

@@ -101,7 +101,7 @@ export async function buildApp({ config, db, tokenSecret, clock = systemClock, l
     throttle: new LoginThrottle(db, clock),
     passwords: passwords ?? new PasswordChecks(config.hashConcurrency),
   };
-  await openApiDescription(app, config);
+  await openApiDescription(app);
   await app.register(loginRoutes, { prefix: LOGIN_PREFIX, deps });
   await app.register(apiRoutes, { prefix: API_PREFIX, deps });
   await app.register(readinessRoutes, { db });

@@ -1,3 +1,4 @@
+import { DEFAULT_API_AUTHORIZATION, DEFAULT_LOGIN_AUTHORIZATION } from '@fieldkit/shared';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,8 +54,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     demoPassword: env.FIELDKIT_DEMO_PASSWORD || undefined,
     demoPasswordFile: join(dataDir, 'demo-password'),
     demoDataDir: resolve(cwd, env.FIELDKIT_DEMO_DATA_DIR || join(serverPackageDir, 'demo-data')),
-    apiAuthorization: env.FIELDKIT_API_AUTHORIZATION || 'fkapi-26',
-    loginAuthorization: env.FIELDKIT_LOGIN_AUTHORIZATION || 'fk-login-2026',
+    apiAuthorization: env.FIELDKIT_API_AUTHORIZATION || DEFAULT_API_AUTHORIZATION,
+    loginAuthorization: env.FIELDKIT_LOGIN_AUTHORIZATION || DEFAULT_LOGIN_AUTHORIZATION,
     appVersion: env.FIELDKIT_APP_VERSION || readAppVersion(),
     staticDir: resolve(cwd, env.FIELDKIT_STATIC_DIR || join(serverPackageDir, '..', 'app', 'www')),
     logLevel: env.LOG_LEVEL || 'info',

@@ -1,3 +1,5 @@
+import { DEFAULT_API_AUTHORIZATION, DEFAULT_LOGIN_AUTHORIZATION } from '@fieldkit/shared';
+
 import { Environment } from './environment-shape';
 
 // Values for a build served by the bundled server on the same origin (`npm start`).
@@ -7,8 +9,8 @@ import { Environment } from './environment-shape';
 export const baseEnvironment: Environment = {
   apiBaseUrl: '/pravo/api/',
   loginServiceUrl: '/orva_login/api/login',
-  apiAuthorization: 'fkapi-26',
-  loginAuthorization: 'fk-login-2026',
+  apiAuthorization: DEFAULT_API_AUTHORIZATION,
+  loginAuthorization: DEFAULT_LOGIN_AUTHORIZATION,
   forceDeviceMode: false,
   offlineWorker: true,
   requestTimeoutMs: 60000,

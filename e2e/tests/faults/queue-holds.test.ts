@@ -5,6 +5,7 @@ import path from 'node:path';
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { DEMO_PASSWORD, StoredEntry, notice, openMenu, readRecordStore, signIn } from '../../support/app';
+import { LOGIN_AUTHORIZATION } from '../../support/authorization';
 import { draftKeys, preparedDraft } from '../../support/draft';
 import { FaultProxy } from '../../support/fault-proxy';
 import { openObservationList } from '../../support/observation-list';
@@ -15,7 +16,6 @@ import { finalRemarks, notAcceptedDialog, openFinalRemarks, submitFinalRemarks }
 
 // Beside the fault-injection run (base + 3 and + 4), on ports of its own.
 const BASE = Number(process.env.E2E_PORT_BASE ?? 4710);
-const LOGIN_AUTHORIZATION = process.env.FIELDKIT_LOGIN_AUTHORIZATION ?? 'fk-login-2026';
 const STORED_LOCALLY = 'Your data is stored locally because you seem to be offline.';
 
 let server: ServerProcess;

@@ -2,6 +2,7 @@ import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { PHONE, checkNotice, checkScreen, useTextScale } from '../../support/accessibility';
 import { notice, openInApp, openMenu, signIn } from '../../support/app';
+import { API_AUTHORIZATION } from '../../support/authorization';
 import { listRows, openObservationList } from '../../support/observation-list';
 import { choose, field, nextButton, pick } from '../../support/observation-wizard';
 import { seedRecordStore } from '../../support/record-store-seed';
@@ -186,7 +187,7 @@ async function submitOffline(page: Page, context: BrowserContext, check: Check):
 async function seedStudentList(page: Page): Promise<void> {
   const token = await page.evaluate(() => localStorage.getItem('user_token'));
   const reply = await page.request.post('/pravo/api/getStudentsListBySchoolId', {
-    headers: { Token: token!, Authorization: 'fkapi-26' },
+    headers: { Token: token!, Authorization: API_AUTHORIZATION },
     data: { schoolid: 21001 },
   });
   await seedRecordStore(page, [{ key: 'studentListBy_school_id', value: (await reply.json()).records }]);

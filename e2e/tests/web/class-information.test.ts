@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { signIn } from '../../support/app';
+import { API_AUTHORIZATION } from '../../support/authorization';
 import { seedRecordStore } from '../../support/record-store-seed';
 import { STORAGE_KEYS, USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
 
@@ -8,7 +9,7 @@ test('class information on a stored student list opens classroom selection on th
   await signIn(page);
   const token = await page.evaluate((key) => localStorage.getItem(key), USER_TOKEN_KEY);
   const reply = await page.request.post('/pravo/api/getStudentsListBySchoolId', {
-    headers: { Token: token!, Authorization: 'fkapi-26' },
+    headers: { Token: token!, Authorization: API_AUTHORIZATION },
     data: { schoolid: 21001 },
   });
   const { records } = (await reply.json()) as { records: Array<{ class_studying_id: number; class_section: string }> };

@@ -1,3 +1,4 @@
+import { DEFAULT_API_AUTHORIZATION, DEFAULT_LOGIN_AUTHORIZATION } from '@fieldkit/shared';
 import { Page, expect, test } from '@playwright/test';
 
 import { DEMO_PASSWORD, notice, openMenu, signIn } from '../../support/app';
@@ -78,7 +79,7 @@ test('requests carry the headers each server expects, and the token only once si
 
   const login = sent.find((request) => request.path === '/orva_login/api/login')!;
   expect(login.headers).toMatchObject({
-    authorization: 'fk-login-2026',
+    authorization: DEFAULT_LOGIN_AUTHORIZATION,
     'content-type': 'application/json',
     accept: 'application/json',
   });
@@ -88,7 +89,7 @@ test('requests carry the headers each server expects, and the token only once si
   for (const request of decorated) {
     expect(request.headers).toMatchObject({
       token: token!,
-      authorization: 'fkapi-26',
+      authorization: DEFAULT_API_AUTHORIZATION,
       'content-type': 'application/json',
       accept: 'application/json',
     });

@@ -2,7 +2,7 @@ import { SignJWT, decodeJwt } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { disableUser, findUserByName, setPassword } from '../db/users.ts';
 import { startTestServer, type TestServer } from '../testing/start-test-server.ts';
-import { callApi, FIXTURE_DEMO_DIR, signIn } from '../testing/test-client.ts';
+import { callApi, FIXTURE_DEMO_DIR, LOGIN_AUTHORIZATION, signIn } from '../testing/test-client.ts';
 import { hashPassword } from './passwords.ts';
 
 const PASSWORD = 'demo-password-1';
@@ -37,7 +37,7 @@ describe('observation-server guard', () => {
   });
 
   it('refuses a missing or wrong Authorization value even with a good token', async () => {
-    for (const authorization of ['', 'fk-login-2026', 'fkapi-27']) {
+    for (const authorization of ['', LOGIN_AUTHORIZATION, 'fkapi-27']) {
       expectSentToSignIn(await callApi(server.url, 'getAllTemplates', { token, authorization }));
     }
   });

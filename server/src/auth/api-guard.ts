@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppDeps } from '../deps.ts';
+import { apiEnvelope } from '../routes/errors.ts';
 import { userLookup } from '../db/batched-lookups.ts';
 import { equalsInConstantTime } from './constant-time.ts';
 
@@ -21,7 +22,7 @@ declare module 'fastify' {
 }
 
 // A 401 without a `success` member sends the officer back to the sign-in screen.
-const refuse = (reply: FastifyReply, msg: string) => reply.code(401).send({ dataStatus: false, msg });
+const refuse = (reply: FastifyReply, msg: string) => reply.code(401).send(apiEnvelope(msg));
 
 export function apiGuard({ config, db, tokens }: AppDeps) {
   const users = userLookup(db);

@@ -47,14 +47,14 @@ export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: Ap
     const attempt = await throttle.begin(username, request.ip);
     if (!attempt) {
       request.log.warn('sign-in refused: too many attempts');
-      return reply.code(429).send({ dataStatus: false, message: TOO_MANY_FAILURES });
+      return reply.code(429).send(loginEnvelope(TOO_MANY_FAILURES));
     }
     if (attempt.delayMs > 0) await setTimeout(attempt.delayMs);
     const user = await findUserByName(db, username);
     const passwordMatches = await passwords.verify(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
     if (!user || !passwordMatches || user.disabled) {
       request.log.info('sign-in failed');
-      return { dataStatus: false as const, message: INVALID_CREDENTIALS };
+      return loginEnvelope(INVALID_CREDENTIALS);
     }
     await attempt.succeeded();
     if (needsRehash(user.password_hash)) {

@@ -5,7 +5,7 @@ import { INVALID_CREDENTIALS } from './login-route.ts';
 import { MAX_PER_ADDRESS, MAX_PER_NAME_AND_ADDRESS, NAME_BACKOFF_AFTER, WINDOW_MS } from './login-throttle.ts';
 import { PasswordChecks, verifyPassword } from './passwords.ts';
 import { startTestServer, type TestServer } from '../testing/start-test-server.ts';
-import { callApi, FIXTURE_DEMO_DIR, postLogin, signIn } from '../testing/test-client.ts';
+import { API_AUTHORIZATION, callApi, FIXTURE_DEMO_DIR, postLogin, signIn } from '../testing/test-client.ts';
 
 const PASSWORD = 'correct horse 7';
 // PASSWORD as the server stored it before argon2id: scrypt with N = 2^14.
@@ -40,7 +40,7 @@ describe('sign-in', () => {
   });
 
   it('refuses a client without the login authorization with success false', async () => {
-    for (const authorization of ['', 'fkapi-26', 'fk-login-2027']) {
+    for (const authorization of ['', API_AUTHORIZATION, 'fk-login-2027']) {
       const reply = await postLogin(server.url, credentials('officer.demo', PASSWORD), authorization);
       expect(reply.status).toBe(401);
       expect(reply.body.success).toBe(false);

@@ -1,7 +1,6 @@
+import { classroomOf, type ClassroomValue, observedClassOf, schoolOf, type SchoolRecord } from '@fieldkit/shared';
 import type { StoredListRow, SummaryColumns } from '../db/observations.ts';
 import { formatServerTime } from './server-time.ts';
-
-type Json = Record<string, unknown>;
 
 export interface ObservationSummary {
   school_name: unknown;
@@ -11,39 +10,25 @@ export interface ObservationSummary {
   section: unknown;
 }
 
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function firstWithField(formValues: unknown[], field: string): Json | undefined {
-  return formValues.find((value): value is Json => isObject(value) && field in value);
-}
-
 export interface ObservationSteps {
-  /** The chosen school record: the second item of the `classroom_data` step. */
-  school?: Json;
-  /** The classroom form: the `classroom_type` step. */
-  classroom?: Json;
+  school?: SchoolRecord;
+  classroom?: ClassroomValue;
 }
 
 /** The two steps that say where and what was observed, from the payload as the app builds it. */
 export function observationSteps(payload: unknown): ObservationSteps {
-  const formValues = isObject(payload) && Array.isArray(payload.form_values) ? payload.form_values : [];
-  const schoolStep = firstWithField(formValues, 'classroom_data')?.classroom_data;
-  const classroomStep = firstWithField(formValues, 'classroom_type')?.classroom_type;
-  return {
-    school: Array.isArray(schoolStep) && isObject(schoolStep[1]) ? schoolStep[1] : undefined,
-    classroom: isObject(classroomStep) ? classroomStep : undefined,
-  };
+  const formValues = typeof payload === 'object' && payload !== null && 'form_values' in payload && Array.isArray(payload.form_values) ? payload.form_values : [];
+  return { school: schoolOf(formValues), classroom: classroomOf(formValues) };
 }
 
 /** What the list shows of an observation. */
 export function summarizePayload(payload: unknown): ObservationSummary {
   const { school = {}, classroom = {} } = observationSteps(payload);
-  const observedClass = classroom.class_type === 'multigrade' ? classroom.class_observed : classroom.class;
   return {
     school_name: school.school_name ?? '',
     block_name: school.block_name ?? '',
     district_name: school.district_name ?? '',
-    class: observedClass ?? '',
+    class: observedClassOf(classroom) ?? '',
     section: classroom.section ?? '',
   };
 }

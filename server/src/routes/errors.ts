@@ -4,9 +4,9 @@ import { closeAfterAnswer } from '../http/unread-body.ts';
 import { isDatabaseUnavailable } from '../db/unavailable.ts';
 
 /** The login service words its failures as `message`, the observation server as `msg`. */
-export type Envelope = (text: string) => Record<string, unknown>;
-export const loginEnvelope: Envelope = (message) => ({ dataStatus: false, message });
-export const apiEnvelope: Envelope = (msg) => ({ dataStatus: false, msg });
+export type Envelope = (text: string) => { dataStatus: false };
+export const loginEnvelope = (message: string) => ({ dataStatus: false as const, message });
+export const apiEnvelope = (msg: string) => ({ dataStatus: false as const, msg });
 
 const TOO_LARGE = 'FST_ERR_CTP_BODY_TOO_LARGE';
 export const DATABASE_UNAVAILABLE = 'The server cannot reach its database just now. Please try again in a few minutes.';

@@ -1,3 +1,4 @@
+import { MEDIUMS } from '@fieldkit/shared';
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Type, { type Static } from 'typebox';
@@ -5,19 +6,13 @@ import { officerOf } from '../auth/api-guard.ts';
 import type { AppDeps } from '../deps.ts';
 import { listBlocksOfDistrict, listDistricts } from '../db/reference-data.ts';
 import { ApiRefusal, apiReplies, apiSuccess } from '../schemas/envelopes.ts';
+import { apiEnvelope } from './errors.ts';
 
 const District = Type.Object({ district_id: Type.String(), district_name: Type.String() });
 const Block = Type.Object({ block_id: Type.String(), block_name: Type.String(), district_id: Type.String() });
 const Medium = Type.Object({ medium_info_id: Type.Number(), medium_info_name: Type.String() });
 type District = Static<typeof District>;
 type Block = Static<typeof Block>;
-
-// The media of instruction that the classroom step offers, in its order.
-const MEDIUMS = [
-  { medium_info_id: 2, medium_info_name: 'Tamil' },
-  { medium_info_id: 3, medium_info_name: 'English' },
-  { medium_info_id: 1, medium_info_name: 'Others' },
-];
 
 const MasterQuery = Type.Object({ param1: Type.String({ description: 'districts, blocks or mediums' }) });
 
@@ -40,9 +35,9 @@ export function masterListRoutes(untyped: FastifyInstance, { db }: AppDeps) {
         case 'blocks':
           return { dataStatus: true as const, records: (await listBlocksOfDistrict(db, officerOf(request).districtId)) as Block[] };
         case 'mediums':
-          return { dataStatus: true as const, records: MEDIUMS };
+          return { dataStatus: true as const, records: [...MEDIUMS] };
         default:
-          return { dataStatus: false as const, msg: 'Unknown list: param1 must be districts, blocks or mediums' };
+          return apiEnvelope('Unknown list: param1 must be districts, blocks or mediums');
       }
     },
   );

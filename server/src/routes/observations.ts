@@ -13,6 +13,7 @@ import { observationListReply } from '../observations/list-reply.ts';
 import { newObservation } from '../observations/new-observation.ts';
 import { localDayStart } from '../observations/server-time.ts';
 import { apiReplies, apiSuccess } from '../schemas/envelopes.ts';
+import { apiEnvelope } from './errors.ts';
 import { TextOrNull } from '../schemas/primitives.ts';
 import { ObservationPayload } from '../schemas/records.ts';
 
@@ -57,7 +58,7 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock }: AppDe
       const from = start ? localDayStart(start) : undefined;
       const before = end ? localDayStart(end, 1) : undefined;
       if ((start && !from) || (end && !before)) {
-        return reply.code(400).send({ dataStatus: false, msg: 'start_date and end_date must be dates like 2026-12-20, or null' });
+        return reply.code(400).send(apiEnvelope('start_date and end_date must be dates like 2026-12-20, or null'));
       }
       return sendJsonBytes(reply, observationListReply(db, officerOf(request).orvaUsername, { from, before }));
     },
@@ -80,9 +81,9 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock }: AppDe
       const officer = officerOf(request);
       const payload = request.body.records;
       const idempotencyKey = idempotencyKeyOf(request.headers);
-      if (idempotencyKey === undefined) return reply.code(400).send({ dataStatus: false, msg: BAD_IDEMPOTENCY_KEY });
+      if (idempotencyKey === undefined) return reply.code(400).send(apiEnvelope(BAD_IDEMPOTENCY_KEY));
       if (payload.orva_username !== officer.orvaUsername) {
-        return reply.code(400).send({ dataStatus: false, msg: 'The observation names another officer than the one signed in' });
+        return reply.code(400).send(apiEnvelope('The observation names another officer than the one signed in'));
       }
       const saved = (observationId: number) => ({ dataStatus: 1 as const, records: { observation_id: observationId } });
       const problem = await observationContentProblem(schoolDistrict, officer, payload);
@@ -90,7 +91,7 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock }: AppDe
         // A retry of a stored submission is answered as its first post was, even if its school
         // has since moved out of the officer's district.
         const stored = idempotencyKey === null ? undefined : await findObservationByKey(db, officer.orvaUsername, idempotencyKey);
-        return stored === undefined ? reply.code(400).send({ dataStatus: false, msg: problem }) : saved(stored);
+        return stored === undefined ? reply.code(400).send(apiEnvelope(problem)) : saved(stored);
       }
       const observationId = await writer.store(newObservation(officer.orvaUsername, payload, new Date(clock.now()), idempotencyKey));
       request.log.info({ observationId }, 'observation stored');

@@ -1,7 +1,6 @@
 import fastifySwagger from '@fastify/swagger';
 import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
-import type { Config } from '../config.ts';
-
+import { SERVER_VERSION } from '../version.ts';
 import { API_PREFIX, LOGIN_PREFIX } from './prefixes.ts';
 
 export const OPENAPI_PATH = '/openapi.json';
@@ -45,14 +44,13 @@ function serviceOf(url: string): string | undefined {
  * Describes both services from the routes' own schemas, served at /openapi.json. Register it
  * before the routes: it collects them as they are added.
  */
-export async function openApiDescription(app: FastifyInstance, config: Config): Promise<void> {
+export async function openApiDescription(app: FastifyInstance): Promise<void> {
   await app.register(fastifySwagger, {
     openapi: {
       openapi: '3.1.0',
       info: {
         title: 'FieldKit server',
-        // The services change with the app they serve, so they carry its version.
-        version: config.appVersion,
+        version: SERVER_VERSION,
         description: 'The login service and the observation server that the FieldKit app talks to.',
       },
       components: { securitySchemes: SECURITY_SCHEMES },

@@ -7,6 +7,7 @@ import { findSchoolDistrict, listSchoolMembers, type SchoolMemberTable } from '.
 import { sendJsonBytes } from '../http/json-bytes.ts';
 import { SchoolListAnswers } from '../schools/school-list-answers.ts';
 import { ApiRefusal, apiReplies, apiSuccess } from '../schemas/envelopes.ts';
+import { apiEnvelope } from './errors.ts';
 import { Id } from '../schemas/primitives.ts';
 import { School, Student, Teacher } from '../schemas/records.ts';
 import { acceptsGzip, etagMatches } from './negotiation.ts';
@@ -35,7 +36,7 @@ export function schoolListRoutes(untyped: FastifyInstance, { db }: AppDeps) {
     async (request, reply) => {
       const officer = officerOf(request);
       if (String(request.body.districtid) !== officer.districtId) {
-        return { dataStatus: false as const, msg: 'You can list only the schools of your own district' };
+        return apiEnvelope('You can list only the schools of your own district');
       }
       const answer = await schoolLists.forDistrict(officer.districtId);
       reply.header('etag', answer.etag).header('vary', 'accept-encoding');
@@ -52,9 +53,9 @@ export function schoolListRoutes(untyped: FastifyInstance, { db }: AppDeps) {
       async (request) => {
         const schoolId = String(request.body.schoolid);
         const district = await findSchoolDistrict(db, schoolId);
-        if (district === undefined) return { dataStatus: false as const, msg: 'No school has this id' };
+        if (district === undefined) return apiEnvelope('No school has this id');
         if (district !== officerOf(request).districtId) {
-          return { dataStatus: false as const, msg: 'This school is not in your district' };
+          return apiEnvelope('This school is not in your district');
         }
         return { dataStatus: true as const, records: (await listSchoolMembers(db, table, schoolId)) as (Student | Teacher)[] };
       },

@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_API_AUTHORIZATION, DEFAULT_LOGIN_AUTHORIZATION } from '@fieldkit/shared';
+
+export const LOGIN_AUTHORIZATION = DEFAULT_LOGIN_AUTHORIZATION;
+export const API_AUTHORIZATION = DEFAULT_API_AUTHORIZATION;
 
 export const FIXTURE_DEMO_DIR = fileURLToPath(new URL('../demo/fixtures/', import.meta.url));
-export const LOGIN_AUTHORIZATION = 'fk-login-2026';
-export const API_AUTHORIZATION = 'fkapi-26';
 
 export interface Reply {
   status: number;

@@ -3,21 +3,10 @@ export interface ClassOption {
   class_name: number;
 }
 
-export interface MediumOption {
-  medium_info_id: number;
-  medium_info_name: string;
-}
-
 export const ALL_CLASSES: readonly ClassOption[] = Array.from({ length: 8 }, (_, index) => ({
   class_studying_id: index + 1,
   class_name: index + 1,
 }));
-
-export const MEDIUMS: readonly MediumOption[] = [
-  { medium_info_id: 2, medium_info_name: 'Tamil' },
-  { medium_info_id: 3, medium_info_name: 'English' },
-  { medium_info_id: 1, medium_info_name: 'Others' },
-];
 
 /** The medium whose name the officer types in. */
 export const OTHER_MEDIUM = '1';

@@ -1,4 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { MEDIUMS } from '@fieldkit/shared';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormRecord, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -16,7 +17,7 @@ import { ToastService } from '../../services/toast.service';
 import { showsError } from '../../shared/field-error';
 import { formVersion } from '../../shared/form-version';
 import { SELECT_POPOVER } from '../../shared/select-popover';
-import { ALL_CLASSES, MEDIUMS, OTHER_MEDIUM, classesFor } from './classroom-options';
+import { ALL_CLASSES, OTHER_MEDIUM, classesFor } from './classroom-options';
 import { findTemplateForClass } from './template-lookup';
 
 /** Error texts of the required fields, shown once a field is touched or changed. */
