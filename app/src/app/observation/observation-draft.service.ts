@@ -46,9 +46,24 @@ export class ObservationDraftService {
   readonly current = this.draft.asReadonly();
   readonly unfinished = computed(() => hasSteps(this.draft()));
 
-  /** Reads the draft, adopting one an earlier version stored; undefined when there is none. */
-  load(): Promise<ObservationDraft | undefined> {
-    return this.step((records) => this.read(records));
+  /**
+   * Reads the draft; undefined when there is none. One an earlier version stored is adopted:
+   * its identity is written once after the read, and where the phone cannot write it, the
+   * next read adopts it again, so the draft can still be sent.
+   */
+  async load(): Promise<ObservationDraft | undefined> {
+    let adopted = false;
+    const draft = await this.step(async (records) => {
+      const identity = await records.get<DraftIdentity>(DRAFT_KEY);
+      adopted = !identity?.order;
+      return this.readUnder(identity, records);
+    });
+    if (draft && adopted) {
+      this.store
+        .update<DraftIdentity>(DRAFT_KEY, (current) => (current?.order ? current : identityOf(draft)))
+        .catch((err) => console.warn('the adopted draft could not be noted:', describeFailure(err)));
+    }
+    return draft;
   }
 
   /**
@@ -79,7 +94,10 @@ export class ObservationDraftService {
   async beginDraft(): Promise<void> {
     await this.step(async (records) => {
       const draft = await this.read(records);
-      if (hasSteps(draft)) return draft;
+      if (hasSteps(draft)) {
+        await records.set(DRAFT_KEY, identityOf(draft));
+        return draft;
+      }
       await this.removeAll(records, draft);
       const fresh = this.newDraft();
       await records.set(DRAFT_KEY, identityOf(fresh));
@@ -170,19 +188,20 @@ export class ObservationDraftService {
 
   /**
    * The draft in the store. Its identity names its entries and their order; a draft without
-   * that order (stored by an earlier version) is read once from the whole store and keeps the
-   * identity it then gets, so from then on it is continued whole.
+   * that order (stored by an earlier version) is read from the whole store, and the identity
+   * it then gets, written by whatever writes next, keeps it whole from then on.
    */
   private async read(records: RecordTransaction): Promise<ObservationDraft | undefined> {
-    const identity = await records.get<DraftIdentity>(DRAFT_KEY);
+    return this.readUnder(await records.get<DraftIdentity>(DRAFT_KEY), records);
+  }
+
+  private async readUnder(identity: DraftIdentity | undefined, records: RecordTransaction): Promise<ObservationDraft | undefined> {
     if (identity?.order) {
       const values = new Map<string, unknown>();
       for (const key of identity.order) values.set(key, await records.get(key));
       return draftFromOrdered({ ...identity, order: identity.order }, values);
     }
-    const adopted = adoptStored(identity, await records.walk(), () => this.newDraft().id);
-    if (adopted) await records.set(DRAFT_KEY, identityOf(adopted));
-    return adopted;
+    return adoptStored(identity, await records.walk(), () => this.newDraft().id);
   }
 
   private async removeAll(records: RecordTransaction, draft: ObservationDraft | undefined): Promise<void> {

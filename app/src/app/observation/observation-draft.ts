@@ -99,7 +99,7 @@ export function draftFromOrdered(identity: DraftIdentity & { order: string[] }, 
  * A draft stored by an earlier version, read once from the whole store in its write order.
  * Without an identity every entry outside the reference data and the queue is the draft's;
  * under an identity that lists its entries but not their order, a step it does not list is
- * an earlier observation's. Undefined when nothing there is a draft.
+ * an earlier observation's. Undefined when nothing there belongs to a draft.
  */
 export function adoptStored(
   identity: DraftIdentity | undefined,
@@ -111,7 +111,7 @@ export function adoptStored(
     .filter(([key]) => !NOT_DRAFT_KEYS.has(key) && (listed(key) || (!isStepKey(key) && !BESIDE_THE_STEPS.has(key))))
     .map(([key, value]) => ({ key, value, mark: identity?.entries?.[key] ?? {} }));
   if (identity) return { ...identityFields(identity), entries };
-  return entries.some((entry) => isStepKey(entry.key)) ? { id: newId(), entries } : undefined;
+  return entries.length > 0 ? { id: newId(), entries } : undefined;
 }
 
 function identityFields(identity: DraftIdentity): Omit<ObservationDraft, 'entries'> {

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
+import { recordNavigations } from '../../testing/navigation';
 
 import { School } from '../../models/school';
 import { ApiService } from '../../services/api.service';
@@ -36,7 +37,7 @@ describe('ClassroomDataPage', () => {
   let network: NetworkStatus;
   let api: { getAllTemplates: ReturnType<typeof vi.fn>; getSchoolListByBlockId: ReturnType<typeof vi.fn>; getAllLeaningOutcomeQuestions: ReturnType<typeof vi.fn> };
   let files: { writeFile: ReturnType<typeof vi.fn> };
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigated: string[];
 
   beforeEach(async () => {
     network = NetworkStatus.Online;
@@ -63,7 +64,7 @@ describe('ClassroomDataPage', () => {
     });
     store = TestBed.inject(RecordStore);
     await store.clear();
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as never;
+    navigated = recordNavigations();
   });
 
   async function open(): Promise<void> {
@@ -241,13 +242,15 @@ describe('ClassroomDataPage', () => {
     });
 
     it('Next clears what an earlier observation left, writes the school id, the start time and the school entry in that order, then opens teacher information', async () => {
+      // Left outside the draft that an earlier observation's Discard or Submit ended.
       await store.set('learning_outcome_form', { learning_outcome: ['an older answer'] });
+      await store.set('observation_draft', { id: 'before', entries: {}, order: [] });
       pickBlock(12);
       pickSchool(BETA);
       getDetails();
 
       nextButton().click();
-      await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['/page-route/teacher-info']));
+      await vi.waitFor(() => expect(navigated).toContain('/page-route/teacher-info'));
       await settle(store, fixture);
 
       const all = await entries();

@@ -7,7 +7,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { CLASS_SEC_INFO_PARAM, ClassSectionInfo } from '../../models/class-section';
 import { ClassroomEntry } from '../../models/draft';
 import { Template } from '../../models/template';
-import { describeFailure } from '../../services/describe-failure';
 import { DevicePlatform } from '../../services/device/device-platform.service';
 import { ObservationDraftService } from '../../observation/observation-draft.service';
 import { backHref } from '../../observation/road';

@@ -8,6 +8,7 @@ import { FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { recordNavigations, routeWithQuery } from '../../../testing/navigation';
 import { settle } from '../../../testing/settle';
 import { TemplateFakes } from '../../../testing/template-fakes';
+import { nextStep, roadStep } from '../../../observation/road';
 import { LEARNING_OUTCOME_STEP } from '../learning-outcome/learning-outcome.step';
 import { LUMEX_CONTENT_STEP } from '../lumex-content/lumex-content.step';
 import { PEDAGOGY_INFO_STEP } from '../pedagogy-info/pedagogy-info.step';
@@ -119,16 +120,16 @@ describe('SectionPage', () => {
 
     it('shows its title and its own section, in template order', async () => {
       await open();
-      expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe(step.title);
+      expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe(roadStep(step.route).title);
       expect(page.entries.controls.map((entry) => entry.controls.ques.value)).toEqual(
         ['text', 'radio', 'single', 'multi', 'ticks'].map((kind) => `S${step.section} ${kind}`),
       );
     });
 
     it.each([
-      ['3', step.nextRouteTemplate3],
-      ['"3"', step.nextRouteTemplate3],
-      ['4', step.nextRouteOther],
+      ['3', nextStep(step.route, 3)],
+      ['"3"', nextStep(step.route, '3')],
+      ['4', nextStep(step.route, 4)],
     ])('Continue with template %s stores the answers under its key and opens %s', async (id, next) => {
       queryParams = { template_list: id };
       await open();
@@ -228,11 +229,11 @@ describe('SectionPage', () => {
   function storageKeyOf(step: SectionStep): string {
     return {
       'learning-outcome': 'learning_outcome_form',
-      'lumex-content': 'lumex_content_form',
-      pedagogy_info: 'pedagogy_info',
+      'pedagogy-info': 'lumex_content_form',
+      'lumex-content': 'pedagogy_info',
       questions: 'classroom_observation_form',
       'record-verification': 'record_verification_form',
-    }[step.logicalKey as string]!;
+    }[step.route as string]!;
   }
 
   describe('validation outside device mode', () => {

@@ -190,7 +190,8 @@ describe('StudentAssesmentPage when the observation stays on the screen', () => 
 
     expect(screen.toasts.shown).toEqual([expect.objectContaining({ message: 'Something went wrong', color: 'danger' })]);
     expect(screen.navigations).toEqual([]);
-    expect(await storageKeys(screen.store)).toEqual(allKeys);
+    // The seeded draft has no identity, as an earlier version stored it: it gains one, and keeps every entry.
+    expect(await storageKeys(screen.store)).toEqual([...allKeys, 'observation_draft']);
     expect(submitButton(screen).disabled).toBe(false);
 
     const second = submit(screen, 'Okay', 'second try');

@@ -5,7 +5,6 @@ import { Router } from '@angular/router';
 import { StudentListEntry, StudentRecord } from '../../../models/draft';
 import { DraftEntryMark } from '../../../models/draft-identity';
 import { BankEntry } from '../../../models/question-bank';
-import { describeFailure } from '../../../services/describe-failure';
 import { DevicePlatform } from '../../../services/device/device-platform.service';
 import { ObservationDraftService } from '../../../observation/observation-draft.service';
 import { backHref } from '../../../observation/road';
