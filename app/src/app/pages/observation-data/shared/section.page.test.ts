@@ -172,6 +172,18 @@ describe('SectionPage', () => {
       expect(await stored(storageKeyOf(step))).toEqual(first);
     });
 
+    it.skipIf(step.alwaysValidates)('keeps an unanswered multiple choice unanswered on a revisit, so Continue stores what was stored', async () => {
+      await open();
+      await continueOn();
+      const first = await stored(storageKeyOf(step));
+      expect((first as Record<string, Array<{ ans: unknown }>>)[step.valueField][MULTI].ans).toBe('');
+
+      await open();
+      expect(page.entries.at(MULTI).controls.ans.value).toBe('');
+      await continueOn();
+      expect(await stored(storageKeyOf(step))).toEqual(first);
+    });
+
     it('while its template has not come, Continue waits and the stored answers stay as they are', async () => {
       const earlier = { [step.valueField]: [{ ans: 'answered before', ques: `S${step.section} text`, type: '1' }] };
       await store.set(storageKeyOf(step), earlier);
