@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { settings } from '../settings';
 import { AuthService } from './auth.service';
@@ -18,11 +19,15 @@ describe('SignOutService', () => {
   let store: RecordStore;
   let http: HttpTestingController;
   let alerts: FakeAlerts;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
     const fakes = overlayFakes();
     alerts = fakes.alerts;
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...fakes.providers] });
+    nav = { navigateForward: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...fakes.providers, { provide: NavController, useValue: nav }],
+    });
     signOut = TestBed.inject(SignOutService);
     offline = TestBed.inject(OfflineManagerService);
     store = TestBed.inject(RecordStore);
@@ -82,6 +87,60 @@ describe('SignOutService', () => {
     await shown.tap('Cancel');
     expect(await outcome).toBe('kept');
     expect(await store.get('store_observation_unreadable')).toEqual(setAside);
+  });
+
+  describe('with an observation under way', () => {
+    const STARTED = new Date(2026, 11, 24, 9, 5).toISOString();
+
+    beforeEach(async () => {
+      await store.set('school_selection_form', { classroom_data: [{}, { school_name: 'GHS Poovanur' }] });
+      await store.set('classroom_selection_form', { classroom_type: { class_type: 'monograde', class: '4', section: 'b' } });
+      await store.set('observation_draft', {
+        id: 'd1', startedAt: STARTED, entries: { school_selection_form: {}, classroom_selection_form: {} },
+        order: ['school_selection_form', 'classroom_selection_form'],
+      });
+    });
+
+    it.each([
+      {
+        what: 'alone', queued: 0,
+        message: 'An unfinished observation at GHS Poovanur, class 4 B, started 24 Dec 2026, 9:05 AM, to go on at Teacher Information. '
+          + 'Signing out deletes it from this phone.',
+        buttons: ['Continue it', 'Cancel', 'Sign out and delete'],
+      },
+      {
+        what: 'beside a queued one', queued: 1,
+        message: '1 observation not sent, and an unfinished observation at GHS Poovanur, class 4 B, started 24 Dec 2026, 9:05 AM, '
+          + 'to go on at Teacher Information. Signing out deletes them from this phone.',
+        buttons: ['Sync now', 'Continue it', 'Cancel', 'Sign out and delete'],
+      },
+    ])('names it $what among what it would delete', async ({ queued, message, buttons }) => {
+      for (let made = 0; made < queued; made++) await queue(`q${made}`);
+      const outcome = signOut.signOut();
+      const shown = await dialog();
+      expect(shown.options.message).toBe(message);
+      expect((shown.options.buttons as Array<{ text: string }>).map((button) => button.text)).toEqual(buttons);
+      await shown.tap('Cancel');
+      expect(await outcome).toBe('kept');
+      expect(await store.get('school_selection_form')).toBeDefined();
+    });
+
+    it('"Continue it" stays signed in and opens the step where the observation stopped', async () => {
+      const outcome = signOut.signOut();
+      await (await dialog()).tap('Continue it');
+
+      expect(await outcome).toBe('kept');
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/page-route/teacher-info');
+      expect(localStorage.getItem('user_token')).toBe('a.token.b');
+    });
+
+    it('"Sign out and delete" takes it with everything else', async () => {
+      const outcome = signOut.signOut();
+      await (await dialog()).tap('Sign out and delete');
+
+      expect(await outcome).toBe('signed-out');
+      expect(await store.length()).toBe(0);
+    });
   });
 
   it('"Export" hands over the set-aside texts, also a damaged list of them, and stays signed in', async () => {
