@@ -1,5 +1,6 @@
 import { formatDate } from '@angular/common';
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { schoolOf } from '@fieldkit/shared';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 
 import { ClassroomEntry, FinalRemarksForm, SchoolEntry, StudentListEntry } from '../models/draft';
@@ -126,7 +127,8 @@ export class ObservationDraftService {
 
   /** The school the draft is about. */
   async school(): Promise<School | undefined> {
-    return (await this.schoolEntry())?.classroom_data?.[1];
+    const draft = await this.loadOrNothing('classroom-data');
+    return schoolOf((draft?.entries ?? []).map((entry) => entry.value)) as School | undefined;
   }
 
   async classroomEntry(): Promise<ClassroomEntry | undefined> {

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { MEDIUMS } from '@fieldkit/shared';
+import { MEDIUMS, observedClassOf } from '@fieldkit/shared';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormRecord, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -98,11 +98,10 @@ export class ClassroomTypePage implements OnInit {
       return;
     }
     const value = this.form.getRawValue();
-    const observedClass = !value['class_type'] || value['class_type'] === 'monograde' ? value['class'] : value['class_observed'];
     const entry: ClassroomEntry = { classroom_type: value };
     this.draft.saveEntry('classroom-type', entry);
 
-    const template = findTemplateForClass(this.templates, observedClass);
+    const template = findTemplateForClass(this.templates, observedClassOf(value));
     if (!template) {
       void this.toast.presentToast('No template available for the selected class', 'error');
       return;
