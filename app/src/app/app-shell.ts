@@ -35,6 +35,7 @@ import { SignOutService } from './services/sign-out.service';
 import { StringStore } from './services/store/string-store';
 import { ToastService, loadOverlayCode } from './services/toast.service';
 import { UpdateCheckService } from './services/update-check.service';
+import { SideMenuSwipe } from './side-menu-swipe';
 
 export interface MenuEntry {
   title: string;
@@ -82,6 +83,7 @@ export class AppShell {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
+  readonly menuSwipe = inject(SideMenuSwipe);
   private readonly device = inject(DevicePlatform);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly appInfo = inject(AppInfoAdapter);

@@ -1,11 +1,11 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthService, Credentials, LoginReply } from '../services/auth.service';
 import { describeFailure } from '../services/describe-failure';
 import { ToastService } from '../services/toast.service';
 import { buildOptions } from '../settings';
+import { SideMenuSwipe } from '../side-menu-swipe';
 
 /** How long "Login Successful" stays before the dashboard opens. */
 const SUCCESS_NOTICE_MS = 2000;
@@ -30,7 +30,7 @@ export class LoginPage implements OnDestroy {
   private dashboardTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    void inject(MenuController).swipeGesture(false);
+    inject(SideMenuSwipe).switchOff();
   }
 
   async login(): Promise<void> {
