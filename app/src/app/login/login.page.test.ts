@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService, Credentials } from '../services/auth.service';
 import { ToastService } from '../services/toast.service';
 import { SideMenuSwipe } from '../side-menu-swipe';
-import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 
 function setUp(reply: () => Promise<unknown>) {
@@ -14,7 +13,7 @@ function setUp(reply: () => Promise<unknown>) {
     nav: { navigateRoot: vi.fn(async () => true) },
   };
   TestBed.configureTestingModule({
-    imports: [LoginPageModule],
+    imports: [LoginPage],
     providers: [
       { provide: AuthService, useValue: stubs.auth },
       { provide: ToastService, useValue: stubs.toast },

@@ -1,10 +1,9 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 
 import { ROAD } from '../observation/road';
 
 // Routes arrive with their screens: an observation's steps from its road, then the rest.
-const routes: Routes = [
+export const PageRoutingModule: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   ...ROAD.map((step) => ({ path: step.route, loadChildren: step.screen })),
   {
@@ -48,9 +47,3 @@ const routes: Routes = [
     loadChildren: () => import('./template-list/template-list.module').then((m) => m.ListPageModule),
   },
 ];
-
-@NgModule({
-  imports: [RouterModule.forChild(routes)],
-  exports: [RouterModule],
-})
-export class PageRoutingModule {}

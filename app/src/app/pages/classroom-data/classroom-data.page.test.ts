@@ -11,7 +11,6 @@ import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { RecordStore } from '../../services/store/record-store';
 import { FakeAlerts, FakeToasts, overlayFakes } from '../../testing/overlay-fakes';
 import { settle } from '../../testing/settle';
-import { ClassroomDataPageModule } from './classroom-data.module';
 import { ClassroomDataPage } from './classroom-data.page';
 
 function school(fields: Partial<School>): School {
@@ -51,7 +50,7 @@ describe('ClassroomDataPage', () => {
     toasts = overlays.toasts;
     alerts = overlays.alerts;
     TestBed.configureTestingModule({
-      imports: [ClassroomDataPageModule],
+      imports: [ClassroomDataPage],
       providers: [
         provideRouter([]),
         ...overlays.providers,

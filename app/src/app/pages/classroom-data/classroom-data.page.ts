@@ -1,7 +1,16 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { arrowForward, sync } from 'ionicons/icons';
 
 import { BlockEntry, School } from '../../models/school';
 import { describeFailure } from '../../services/describe-failure';
@@ -17,6 +26,10 @@ import { buildBlockList, schoolsOfBlock } from './block-list';
 import { CardRow, schoolCardRows } from './school-card';
 import { SchoolEntry } from '../../models/draft';
 import { START_TIMESTAMP_KEY } from '../../models/store-keys';
+import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
+import { SearchablePickerComponent } from '../../shared/searchable-picker/searchable-picker.component';
+
+addIcons({ arrowForward, sync });
 
 const SCHOOL_LIST_KEY = 'schoollistbydistrictid';
 
@@ -25,7 +38,7 @@ const SCHOOL_LIST_KEY = 'schoollistbydistrictid';
   selector: 'app-classroom-data',
   templateUrl: './classroom-data.page.html',
   styleUrls: ['./classroom-data.page.scss'],
-  standalone: false,
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonIcon, IonInput, IonItem, IonLabel, IonList, ReactiveFormsModule, SearchablePickerComponent],
 })
 export class ClassroomDataPage implements OnInit {
   readonly backHref = backHref('classroom-data', undefined);

@@ -1,8 +1,17 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { MEDIUMS, observedClassOf } from '@fieldkit/shared';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormRecord, Validators } from '@angular/forms';
+import { FormControl, FormRecord, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
 
 import { CLASS_SEC_INFO_PARAM, ClassSectionInfo } from '../../models/class-section';
 import { ClassroomEntry } from '../../models/draft';
@@ -18,6 +27,9 @@ import { formVersion } from '../../shared/form-version';
 import { SELECT_POPOVER } from '../../shared/select-popover';
 import { ALL_CLASSES, OTHER_MEDIUM, classesFor } from './classroom-options';
 import { findTemplateForClass } from './template-lookup';
+import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
+
+addIcons({ arrowForward });
 
 /** Error texts of the required fields, shown once a field is touched or changed. */
 export const FIELD_ERRORS: Readonly<Record<string, string>> = {
@@ -39,7 +51,7 @@ export const FIELD_ERRORS: Readonly<Record<string, string>> = {
   selector: 'app-classroom-type',
   templateUrl: './classroom-type.page.html',
   styleUrls: ['./classroom-type.page.scss'],
-  standalone: false,
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonIcon, IonInput, IonSelect, IonSelectOption, ReactiveFormsModule, NgTemplateOutlet],
 })
 export class ClassroomTypePage implements OnInit {
   readonly backHref = backHref('classroom-type', undefined);

@@ -3,7 +3,6 @@ import { provideRouter } from '@angular/router';
 import { recordNavigations } from '../../testing/navigation';
 
 import { RecordStore } from '../../services/store/record-store';
-import { TeacherInfoPageModule } from './teacher-info.module';
 import { TeacherInfoPage } from './teacher-info.page';
 
 describe('TeacherInfoPage', () => {
@@ -12,7 +11,7 @@ describe('TeacherInfoPage', () => {
   let navigated: string[];
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ imports: [TeacherInfoPageModule], providers: [provideRouter([])] });
+    TestBed.configureTestingModule({ imports: [TeacherInfoPage], providers: [provideRouter([])] });
     store = TestBed.inject(RecordStore);
     await store.clear();
     navigated = recordNavigations();

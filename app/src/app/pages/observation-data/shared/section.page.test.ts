@@ -15,7 +15,6 @@ import { PEDAGOGY_INFO_STEP } from '../pedagogy-info/pedagogy-info.step';
 import { QUESTIONS_STEP } from '../questions/questions.step';
 import { RECORD_VERIFICATION_STEP } from '../record-verification/record-verification.step';
 import { QuestionEntryComponent } from './question-entry.component';
-import { QuestionFormsModule } from './question-forms.module';
 import { SECTION_STEP, SectionStep } from './section-step';
 import { SectionPage } from './section.page';
 import { keyedTemplate, longTemplate, sectionTemplate } from './testing/section-fixture';
@@ -44,7 +43,7 @@ describe('SectionPage', () => {
     const overlays = overlayFakes();
     toasts = overlays.toasts;
     TestBed.configureTestingModule({
-      imports: [QuestionFormsModule],
+      imports: [SectionPage],
       providers: [
         provideRouter([]),
         ...overlays.providers,

@@ -1,6 +1,10 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { FormArray, FormRecord } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { arrowForward, refresh } from 'ionicons/icons';
 
 import { SectionEntry, SectionStepValue } from '../../../models/draft';
 import { TemplateStamp } from '../../../models/draft-identity';
@@ -15,8 +19,9 @@ import { openNextStep } from '../../../observation/step-navigation';
 import { TemplateSourceService } from '../../../services/template-source.service';
 import { sameTemplate, templateStamp } from '../../../services/template-version';
 import { ToastService } from '../../../services/toast.service';
+import { STEP_SCREEN_COMPONENTS } from '../../../shared/step-screen-components';
 import { Answer, ExtraFieldState, extraFieldDecision, matchOptions, nextExtraFieldState, tickedAfter } from './answer-rules';
-import { EntryDisplayOptions } from './question-entry.component';
+import { EntryDisplayOptions, QuestionEntryComponent } from './question-entry.component';
 import {
   QuestionEntry, applyExtraField, mainEntry, rebuildSubQuestions,
   restoreAnswer, restoreDetails,
@@ -27,6 +32,8 @@ import { SECTION_STEP } from './section-step';
 import { stepEntries } from './step-value';
 import { parseTemplateId } from './template-id';
 import { whenIdle } from './when-idle';
+
+addIcons({ arrowForward, refresh });
 
 /**
  * Drawing the toolkit's controls of a long section at once keeps a phone busy for seconds: the
@@ -43,7 +50,7 @@ const DRAWN_PER_IDLE = 4;
   selector: 'app-section-page',
   templateUrl: './section.page.html',
   styleUrls: ['./section.page.scss'],
-  standalone: false,
+  imports: [STEP_SCREEN_COMPONENTS, IonIcon, IonSpinner, QuestionEntryComponent],
   host: { '[attr.data-step]': 'step.route' },
 })
 export class SectionPage implements OnInit {

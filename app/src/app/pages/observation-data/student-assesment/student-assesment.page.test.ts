@@ -10,7 +10,6 @@ import { RecordStore } from '../../../services/store/record-store';
 import { FakeAlerts, FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { realHttp, useTestServer } from '../../../testing/server-harness';
 import { buildOptions, settings } from '../../../settings';
-import { StudentAssesmentPageModule } from './student-assesment.module';
 import { NOT_KEPT_NOTICE, StudentAssesmentPage } from './student-assesment.page';
 
 const QUEUED_NOTICE = 'Your data is stored locally because you seem to be offline.';
@@ -51,7 +50,7 @@ async function openScreen(providers: unknown[]): Promise<Screen> {
     }),
   };
   TestBed.configureTestingModule({
-    imports: [StudentAssesmentPageModule],
+    imports: [StudentAssesmentPage],
     providers: [...(providers as never[]), ...fakes.providers, { provide: NavController, useValue: nav }],
   });
   await store().clear();

@@ -1,6 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormBuilder } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { FinalRemarksForm } from '../../../models/draft';
 import { ObservationPayload } from '../../../models/observation';
@@ -10,6 +13,7 @@ import { ObservationDraftService } from '../../../observation/observation-draft.
 import { backHref } from '../../../observation/road';
 import { ToastService } from '../../../services/toast.service';
 import { SubmissionOutcome, clearsDraft, outcomeOfSubmit } from './submission-outcome';
+import { STEP_SCREEN_COMPONENTS } from '../../../shared/step-screen-components';
 
 export const NOT_KEPT_NOTICE = 'The observation could not be saved on this phone. Please press Submit again.';
 
@@ -32,7 +36,7 @@ export function refusedKeptMessage(reason: string): string {
   selector: 'app-student-assesment',
   templateUrl: './student-assesment.page.html',
   styleUrls: ['./student-assesment.page.scss'],
-  standalone: false,
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonTextarea, ReactiveFormsModule],
 })
 export class StudentAssesmentPage {
   readonly backHref = backHref('student-assesment', undefined);

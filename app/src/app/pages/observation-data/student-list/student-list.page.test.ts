@@ -8,7 +8,6 @@ import { RANDOM_SOURCE } from '../../../services/random-source';
 import { RecordStore } from '../../../services/store/record-store';
 import { FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { settle } from '../../../testing/settle';
-import { StudentListPageModule } from './student-list.module';
 import { StudentListPage } from './student-list.page';
 
 const OPTIONS = [
@@ -58,7 +57,7 @@ describe('StudentListPage', () => {
     const overlays = overlayFakes();
     toasts = overlays.toasts;
     TestBed.configureTestingModule({
-      imports: [StudentListPageModule],
+      imports: [StudentListPage],
       providers: [
         provideRouter([]),
         ...overlays.providers,

@@ -1,6 +1,17 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { AbstractControl, FormArray, FormControl, Validators } from '@angular/forms';
+import { AbstractControl, FormArray, FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { StudentListEntry, StudentRecord } from '../../../models/draft';
 import { DraftEntryMark } from '../../../models/draft-identity';
@@ -23,6 +34,8 @@ import {
   ANSWERED_CORRECTLY_OPTIONS, FIELD_ERRORS, MANUAL_QUESTION_NUMBERS, StudentGradeForm, createNoTemplate, questionsOf,
   studentGradeForm,
 } from './student-form';
+import { STEP_SCREEN_COMPONENTS } from '../../../shared/step-screen-components';
+import { QuestionEntryComponent } from '../shared/question-entry.component';
 
 /** At most this many students are assessed in one observation. */
 export const STUDENT_LIMIT = 5;
@@ -35,7 +48,7 @@ type ChangeKind = 'medium' | 'unit' | 'outcome';
   selector: 'app-student-list',
   templateUrl: './student-list.page.html',
   styleUrls: ['./student-list.page.scss'],
-  standalone: false,
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonInput, IonItem, IonLabel, IonListHeader, IonRadio, IonRadioGroup, IonSelect, IonSelectOption, ReactiveFormsModule, NgTemplateOutlet, QuestionEntryComponent],
 })
 export class StudentListPage implements OnInit {
   readonly backHref = backHref('student-list', undefined);
