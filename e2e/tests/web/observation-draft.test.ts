@@ -11,11 +11,15 @@ import { QUEUE_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys'
 
 test.use({ viewport: { width: 390, height: 844 } });
 
+// A school no other case of the suite observes: its server rows are counted by some of them.
+const SCHOOL_ID = 21020;
+const SCHOOL_NAME = 'Panchayat Union Middle School, Periya Maruthampatti';
+
 /** A draft as the version before the draft identity left it: every step up to the assessment, and no identity. */
 function draftOfTheVersionBefore(): StoredEntry[] {
   return [
     { key: STORAGE_KEYS.learningoutcomeques, value: demoQuestionBank() },
-    ...preparedDraft(21014, 'S. Meena')
+    ...preparedDraft(SCHOOL_ID, 'S. Meena')
       .filter((entry) => entry.key !== STORAGE_KEYS['student-list'])
       .map((entry) => entry.key === STORAGE_KEYS['classroom-type']
         ? { ...entry, value: { classroom_type: { ...(entry.value as { classroom_type: object }).classroom_type, class: '4', medium_info: '2' } } }
@@ -58,7 +62,7 @@ test('Logout with an unfinished observation names it and goes back to it on "Con
   await seedRecordStore(page, draftOfTheVersionBefore());
 
   await pressLogout(page);
-  const dialog = page.locator('ion-alert').filter({ hasText: 'An unfinished observation at Panchayat Union Middle School, Poovanur South' });
+  const dialog = page.locator('ion-alert').filter({ hasText: `An unfinished observation at ${SCHOOL_NAME}` });
   await expect(dialog).toContainText('class 4 B, started 23/12/2026, 9:05:09 AM');
   await expect(dialog).toContainText('Signing out deletes it from this phone.');
   await expect(dialog.getByRole('button')).toHaveText(['Continue it', 'Cancel', 'Sign out and delete']);
@@ -74,7 +78,7 @@ test('a waiting multigrade observation is listed with its observed class', async
   await signIn(page);
   await waitForOfflineCopy(page);
   const classroom = { class_type: 'multigrade', classes_taken: ['4', '5'], class_observed: '5', section: 'b', tot_students: 40, students_seen: 38 };
-  const [school] = preparedDraft(21014).filter((entry) => entry.key === STORAGE_KEYS['classroom-data']).map((entry) => entry.value);
+  const [school] = preparedDraft(SCHOOL_ID).filter((entry) => entry.key === STORAGE_KEYS['classroom-data']).map((entry) => entry.value);
   const queued = [{
     url: '/pravo/api/saveObservation', type: 'post', time: new Date().toISOString(), id: 'multigrade1', officer: 'officer.demo',
     data: { records: { orva_username: 'officer.demo', form_values: [school, { classroom_type: classroom }, { final_remarks_form: {} }], app_version: '0.1.0' } },
