@@ -31,7 +31,7 @@ import { questionTypeRule } from './question-types';
 import { SECTION_STEP } from './section-step';
 import { stepEntries } from './step-value';
 import { parseTemplateId } from './template-id';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../../../when-idle';
 
 addIcons({ arrowForward, refresh });
 
@@ -41,6 +41,7 @@ addIcons({ arrowForward, refresh });
  */
 const DRAWN_AT_ONCE = 8;
 const DRAWN_PER_IDLE = 4;
+const IDLE_WAIT_AT_MOST_MS = 500;
 
 /**
  * One section of the chosen template as a form: the five section screens are this page with
@@ -177,7 +178,7 @@ export class SectionPage implements OnInit {
       if (this.destroyed) return;
       this.drawnCount.update((count) => Math.min(count + DRAWN_PER_IDLE, this.entries.length));
       this.drawRest();
-    });
+    }, IDLE_WAIT_AT_MOST_MS);
   }
 
   /** The answer-change step: the kept key, the sub-questions and the extra field. */
