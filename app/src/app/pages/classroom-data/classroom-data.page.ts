@@ -17,7 +17,7 @@ import { describeFailure } from '../../services/describe-failure';
 import { LocalStoreService } from '../../services/store/local-store.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { ObservationDraftService } from '../../observation/observation-draft.service';
-import { backHref } from '../../observation/road';
+import { backHref, roadStep } from '../../observation/road';
 import { openNextStep } from '../../observation/step-navigation';
 import { ReferenceDataService } from '../../services/reference-data.service';
 import { ToastService } from '../../services/toast.service';
@@ -41,6 +41,7 @@ const SCHOOL_LIST_KEY = 'schoollistbydistrictid';
   imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonIcon, IonInput, IonItem, IonLabel, IonList, ReactiveFormsModule, SearchablePickerComponent],
 })
 export class ClassroomDataPage implements OnInit {
+  readonly title = roadStep('classroom-data').title;
   readonly backHref = backHref('classroom-data', undefined);
   private readonly localStore = inject(LocalStoreService);
   private readonly network = inject(NetworkService);

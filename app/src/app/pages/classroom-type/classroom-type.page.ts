@@ -18,7 +18,7 @@ import { ClassroomEntry } from '../../models/draft';
 import { Template } from '../../models/template';
 import { DevicePlatform } from '../../services/device/device-platform.service';
 import { ObservationDraftService } from '../../observation/observation-draft.service';
-import { backHref } from '../../observation/road';
+import { backHref, roadStep } from '../../observation/road';
 import { openNextStep } from '../../observation/step-navigation';
 import { TemplateSourceService } from '../../services/template-source.service';
 import { ToastService } from '../../services/toast.service';
@@ -54,6 +54,7 @@ export const FIELD_ERRORS: Readonly<Record<string, string>> = {
   imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonIcon, IonInput, IonSelect, IonSelectOption, ReactiveFormsModule, NgTemplateOutlet],
 })
 export class ClassroomTypePage implements OnInit {
+  readonly title = roadStep('classroom-type').title;
   readonly backHref = backHref('classroom-type', undefined);
   private readonly templateSource = inject(TemplateSourceService);
   private readonly device = inject(DevicePlatform);

@@ -12,7 +12,7 @@ import { arrowForward } from 'ionicons/icons';
 
 import { TeacherEntry } from '../../models/draft';
 import { ObservationDraftService } from '../../observation/observation-draft.service';
-import { backHref } from '../../observation/road';
+import { backHref, roadStep } from '../../observation/road';
 import { openNextStep } from '../../observation/step-navigation';
 import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
 
@@ -26,6 +26,7 @@ addIcons({ arrowForward });
   imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonInput, ReactiveFormsModule],
 })
 export class TeacherInfoPage implements OnInit {
+  readonly title = roadStep('teacher-info').title;
   readonly backHref = backHref('teacher-info', undefined);
   private readonly draft = inject(ObservationDraftService);
   private readonly router = inject(Router);

@@ -10,7 +10,7 @@ import { ObservationPayload } from '../../../models/observation';
 import { ApiService, RefusedAndKept } from '../../../services/api.service';
 import { describeFailure } from '../../../services/describe-failure';
 import { ObservationDraftService } from '../../../observation/observation-draft.service';
-import { backHref } from '../../../observation/road';
+import { backHref, roadStep } from '../../../observation/road';
 import { ToastService } from '../../../services/toast.service';
 import { SubmissionOutcome, clearsDraft, outcomeOfSubmit } from './submission-outcome';
 import { STEP_SCREEN_COMPONENTS } from '../../../shared/step-screen-components';
@@ -39,6 +39,7 @@ export function refusedKeptMessage(reason: string): string {
   imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonTextarea, ReactiveFormsModule],
 })
 export class StudentAssesmentPage {
+  readonly title = roadStep('student-assesment').title;
   readonly backHref = backHref('student-assesment', undefined);
   private readonly api = inject(ApiService);
   private readonly draft = inject(ObservationDraftService);

@@ -18,7 +18,7 @@ import { DraftEntryMark } from '../../../models/draft-identity';
 import { BankEntry } from '../../../models/question-bank';
 import { DevicePlatform } from '../../../services/device/device-platform.service';
 import { ObservationDraftService } from '../../../observation/observation-draft.service';
-import { backHref } from '../../../observation/road';
+import { backHref, roadStep } from '../../../observation/road';
 import { openNextStep } from '../../../observation/step-navigation';
 import { RANDOM_SOURCE } from '../../../services/random-source';
 import { ToastService } from '../../../services/toast.service';
@@ -51,6 +51,7 @@ type ChangeKind = 'medium' | 'unit' | 'outcome';
   imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonInput, IonItem, IonLabel, IonListHeader, IonRadio, IonRadioGroup, IonSelect, IonSelectOption, ReactiveFormsModule, NgTemplateOutlet, QuestionEntryComponent],
 })
 export class StudentListPage implements OnInit {
+  readonly title = roadStep('student-list').title;
   readonly backHref = backHref('student-list', undefined);
   private readonly draft = inject(ObservationDraftService);
   private readonly device = inject(DevicePlatform);
