@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
+import { FinalRemarksForm } from '../models/draft';
 import { StoreKey, additionalKey } from '../models/store-keys';
+import unfinishedPayload from './contract/unfinished-template-3.payload.json';
+import unfinishedStored from './contract/unfinished-template-3.stored.json';
 import { AuthService } from '../services/auth.service';
 import { AppInfoAdapter } from '../services/device/app-info.adapter';
 import { LocalStoreService } from '../services/store/local-store.service';
@@ -248,6 +251,27 @@ describe('ObservationDraftService', () => {
       expect(adopted?.entries.map((entry) => entry.key)).toEqual([
         'observation_start_timestamp', 'school_selection_form', 'teacher_info_form', 'classroom_selection_form',
       ]);
+    });
+  });
+
+  describe('continuing the stored layout of an observation left after two sections of template 3', () => {
+    const PEDAGOGY = { pedagogy_info: [{ ans: 'Group work', ques: 'How was the class taught?', type: '1' }] };
+
+    beforeEach(async () => {
+      for (const { key, value } of unfinishedStored) await store.set(key, value);
+    });
+
+    it('stores the next step under its key beside the others, each kept as it was, and sends it before the remarks', async () => {
+      draft.saveEntry('pedagogy_info', PEDAGOGY, { template: { id: 3, version: 'v3' } });
+      const { final_remarks_form: remarks } = unfinishedPayload.form_values.at(-1) as { final_remarks_form: FinalRemarksForm };
+      const payload = await draft.gatherDraft(remarks);
+
+      const after = new Map<string, unknown>();
+      await store.forEach((value, key) => after.set(key, value));
+      for (const { key, value } of unfinishedStored.filter((entry) => entry.key !== 'observation_draft')) expect(after.get(key)).toEqual(value);
+      expect([...after.keys()].slice(-2)).toEqual(['observation_draft', 'pedagogy_info']);
+      expect(payload.form_values).toEqual([...unfinishedPayload.form_values.slice(0, -1), PEDAGOGY, unfinishedPayload.form_values.at(-1)]);
+      expect(await draft.entryOfDraft('pedagogy_info')).toEqual({ key: 'pedagogy_info', value: PEDAGOGY, mark: { template: { id: 3, version: 'v3' } } });
     });
   });
 });
