@@ -117,7 +117,9 @@ describe('SignOutService', () => {
 
     it('"Continue it" stays signed in and opens the step where the observation stopped', async () => {
       const outcome = signOut.signOut();
-      await (await dialog()).tap('Continue it');
+      const shown = await dialog();
+      expect(shown.options.header).toBe('Unfinished observation');
+      await shown.tap('Continue it');
 
       expect(await outcome).toBe('kept');
       expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/page-route/teacher-info');

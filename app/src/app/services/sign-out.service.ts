@@ -58,7 +58,8 @@ export class SignOutService {
       { text: 'Cancel', role: 'cancel' },
       { text: 'Sign out and delete', role: 'delete' },
     ];
-    return this.toast.presentChoice('Unsent observations', unsentMessage(unsent, unfinished), buttons);
+    const onlyUnfinished = unsent.queued + unsent.refused === 0 && !unsent.setAside;
+    return this.toast.presentChoice(onlyUnfinished ? 'Unfinished observation' : 'Unsent observations', unsentMessage(unsent, unfinished), buttons);
   }
 
   private async exportSetAside(): Promise<void> {
