@@ -9,7 +9,7 @@ export interface Started {
   stop(): Promise<void>;
 }
 
-/** Spawns a server and waits for its line `… listening on http://…`. */
+/** Spawns a server and waits for its line `… listening on http://…` (plain, or the msg of a JSON log line). */
 export function startProcess(command: string, args: string[], options: { cwd?: string; env?: NodeJS.ProcessEnv }): Promise<Started> {
   const started = performance.now();
   const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -17,7 +17,7 @@ export function startProcess(command: string, args: string[], options: { cwd?: s
   return new Promise((resolve, reject) => {
     const onData = (chunk: Buffer) => {
       output += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(output);
+      const match = /listening on (http:\/\/[^\s"]+)/.exec(output);
       if (!match) return;
       child.stdout!.off('data', onData);
       resolve({

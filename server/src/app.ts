@@ -1,5 +1,5 @@
 import fastifyCors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type RouteOptions } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle.ts';
 import { loginRoutes } from './auth/login-route.ts';
 import { PasswordChecks } from './auth/passwords.ts';
@@ -12,6 +12,12 @@ import { useJsonBodyParser } from './http/json-body.ts';
 import { lazySerializers } from './http/lazy-serializers.ts';
 import { refuseNulInQuery } from './http/query-text.ts';
 import { securityHeaders } from './http/security-headers.ts';
+import { watchDatabasePool } from './operators/database-metrics.ts';
+import { InstanceState } from './operators/instance-state.ts';
+import { createLogger, type Logger } from './operators/logger.ts';
+import { serverMetrics } from './operators/metrics.ts';
+import { operatorRoutes } from './operators/operator-routes.ts';
+import { answerWithRequestId, REQUEST_ID_HEADER, requestIdOf } from './operators/request-id.ts';
 import { apiRoutes } from './routes/api.ts';
 import { openApiDescription } from './routes/openapi.ts';
 import { API_PREFIX, LOGIN_PREFIX } from './routes/prefixes.ts';
@@ -24,8 +30,10 @@ export interface AppOptions {
   /** The key that signs and checks tokens (auth/token-secret.ts). */
   tokenSecret: Uint8Array;
   clock?: Clock;
-  /** Where the log lines go; standard output when absent. */
-  logStream?: NodeJS.WritableStream;
+  /** The process's logger; one on standard output at `config.logLevel` when absent. */
+  logger?: Logger;
+  /** Whether the instance is shutting down, which /ready tells the balancer. */
+  instance?: InstanceState;
   /** The password work queue; one of `config.hashConcurrency` when absent. */
   passwords?: PasswordChecks;
   /** Told of every route as it is added. */
@@ -37,14 +45,13 @@ export const LOGIN_BODY_LIMIT = 64 * 1024;
 export const MAX_BODY_DEPTH = 64;
 const API_HEADERS = ['Token', 'Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'];
 
-export async function buildApp({ config, db, tokenSecret, clock = systemClock, logStream, passwords, onRoute }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ config, db, tokenSecret, clock = systemClock, logger, instance = new InstanceState(), passwords, onRoute }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: {
-      level: config.logLevel,
-      // Request logs carry no headers or bodies; the redaction guards against a later change.
-      redact: { paths: ['req.headers.authorization', 'req.headers.token'], censor: '[redacted]' },
-      ...(logStream ? { stream: logStream } : {}),
-    },
+    // Typed as Fastify's logger, so the app keeps the instance type its plugins are written for.
+    loggerInstance: (logger ?? createLogger(config.logLevel)) as FastifyBaseLogger,
+    // The balancer's id when it sent a valid one, so its log and ours name a request alike.
+    genReqId: requestIdOf,
+    requestIdHeader: false,
     bodyLimit: LOGIN_BODY_LIMIT,
     // Wrong types are refused, not quietly converted.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
@@ -59,8 +66,12 @@ export async function buildApp({ config, db, tokenSecret, clock = systemClock, l
     },
   });
   if (onRoute) app.addHook('onRoute', onRoute);
+  // Before anything that may answer, so that every reply names its request.
+  app.addHook('onRequest', answerWithRequestId);
+  const metrics = await serverMetrics(config.metricsToken !== undefined);
+  app.addHook('onResponse', metrics.countResponse);
   useJsonBodyParser(app, MAX_BODY_DEPTH);
-  // First, so that every reply carries them, the refusals of the hooks after it too.
+  // Before the services' hooks, so that every reply carries them, their refusals too.
   app.addHook('onRequest', securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
@@ -90,6 +101,7 @@ export async function buildApp({ config, db, tokenSecret, clock = systemClock, l
     origin: config.corsOrigins,
     methods: ['GET', 'POST'],
     allowedHeaders: API_HEADERS,
+    exposedHeaders: [REQUEST_ID_HEADER],
     maxAge: 7200,
   });
 
@@ -100,11 +112,16 @@ export async function buildApp({ config, db, tokenSecret, clock = systemClock, l
     tokens: createTokenService(tokenSecret, config.tokenTtlSeconds, clock),
     throttle: new LoginThrottle(db, clock),
     passwords: passwords ?? new PasswordChecks(config.hashConcurrency),
+    metrics,
   };
+  metrics.watch('fieldkit_password_checks_waiting', 'Sign-in password checks waiting for a turn', () => deps.passwords.waiting);
+  metrics.watch('fieldkit_password_checks_running', 'Sign-in password checks being computed', () => deps.passwords.running);
+  watchDatabasePool(metrics, db);
   await openApiDescription(app);
   await app.register(loginRoutes, { prefix: LOGIN_PREFIX, deps });
   await app.register(apiRoutes, { prefix: API_PREFIX, deps });
-  await app.register(readinessRoutes, { db });
+  await app.register(readinessRoutes, { db, instance });
+  await app.register(operatorRoutes, { config, metrics });
   await app.register(staticAppRoutes, { root: config.staticDir });
   return app;
 }

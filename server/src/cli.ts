@@ -14,7 +14,8 @@ import { DemoSeedRefused, demoPassword, loadDemoData, seedDemo } from './demo/de
 import { exportObservations, type ExportFormat } from './export/observations-export.ts';
 import { IMPORT_KINDS, importFile, type ImportKind } from './import/importers.ts';
 import { DataFileError } from './import/json-source.ts';
-import { prepareDatabase, startServer } from './server.ts';
+import { prepareDatabase, StartError, startServer } from './server.ts';
+import { SERVER_VERSION } from './version.ts';
 
 async function withDatabase<T>(work: (db: Db, config: Config) => Promise<T>): Promise<T> {
   const config = loadConfig();
@@ -27,13 +28,21 @@ async function withDatabase<T>(work: (db: Db, config: Config) => Promise<T>): Pr
 }
 
 async function serve({ demo }: { demo?: boolean }) {
-  const running = await startServer(loadConfig(), { demo: Boolean(demo) });
-  const stop = async () => {
-    await running.close();
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  const config = loadConfig();
+  const running = await startServer(config, { demo: Boolean(demo) });
+  // SIGTERM is the balancer's shutdown, with its grace period; Ctrl+C at a terminal means now.
+  const stopOn = (signal: NodeJS.Signals, graceMs: number) =>
+    process.on(signal, () => {
+      running.shutDown(signal, graceMs).then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(error);
+          process.exit(1);
+        },
+      );
+    });
+  stopOn('SIGTERM', config.shutdownGraceMs);
+  stopOn('SIGINT', 0);
 }
 
 async function seedDemoCommand() {
@@ -43,8 +52,10 @@ async function seedDemoCommand() {
       if ((await countUsers(locked)) > 0) {
         throw new CliError('The database already has users: demo data is seeded only into an empty database.');
       }
-      await seedDemo(locked, await loadDemoData(config.demoDataDir), demoPassword(config), new Date());
-      console.log('Demo data seeded. `serve` prints how to sign in.');
+      const password = demoPassword(config);
+      await seedDemo(locked, await loadDemoData(config.demoDataDir), password, new Date());
+      // Said here, once: a later `serve` says only where the password is kept.
+      console.log(`Demo data seeded. Demo password: ${password}`);
     }),
   );
 }
@@ -95,7 +106,13 @@ async function exportCommand(_what: string, { format, out }: { format: ExportFor
   });
 }
 
-const program = new Command('fieldkit-server').description('FieldKit login service and observation server');
+const program = new Command('fieldkit-server').description('FieldKit login service and observation server').version(SERVER_VERSION);
+
+// A reader that stops early (`export … | head`) closes the pipe: that ends the command, quietly.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EPIPE') throw error;
+  process.exit(0);
+});
 
 program.command('serve').description('apply migrations and run the server').option('--demo', 'seed the demo data into an empty database').action(serve);
 program.command('migrate').description('apply the database migrations').action(() => withDatabase(async () => console.log('Database is up to date.')));
@@ -123,7 +140,7 @@ program
   .action(exportCommand);
 
 program.parseAsync().catch((error: Error) => {
-  const explained = [CliError, ConfigError, DataFileError, DemoSeedRefused].some((kind) => error instanceof kind);
+  const explained = [CliError, ConfigError, DataFileError, DemoSeedRefused, StartError].some((kind) => error instanceof kind);
   console.error(explained ? error.message : error);
   process.exitCode = 1;
 });

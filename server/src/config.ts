@@ -26,7 +26,11 @@ export interface Config {
   loginAuthorization: string;
   appVersion: string;
   staticDir: string;
-  logLevel: string;
+  logLevel: LogLevel;
+  /** After SIGTERM, /ready answers 503 and requests are still served this long before the instance closes. */
+  shutdownGraceMs: number;
+  /** FIELDKIT_METRICS_TOKEN: /metrics answers only with this bearer token; closed when absent. */
+  metricsToken?: string;
   /** Fastify's `trustProxy`: whose X-Forwarded-For names the client. Off unless set. */
   trustProxy: boolean | string[];
   /** A request not received whole within this time is answered 408 and closed. */
@@ -38,6 +42,9 @@ export interface Config {
 }
 
 export class ConfigError extends Error {}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 /** Reads every setting from the environment; nothing is written. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
@@ -58,7 +65,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     loginAuthorization: env.FIELDKIT_LOGIN_AUTHORIZATION || DEFAULT_LOGIN_AUTHORIZATION,
     appVersion: env.FIELDKIT_APP_VERSION || readAppVersion(),
     staticDir: resolve(cwd, env.FIELDKIT_STATIC_DIR || join(serverPackageDir, '..', 'app', 'www')),
-    logLevel: env.LOG_LEVEL || 'info',
+    logLevel: readLogLevel(env.LOG_LEVEL || 'info'),
+    shutdownGraceMs: 1000 * readSetting('FIELDKIT_SHUTDOWN_GRACE', () => parseDurationSeconds(env.FIELDKIT_SHUTDOWN_GRACE || '0s', { allowZero: true })),
+    metricsToken: readMetricsToken(env.FIELDKIT_METRICS_TOKEN),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     requestTimeoutMs: 1000 * readSetting('FIELDKIT_REQUEST_TIMEOUT', () => parseDurationSeconds(env.FIELDKIT_REQUEST_TIMEOUT || '30s')),
     corsOrigins: (env.FIELDKIT_CORS_ORIGINS ?? 'https://localhost,capacitor://localhost').split(',').map((origin) => origin.trim()).filter(Boolean),
@@ -72,6 +81,19 @@ function readSetting<T>(name: string, read: () => T): T {
   } catch (error) {
     throw new ConfigError(`${name}: ${(error as Error).message}`);
   }
+}
+
+function readLogLevel(text: string): LogLevel {
+  const level = LOG_LEVELS.find((known) => known === text.trim().toLowerCase());
+  if (!level) throw new ConfigError(`LOG_LEVEL: "${text}" is not one of ${LOG_LEVELS.join(', ')}`);
+  return level;
+}
+
+function readMetricsToken(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  // It guards the only route that needs no officer: as long as a generated secret, not a word.
+  if (Buffer.byteLength(text) < 16) throw new ConfigError('FIELDKIT_METRICS_TOKEN must be at least 16 bytes long');
+  return text;
 }
 
 function readPort(text: string | undefined): number {

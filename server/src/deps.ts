@@ -4,6 +4,7 @@ import type { PasswordChecks } from './auth/passwords.ts';
 import type { Clock } from './clock.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db/database.ts';
+import type { ServerMetrics } from './operators/metrics.ts';
 
 /** What the routes share; built once per app. */
 export interface AppDeps {
@@ -13,4 +14,5 @@ export interface AppDeps {
   tokens: TokenService;
   throttle: LoginThrottle;
   passwords: PasswordChecks;
+  metrics: ServerMetrics;
 }

@@ -25,7 +25,7 @@ export const TOO_MANY_FAILURES = 'Too many failed sign-in attempts. Try again la
 /** The login service, registered under /orva_login/api. */
 export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: AppDeps }) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
-  const { config, db, tokens, throttle, passwords } = deps;
+  const { config, db, tokens, throttle, passwords, metrics } = deps;
   app.setErrorHandler(errorHandler(loginEnvelope));
   app.setNotFoundHandler(notFoundHandler(loginEnvelope));
   app.addHook('onRequest', noStore);
@@ -33,6 +33,7 @@ export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: Ap
   // The app reads `success: false` on a 401 as "this client may not sign in here".
   app.addHook('onRequest', async (request, reply) => {
     if (!equalsInConstantTime(request.headers.authorization, config.loginAuthorization)) {
+      metrics.refusedSignIn('client');
       return reply.code(401).send({ success: false, message: 'This client is not authorized to sign in' });
     }
   });
@@ -47,6 +48,7 @@ export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: Ap
     const attempt = await throttle.begin(username, request.ip);
     if (!attempt) {
       request.log.warn('sign-in refused: too many attempts');
+      metrics.refusedSignIn('throttled');
       return reply.code(429).send(loginEnvelope(TOO_MANY_FAILURES));
     }
     if (attempt.delayMs > 0) await setTimeout(attempt.delayMs);
@@ -54,6 +56,7 @@ export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: Ap
     const passwordMatches = await passwords.verify(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
     if (!user || !passwordMatches || user.disabled) {
       request.log.info('sign-in failed');
+      metrics.refusedSignIn('credentials');
       return loginEnvelope(INVALID_CREDENTIALS);
     }
     await attempt.succeeded();

@@ -58,6 +58,14 @@ export class PasswordChecks {
   hash(password: string): Promise<string> {
     return this.limit(() => hashPassword(password));
   }
+
+  get waiting(): number {
+    return this.limit.pendingCount;
+  }
+
+  get running(): number {
+    return this.limit.activeCount;
+  }
 }
 
 /** Checking unknown user names against this costs as much as a real check, so both answer alike. */

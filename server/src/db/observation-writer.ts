@@ -33,6 +33,11 @@ export class ObservationWriter {
     this.parallelBatches = usesPostgres(db) ? POSTGRES_PARALLEL_BATCHES : 1;
   }
 
+  /** Observations waiting for a batch, not counting those being written. */
+  get queued(): number {
+    return this.waiting.length;
+  }
+
   store(observation: NewObservation): Promise<number> {
     return new Promise<number>((resolve) => {
       this.waiting.push({ observation, settle: resolve });

@@ -41,9 +41,10 @@ const SaveHeaders = Type.Object({
   [IDEMPOTENCY_KEY_HEADER]: Type.Optional(Type.String({ description: "The submission's own id (1 to 128 printable ASCII characters), the same on every retry" })),
 });
 
-export function observationRoutes(untyped: FastifyInstance, { db, clock }: AppDeps) {
+export function observationRoutes(untyped: FastifyInstance, { db, clock, metrics }: AppDeps) {
   const api = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const writer = new ObservationWriter(db);
+  metrics.watch('fieldkit_observations_queued', 'Observations waiting for their insert statement', () => writer.queued);
   api.post(
     '/getObservationList',
     {
@@ -95,6 +96,7 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock }: AppDe
       }
       const observationId = await writer.store(newObservation(officer.orvaUsername, payload, new Date(clock.now()), idempotencyKey));
       request.log.info({ observationId }, 'observation stored');
+      metrics.savedObservation();
       return saved(observationId);
     },
   );

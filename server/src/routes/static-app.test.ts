@@ -37,6 +37,12 @@ it.each([
   ['/pravo/api/getAllTemplates', 401],
   ['/pravo/api/page-route/dashboard', 401],
   ['/orva_login/api/other', 401],
+  // Under a service's root but outside its API: no operation, and no page either.
+  ['/pravo', 404],
+  ['/pravo/', 404],
+  ['/pravo/page-route/dashboard', 404],
+  ['/orva_login', 404],
+  ['/orva_login/login', 404],
 ])('leaves %s to its service', async (path, status) => {
   const response = await fetch(server.url + path);
   expect(response.status).toBe(status);

@@ -34,6 +34,8 @@ export interface TestServer {
   tokenSecret: Uint8Array;
   /** Stops the server and removes its temporary data directory. */
   close(): Promise<void>;
+  /** Stops it as SIGTERM does (a grace period first), then removes its data directory. */
+  shutDown(graceMs: number): Promise<void>;
 }
 
 /**
@@ -58,7 +60,6 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     clock: options.clock,
     passwords: options.passwords,
     logStream: options.logStream ?? devNull,
-    print: () => {},
   });
   return {
     url: running.url,
@@ -68,6 +69,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     tokenSecret: running.tokenSecret,
     async close() {
       await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    async shutDown(graceMs) {
+      await running.shutDown('test', graceMs);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
