@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { schoolOf } from '@fieldkit/shared';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 
@@ -45,7 +45,6 @@ export class ObservationDraftService {
   private readonly draft = signal<ObservationDraft | undefined>(undefined);
   /** The draft as last read or written; undefined when there is none. */
   readonly current = this.draft.asReadonly();
-  readonly unfinished = computed(() => hasSteps(this.draft()));
 
   /**
    * Reads the draft; undefined when there is none. One an earlier version stored is adopted:

@@ -4,6 +4,7 @@ import { ObservationDraftService } from '../observation/observation-draft.servic
 import { ObservationDraft, hasSteps } from '../observation/observation-draft';
 import { resumePoint } from '../observation/road';
 import { AuthService } from './auth.service';
+import { describeFailure } from './describe-failure';
 import { NewObservationService } from './new-observation.service';
 import { OfflineManagerService, UnsentCount } from './queue/offline-manager.service';
 import { SetAsideExport } from './queue/set-aside-export.service';
@@ -33,7 +34,10 @@ export class SignOutService {
     let choice: string;
     try {
       const unsent = await this.offline.unsentCount();
-      const underWay = await this.draft.load().catch(() => undefined);
+      const underWay = await this.draft.load().catch((err) => {
+        console.warn('the draft could not be read before signing out:', describeFailure(err));
+        return undefined;
+      });
       const unfinished = hasSteps(underWay) ? underWay : undefined;
       choice = unsent.queued + unsent.refused > 0 || unsent.setAside || unfinished ? await this.askAboutUnsent(unsent, unfinished) : 'delete';
       if (choice === 'delete') {

@@ -292,10 +292,8 @@ describe('ClassroomDataPage', () => {
 
     it('that cannot be read is reported in a plain alert', async () => {
       await store.set('schoolListBy_District_id', SCHOOLS);
-      const read = store.get.bind(store);
-      vi.spyOn(store, 'get').mockImplementation((key: string) =>
-        key === 'school_selection_form' ? Promise.reject(new Error('The database connection is closing.')) : read(key),
-      );
+      // The draft is read in one transaction of the store, which fails here.
+      vi.spyOn(store, 'transaction').mockRejectedValue(new Error('The database connection is closing.'));
       await open();
 
       expect(alerts.created.map((alert) => [alert.options.message, alert.presented])).toEqual([

@@ -16,6 +16,7 @@ import { BlockEntry, School } from '../../models/school';
 import { describeFailure } from '../../services/describe-failure';
 import { LocalStoreService } from '../../services/store/local-store.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
+import { stepValue } from '../../observation/observation-draft';
 import { ObservationDraftService } from '../../observation/observation-draft.service';
 import { backHref, roadStep } from '../../observation/road';
 import { openNextStep } from '../../observation/step-navigation';
@@ -163,7 +164,7 @@ export class ClassroomDataPage implements OnInit {
   private async restoreChoice(): Promise<void> {
     let entry: SchoolEntry | undefined;
     try {
-      entry = await this.localStore.getData<SchoolEntry>('classroom-data');
+      entry = stepValue(await this.draft.load(), 'classroom-data');
     } catch (err) {
       await this.showPlainAlert(err instanceof Error ? err.message : String(err));
       return;
