@@ -1,8 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { StoredEntry, openMenu, signIn } from '../../support/app';
+import { StoredEntry, notice, openMenu, signIn } from '../../support/app';
 import { preparedDraft } from '../../support/draft';
-import { openObservationList } from '../../support/observation-list';
+import { observationsOnServer, openObservationList } from '../../support/observation-list';
 import { waitForOfflineCopy } from '../../support/offline-copy';
 import { seedRecordStore } from '../../support/record-store-seed';
 import { STUDENT_LIST, assessStudent, demoQuestionBank } from '../../support/student-assessment';
@@ -46,6 +46,8 @@ test('a draft of the version before, continued in place after a reload, is sent 
   await page.locator(STUDENT_LIST).getByRole('button', { name: 'Continue' }).click();
   await expect(finalRemarks(page).locator('ion-title')).toHaveText('Final Remarks');
   await submitFinalRemarks(page, 'Sent whole after a reload.');
+  await expect(notice(page, 'Record Saved Successfully')).toBeVisible();
+  expect((await observationsOnServer(page)).map((row) => row.school_name)).toContain(SCHOOL_NAME);
 
   expect(posted).toHaveLength(1);
   expect(topLevelFields(posted[0])).toEqual(['classroom_data', 'teacher_info', 'classroom_type', 'student_list', 'final_remarks_form']);
