@@ -107,12 +107,24 @@ export class RecordStore {
     return this.enqueue(async (db) => {
       const tx = db.transaction(RECORDS, 'readwrite');
       let seq = (await tx.store.index('seq').openCursor(null, 'prev'))?.value.seq ?? 0;
-      const result = await work({
-        get: async <V>(key: string) => (await tx.store.get(key))?.value as V | undefined,
-        walk: async () => (await tx.store.index('seq').getAll()).map((record): [string, unknown] => [record.key, record.value]),
-        set: async (key, value) => void (await tx.store.put({ key, value, seq: ++seq })),
-        remove: (key) => tx.store.delete(key),
-      });
+      let result: T;
+      try {
+        result = await work({
+          get: async <V>(key: string) => (await tx.store.get(key))?.value as V | undefined,
+          walk: async () => (await tx.store.index('seq').getAll()).map((record): [string, unknown] => [record.key, record.value]),
+          set: async (key, value) => void (await tx.store.put({ key, value, seq: ++seq })),
+          remove: (key) => tx.store.delete(key),
+        });
+      } catch (err) {
+        // What the step wrote before it failed must not land.
+        tx.done.catch(() => undefined);
+        try {
+          tx.abort();
+        } catch {
+          // The transaction has ended already (its connection closed): it wrote nothing.
+        }
+        throw err;
+      }
       await tx.done;
       return result;
     });
