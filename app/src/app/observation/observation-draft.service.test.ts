@@ -206,11 +206,15 @@ describe('ObservationDraftService', () => {
       expect((await draft.gatherDraft(REMARKS)).form_values).toEqual([SCHOOL, 'Yes', { final_remarks_form: REMARKS }]);
     });
 
-    it('goes with the draft when it is cleared', async () => {
+    it('goes with the draft when it is cleared; the last start's keys it leaves are no draft', async () => {
+      await draft.beginDraft();
+      draft.saveEntry('school_id', 330101);
+      draft.saveEntry('observation_start_timestamp', '07/03/2026, 2:05:09 PM');
       draft.saveEntry('classroom-data', SCHOOL);
       await draft.clearDraft();
-      expect(await store.get('observation_draft')).toBeUndefined();
+
       expect(await draft.load()).toBeUndefined();
+      expect(await storageKeys()).toEqual(['currentSchool_id', 'observation_start_timestamp']);
     });
   });
 

@@ -111,7 +111,8 @@ export function adoptStored(
     .filter(([key]) => !NOT_DRAFT_KEYS.has(key) && (listed(key) || (!isStepKey(key) && !BESIDE_THE_STEPS.has(key))))
     .map(([key, value]) => ({ key, value, mark: identity?.entries?.[key] ?? {} }));
   if (identity) return { ...identityFields(identity), entries };
-  return entries.length > 0 ? { id: newId(), entries } : undefined;
+  // The last start's keys stay after a draft is cleared: alone, they are no draft.
+  return entries.some((entry) => !LAST_START_KEYS.includes(entry.key)) ? { id: newId(), entries } : undefined;
 }
 
 function identityFields(identity: DraftIdentity): Omit<ObservationDraft, 'entries'> {
