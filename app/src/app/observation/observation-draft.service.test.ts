@@ -206,7 +206,7 @@ describe('ObservationDraftService', () => {
       expect((await draft.gatherDraft(REMARKS)).form_values).toEqual([SCHOOL, 'Yes', { final_remarks_form: REMARKS }]);
     });
 
-    it('goes with the draft when it is cleared; the last start's keys it leaves are no draft', async () => {
+    it('goes with the draft when it is cleared; the keys of the last start it leaves are no draft', async () => {
       await draft.beginDraft();
       draft.saveEntry('school_id', 330101);
       draft.saveEntry('observation_start_timestamp', '07/03/2026, 2:05:09 PM');
