@@ -8,7 +8,7 @@ import { AuthService } from '../app/src/app/services/auth.service';
 import { Clock } from '../app/src/app/services/clock';
 import { AppInfoAdapter } from '../app/src/app/services/device/app-info.adapter';
 import { LocalStoreService } from '../app/src/app/services/store/local-store.service';
-import { ObservationDraftService } from '../app/src/app/services/observation-draft.service';
+import { ObservationDraftService } from '../app/src/app/observation/observation-draft.service';
 import { RecordStore } from '../app/src/app/services/store/record-store';
 
 const ENTRIES = 60;
@@ -43,7 +43,8 @@ async function main(): Promise<void> {
   await store.set('learningOutcomeQues', Array.from({ length: 50 }, (_, i) => ({ grade: (i % 8) + 1, questions: [] })));
   await store.set('observation_start_timestamp', '23/12/2026, 9:05:09 AM');
   await store.set('learning_outcome', 'YES');
-  for (let index = 4; index < ENTRIES; index++) {
+  await store.set('school_selection_form', { classroom_data: [{ block: null }, { school_id: 1, school_name: 'School 1' }] });
+  for (let index = 5; index < ENTRIES; index++) {
     await store.set(`answer_${index}`, { [`step_${index}`]: Array.from({ length: 8 }, (_, q) => ({ question: q, ans: `answer ${q}` })) });
   }
 

@@ -2,7 +2,9 @@ import { Page } from '@playwright/test';
 
 import { StoredEntry, readRecordStore } from './app';
 import { demoSchool } from './observation-wizard';
-import { CLEARED_KEPT_KEYS, KEPT_KEYS, LEARNING_OUTCOME_ANSWER_KEY, START_TIMESTAMP_KEY, STORAGE_KEYS } from '../../app/src/app/models/store-keys';
+import {
+  DRAFT_KEY, LAST_START_KEYS, LEARNING_OUTCOME_ANSWER_KEY, NOT_DRAFT_KEYS, START_TIMESTAMP_KEY, STORAGE_KEYS,
+} from '../../app/src/app/models/store-keys';
 
 /** A draft as the wizard leaves it before the final remarks: one school, its teachers and class. */
 export function preparedDraft(schoolId = 21014, remark = 'seeded'): StoredEntry[] {
@@ -31,6 +33,6 @@ export function preparedDraft(schoolId = 21014, remark = 'seeded'): StoredEntry[
 
 /** The keys left that belong to a draft: all but the kept ones a submission leaves in place. */
 export async function draftKeys(page: Page): Promise<string[]> {
-  const left = (key: string) => KEPT_KEYS.has(key) && !CLEARED_KEPT_KEYS.has(key);
+  const left = (key: string) => (NOT_DRAFT_KEYS.has(key) && key !== DRAFT_KEY) || LAST_START_KEYS.includes(key);
   return (await readRecordStore(page)).map((entry) => entry.key).filter((key) => !left(key));
 }

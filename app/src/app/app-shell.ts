@@ -17,7 +17,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { download, exit, home, logOut } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, firstValueFrom } from 'rxjs';
 
 import { LOGGED_USERNAME_KEY } from './models/store-keys';
 import { AuthService } from './services/auth.service';
@@ -37,6 +37,8 @@ import { SignOutService } from './services/sign-out.service';
 import { StringStore } from './services/store/string-store';
 import { ToastService, loadOverlayCode } from './services/toast.service';
 import { UpdateCheckService } from './services/update-check.service';
+import { SideMenuSwipe } from './side-menu-swipe';
+import { FirstScreen } from './first-screen';
 
 export interface MenuEntry {
   title: string;
@@ -45,9 +47,6 @@ export interface MenuEntry {
 }
 
 const DASHBOARD_URL = '/page-route/dashboard';
-
-/** What waits for the first screen starts after this long if no screen has come up by then. */
-const FIRST_SCREEN_WAIT_MS = 3000;
 
 // Icons are bundled rather than fetched by name, so they also show without a connection.
 addIcons({ home, 'log-out': logOut, exit, download });
@@ -75,15 +74,15 @@ export class AppShell {
    * come up (or after a while, if none does): they would compete with it for the network and the
    * processor.
    */
-  readonly firstScreenShown = signal(false);
-  private resolveFirstScreen!: () => void;
-  private readonly firstScreenUp = new Promise<void>((resolve) => (this.resolveFirstScreen = resolve));
+  private readonly firstScreen = inject(FirstScreen);
+  readonly firstScreenShown = this.firstScreen.shown;
 
   private readonly readySteps = inject(ReadySteps);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
+  readonly menuSwipe = inject(SideMenuSwipe);
   private readonly device = inject(DevicePlatform);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly appInfo = inject(AppInfoAdapter);
@@ -107,15 +106,12 @@ export class AppShell {
   private signedInListener?: Subscription;
 
   constructor() {
-    const wait = setTimeout(() => this.onFirstScreenShown(), FIRST_SCREEN_WAIT_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(wait));
     this.tellWhatChanges();
     void this.initializeApp();
   }
 
   onFirstScreenShown(): void {
-    this.firstScreenShown.set(true);
-    this.resolveFirstScreen();
+    this.firstScreen.markShown();
   }
 
   /**
@@ -131,7 +127,7 @@ export class AppShell {
     void this.readInstalledVersion();
     void this.splash.hide();
     this.checkAuthenticationState();
-    await this.firstScreenUp;
+    await firstValueFrom(this.firstScreen.shown$, { defaultValue: undefined });
     loadOverlayCode().catch((err) => console.warn('notice and dialog code not fetched yet:', describeFailure(err)));
     this.checkUpdateAvailable().catch((err) => console.warn('update check failed:', describeFailure(err)));
     this.offlineManager.startConnectivityWatch();

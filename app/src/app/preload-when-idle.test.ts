@@ -1,24 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { Subject, of } from 'rxjs';
+import { of } from 'rxjs';
 
+import { FirstScreen } from './first-screen';
 import { PreloadWhenIdle } from './preload-when-idle';
 
 describe('PreloadWhenIdle', () => {
-  it('loads no route before the first screen is shown, then every route once the browser is idle', async () => {
-    const events = new Subject<unknown>();
-    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
+  it('loads no route before the first screen is up, then every route once the browser is idle', async () => {
     const strategy = TestBed.inject(PreloadWhenIdle);
     const loaded: string[] = [];
     const load = (name: string) => () => of(loaded.push(name));
 
     strategy.preload({ path: 'login' }, load('login')).subscribe();
     strategy.preload({ path: 'page-route' }, load('page-route')).subscribe();
-    events.next(new NavigationStart(1, '/'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(loaded).toEqual([]);
 
-    events.next(new NavigationEnd(1, '/', '/login'));
+    TestBed.inject(FirstScreen).markShown();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(loaded).toEqual(['login', 'page-route']);
 
@@ -26,5 +23,19 @@ describe('PreloadWhenIdle', () => {
     strategy.preload({ path: 'dashboard' }, load('dashboard')).subscribe();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loaded).toContain('dashboard');
+  });
+
+  it('preloads after a while when no screen comes up', async () => {
+    vi.useFakeTimers();
+    try {
+      const loaded: string[] = [];
+      TestBed.inject(PreloadWhenIdle).preload({ path: 'login' }, () => of(loaded.push('login'))).subscribe();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(loaded).toEqual([]);
+      await vi.advanceTimersByTimeAsync(3001);
+      expect(loaded).toEqual(['login']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -23,10 +23,9 @@ describe('RequestDecorator', () => {
     toasts = fakes.toasts;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClient(withInterceptors([RequestDecorator])),
         provideHttpClientTesting(),
         provideRouter([]),
-        { provide: HTTP_INTERCEPTORS, useClass: RequestDecorator, multi: true },
         { provide: REQUEST_TIMEOUT_MS, useValue: 50 },
         ...fakes.providers,
       ],

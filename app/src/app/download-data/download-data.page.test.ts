@@ -8,7 +8,6 @@ import { DownloadName, NamedDownloadResult, ReferenceDataService } from '../serv
 import { overlayFakes } from '../testing/overlay-fakes';
 import { realHttp, useTestServer } from '../testing/server-harness';
 import { settle } from '../testing/settle';
-import { DownloadDataPageModule } from './download-data.module';
 import { DownloadDataPage } from './download-data.page';
 
 interface Shown {
@@ -41,7 +40,7 @@ describe('DownloadDataPage card by card', () => {
         answers[name].push((result) => resolve({ download: name, ok: false, reply: undefined, requestFailed: false, ...result })),
       );
     TestBed.configureTestingModule({
-      imports: [DownloadDataPageModule],
+      imports: [DownloadDataPage],
       providers: [{ provide: ReferenceDataService, useValue: { download } }],
     });
     store = TestBed.inject(RecordStore);
@@ -134,7 +133,7 @@ describe('DownloadDataPage against the real server', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      imports: [DownloadDataPageModule],
+      imports: [DownloadDataPage],
       providers: [...realHttp, ...overlayFakes().providers, { provide: DevicePlatform, useValue: { isDeviceMode: () => false } }],
     });
     store = TestBed.inject(RecordStore);

@@ -1,23 +1,42 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, download, repeat, swapHorizontal } from 'ionicons/icons';
 
 import { isOne } from '../models/envelope';
 import { DOWNLOAD_FLAG_KEY } from '../models/store-keys';
+import { ObservationDraftService } from '../observation/observation-draft.service';
 import { AuthService } from '../services/auth.service';
 import { describeFailure } from '../services/describe-failure';
 import { LocalStoreService } from '../services/store/local-store.service';
 import { DownloadName, ReferenceDataService } from '../services/reference-data.service';
 import { CardStatus, DownloadCard, allSucceeded, initialCards, statusAfter, withStatus } from './download-cards';
 
+addIcons({ download, swap: swapHorizontal, 'checkmark-circle-outline': checkmarkCircleOutline, repeat });
+
 /** The four downloads of reference data, each on its card, all at once or one by one. */
 @Component({
   selector: 'app-download-data',
   templateUrl: 'download-data.page.html',
   styleUrls: ['download-data.page.scss'],
-  standalone: false,
+  imports: [IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
 })
 export class DownloadDataPage implements OnInit, OnDestroy {
   private readonly referenceData = inject(ReferenceDataService);
   private readonly localStore = inject(LocalStoreService);
+  private readonly draft = inject(ObservationDraftService);
   private readonly auth = inject(AuthService);
 
   readonly api_details = signal<readonly DownloadCard[]>(initialCards(this.auth.getTokenDetails()?.district_id));
@@ -52,8 +71,7 @@ export class DownloadDataPage implements OnInit, OnDestroy {
   /** Remembers four successes for the next visit; a visit with a failure never clears it. */
   ngOnDestroy(): void {
     if (!allSucceeded(this.api_details())) return;
-    this.localStore
-      .insertData_Replace(DOWNLOAD_FLAG_KEY, true)
-      .catch((err) => console.warn('the download flag could not be kept:', describeFailure(err)));
+    // An observation under way counts the flag as one of its entries.
+    this.draft.saveEntry(DOWNLOAD_FLAG_KEY, true);
   }
 }

@@ -1,10 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthService, Credentials } from '../services/auth.service';
 import { ToastService } from '../services/toast.service';
-import { LoginPageModule } from './login.module';
+import { SideMenuSwipe } from '../side-menu-swipe';
 import { LoginPage } from './login.page';
 
 function setUp(reply: () => Promise<unknown>) {
@@ -12,15 +11,13 @@ function setUp(reply: () => Promise<unknown>) {
     auth: { login: vi.fn((_credentials: Credentials) => reply()) },
     toast: { presentToast: vi.fn(async () => undefined) },
     nav: { navigateRoot: vi.fn(async () => true) },
-    menu: { swipeGesture: vi.fn(async () => undefined) },
   };
   TestBed.configureTestingModule({
-    imports: [LoginPageModule],
+    imports: [LoginPage],
     providers: [
       { provide: AuthService, useValue: stubs.auth },
       { provide: ToastService, useValue: stubs.toast },
       { provide: NavController, useValue: stubs.nav },
-      { provide: MenuController, useValue: stubs.menu },
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
@@ -36,8 +33,8 @@ function errorLines(fixture: ComponentFixture<LoginPage>): string[] {
 
 describe('LoginPage', () => {
   it('switches the menu swipe off when created', () => {
-    const { stubs } = setUp(async () => []);
-    expect(stubs.menu.swipeGesture).toHaveBeenCalledWith(false);
+    setUp(async () => []);
+    expect(TestBed.inject(SideMenuSwipe).enabled()).toBe(false);
   });
 
   it.each([

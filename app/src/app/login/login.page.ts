@@ -1,12 +1,27 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRow } from '@ionic/angular/ion-row';
+import { addIcons } from 'ionicons';
+import { lockClosed, logIn, personCircle } from 'ionicons/icons';
 
 import { isSuccess } from '../models/envelope';
 import { AuthService, Credentials, LoginReply } from '../services/auth.service';
 import { describeFailure } from '../services/describe-failure';
 import { ToastService } from '../services/toast.service';
 import { buildOptions } from '../settings';
+import { SideMenuSwipe } from '../side-menu-swipe';
+
+addIcons({ 'person-circle': personCircle, 'lock-closed': lockClosed, 'log-in': logIn });
 
 /** How long "Login Successful" stays before the dashboard opens. */
 const SUCCESS_NOTICE_MS = 2000;
@@ -15,7 +30,7 @@ const SUCCESS_NOTICE_MS = 2000;
   selector: 'app-login',
   templateUrl: 'login.page.html',
   styleUrls: ['login.page.scss'],
-  standalone: false,
+  imports: [FormsModule, IonButton, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonItem, IonRow],
 })
 export class LoginPage implements OnDestroy {
   /** Both stay undefined until the officer types, so untouched fields show no error line. */
@@ -31,7 +46,7 @@ export class LoginPage implements OnDestroy {
   private dashboardTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    void inject(MenuController).swipeGesture(false);
+    inject(SideMenuSwipe).switchOff();
   }
 
   async login(): Promise<void> {

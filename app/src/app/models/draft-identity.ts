@@ -19,10 +19,18 @@ export interface DraftEntryMark {
  */
 export interface DraftIdentity {
   id: string;
-  /** When the draft began, as an ISO time. */
-  startedAt: string;
+  /**
+   * When the draft began, as an ISO time; absent where an earlier version began it without an
+   * identity, whose start is known only as the text it stored for sending.
+   */
+  startedAt?: string;
   /** The template classroom selection chose, which the section steps follow. */
   templateId?: Code;
   /** By storage key. */
   entries: Record<string, DraftEntryMark>;
+  /**
+   * The entries' storage keys in the order each was last written, the payload's order. A draft
+   * begun by an earlier version has none: its order is read once from the store's walk.
+   */
+  order?: string[];
 }

@@ -78,45 +78,33 @@ export function storageKeyOf(key: StoreKey): string {
 }
 
 /**
- * Storage keys that never belong to a draft: they are neither sent nor cleared with it. The
- * queue's own bookkeeping (refused list, set-aside texts, receipts) is kept too, or the next
- * submission would post it inside an observation and then delete it.
- */
-export const KEPT_KEYS: ReadonlySet<string> = new Set([
-  STORAGE_KEYS.schoollistbydistrictid,
-  STORAGE_KEYS.learningoutcomeques,
-  STORAGE_KEYS.teacherlist,
-  STORAGE_KEYS.studentlist,
-  STORAGE_KEYS.school_id,
-  START_TIMESTAMP_KEY,
-  LEARNING_OUTCOME_ANSWER_KEY,
-  QUEUE_KEY,
-  OBSERVATION_LIST_KEY,
-  REFUSED_KEY,
-  QUEUE_SET_ASIDE_KEY,
-  SET_ASIDE_DAMAGED_KEY,
-  RECEIPTS_KEY,
-  DRAFT_KEY,
-]);
-
-/**
  * What waits to be sent or was sent, and what could not be read: a start without a sign-in
  * token empties the record store but these, so a phone that lost its web storage loses no observation.
  */
 export const QUEUE_OWN_KEYS: readonly string[] = [QUEUE_KEY, REFUSED_KEY, RECEIPTS_KEY, QUEUE_SET_ASIDE_KEY, SET_ASIDE_DAMAGED_KEY];
-
-/**
- * Kept keys that still go when a draft is cleared: the record-verification answer belongs to
- * one observation and must not steer the next one's assessment path, and the identity goes
- * with the draft it names.
- */
-export const CLEARED_KEPT_KEYS: ReadonlySet<string> = new Set([LEARNING_OUTCOME_ANSWER_KEY, DRAFT_KEY]);
 
 /** The storage keys of every step value, which a template-named answer key must never replace. */
 export const STEP_STORAGE_KEYS: ReadonlySet<string> = new Set(
   (['classroom-data', 'teacher-info', 'classroom-type', 'learning-outcome', 'lumex-content', PEDAGOGY_STEP_KEY,
     'questions', 'record-verification', 'student-list'] as const satisfies readonly StepKey[]).map(storageKeyOf),
 );
+
+/**
+ * Entries that are never an observation's: the reference data, the queue's own, the cached
+ * list, and the draft's identity.
+ */
+export const NOT_DRAFT_KEYS: ReadonlySet<string> = new Set([
+  STORAGE_KEYS.schoollistbydistrictid,
+  STORAGE_KEYS.learningoutcomeques,
+  STORAGE_KEYS.teacherlist,
+  STORAGE_KEYS.studentlist,
+  ...QUEUE_OWN_KEYS,
+  OBSERVATION_LIST_KEY,
+  DRAFT_KEY,
+]);
+
+/** Written when a draft begins and left in place when it is cleared, until the next one begins. */
+export const LAST_START_KEYS: readonly string[] = [STORAGE_KEYS.school_id, START_TIMESTAMP_KEY];
 
 /**
  * Whether a template-named key may receive an answer. A key that lands on a step value or on a
@@ -126,7 +114,7 @@ export const STEP_STORAGE_KEYS: ReadonlySet<string> = new Set(
 export function mayKeepAnswerUnder(name: string): boolean {
   const storageKey = storageKeyOf(name as AdditionalKey);
   if (storageKey === LEARNING_OUTCOME_ANSWER_KEY) return true;
-  return !STEP_STORAGE_KEYS.has(storageKey) && !KEPT_KEYS.has(storageKey);
+  return !STEP_STORAGE_KEYS.has(storageKey) && !NOT_DRAFT_KEYS.has(storageKey) && !LAST_START_KEYS.includes(storageKey);
 }
 
 /** The one way a template's text becomes a store key: undefined where its answer may not be kept. */

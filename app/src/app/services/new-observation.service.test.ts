@@ -6,7 +6,7 @@ import { FakeAlerts, overlayFakes } from '../testing/overlay-fakes';
 import { AuthService } from './auth.service';
 import { AppInfoAdapter } from './device/app-info.adapter';
 import { NewObservationService } from './new-observation.service';
-import { ObservationDraftService } from './observation-draft.service';
+import { ObservationDraftService } from '../observation/observation-draft.service';
 import { RecordStore } from './store/record-store';
 
 const SCHOOL_A = { classroom_data: [{ block: null, search_option: 'School Name', school_search: null }, { school_id: 1, school_name: 'School A' }] };

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { resumePoint } from '../pages/observation-data/draft-road';
+import { ObservationDraftService } from '../observation/observation-draft.service';
+import { FIRST_STEP, StepLink, resumePoint, stepLink } from '../observation/road';
+import { hasSteps } from '../observation/observation-draft';
 import { describeFailure } from './describe-failure';
-import { ObservationDraftService } from './observation-draft.service';
 import { ToastService } from './toast.service';
 import { describeUnfinished } from './unfinished-observation';
-
-const SCHOOL_SELECTION = '/page-route/classroom-data';
 
 /**
  * Starting an observation while another is unfinished asks what becomes of that one, so that
@@ -26,34 +25,32 @@ export class NewObservationService {
     return this.asking;
   }
 
+  /** Opens the first step of the draft that is not finished. */
+  async resume(): Promise<void> {
+    await this.open(resumePoint(await this.draft.load()).link);
+  }
+
   private async ask(): Promise<void> {
-    const unfinished = await this.draft.unfinishedDraft().catch((err) => {
+    const unfinished = await this.draft.load().catch((err) => {
       console.warn('the stored draft could not be read:', describeFailure(err));
       return undefined;
     });
-    if (!unfinished) return this.open(SCHOOL_SELECTION);
-    const choice = await this.toast.presentChoice('Unfinished observation', describeUnfinished(unfinished.identity, unfinished.entries), [
+    if (!hasSteps(unfinished)) return this.open(stepLink(FIRST_STEP, undefined));
+    const choice = await this.toast.presentChoice('Unfinished observation', describeUnfinished(unfinished), [
       { text: 'Continue it', role: 'continue' },
       { text: 'Discard it', role: 'discard' },
       { text: 'Cancel', role: 'cancel' },
     ]);
     if (choice === 'continue') {
-      await this.draft.adoptDraft(unfinished);
-      const identity = await this.draft.identity();
-      const finished = (key: string) => {
-        const mark = identity?.entries?.[key];
-        return mark !== undefined && !mark.unfinished && unfinished.entries.has(key);
-      };
-      const point = resumePoint(finished, identity?.templateId);
-      await this.open(`/page-route/${point.route}`, point.templateId === undefined ? undefined : { template_list: point.templateId });
+      await this.open(resumePoint(unfinished).link);
     } else if (choice === 'discard') {
       await this.draft.clearDraft();
-      await this.open(SCHOOL_SELECTION);
+      await this.open(stepLink(FIRST_STEP, undefined));
     }
   }
 
-  private async open(path: string, queryParams?: Record<string, unknown>): Promise<void> {
-    const opened = queryParams ? this.nav.navigateForward(path, { queryParams }) : this.nav.navigateForward(path);
+  private async open({ path, queryParams }: StepLink): Promise<void> {
+    const opened = Object.keys(queryParams).length > 0 ? this.nav.navigateForward(path, { queryParams }) : this.nav.navigateForward(path);
     await opened.catch((err) => {
       console.warn(`could not open ${path}:`, describeFailure(err));
     });

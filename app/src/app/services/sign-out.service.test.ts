@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { settings } from '../settings';
 import { AuthService } from './auth.service';
@@ -18,11 +19,15 @@ describe('SignOutService', () => {
   let store: RecordStore;
   let http: HttpTestingController;
   let alerts: FakeAlerts;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
     const fakes = overlayFakes();
     alerts = fakes.alerts;
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...fakes.providers] });
+    nav = { navigateForward: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...fakes.providers, { provide: NavController, useValue: nav }],
+    });
     signOut = TestBed.inject(SignOutService);
     offline = TestBed.inject(OfflineManagerService);
     store = TestBed.inject(RecordStore);
@@ -48,6 +53,17 @@ describe('SignOutService', () => {
     expect(localStorage.getItem('user_token')).toBeNull();
   });
 
+  /** An observation left after classroom selection. */
+  async function seedUnfinished(): Promise<void> {
+    await store.set('school_selection_form', { classroom_data: [{}, { school_name: 'GHS Poovanur' }] });
+    await store.set('classroom_selection_form', { classroom_type: { class_type: 'monograde', class: '4', section: 'b' } });
+    await store.set('observation_draft', {
+      id: 'd1', startedAt: new Date(2026, 11, 24, 9, 5).toISOString(), entries: { school_selection_form: {}, classroom_selection_form: {} },
+      order: ['school_selection_form', 'classroom_selection_form'],
+    });
+  }
+  const UNFINISHED = 'an unfinished observation at GHS Poovanur, class 4 B, started 24 Dec 2026, 9:05 AM, to go on at Teacher Information';
+
   const refusedEntry = (officer?: string) => ({ url, type: 'post', data: {}, time: 't', id: `r${officer ?? ''}`, reason: 'no', refusedAt: 't', ...(officer ? { officer } : {}) });
 
   it.each([
@@ -71,7 +87,18 @@ describe('SignOutService', () => {
       message: '2 observations not sent (1 refused by the server; 1 made by officer.other). Signing out deletes them from this phone.',
       buttons: ['Sync now', 'Cancel', 'Sign out and delete'],
     },
-  ])('counts $what among what it would delete', async ({ queued, refused, setAside, message, buttons }) => {
+    {
+      what: 'an unfinished observation', queued: 0, refused: [], setAside: undefined, unfinished: true,
+      message: `A${UNFINISHED.slice(1)}. Signing out deletes it from this phone.`,
+      buttons: ['Continue it', 'Cancel', 'Sign out and delete'],
+    },
+    {
+      what: 'an unfinished observation beside a queued one', queued: 1, refused: [], setAside: undefined, unfinished: true,
+      message: `1 observation not sent, and ${UNFINISHED}. Signing out deletes them from this phone.`,
+      buttons: ['Sync now', 'Continue it', 'Cancel', 'Sign out and delete'],
+    },
+  ])('counts $what among what it would delete', async ({ queued, refused, setAside, unfinished, message, buttons }) => {
+    if (unfinished) await seedUnfinished();
     for (let made = 0; made < queued; made++) await queue(`q${made}`);
     if (refused.length) await store.set('refused_observations', refused);
     if (setAside) await store.set('store_observation_unreadable', setAside);
@@ -82,6 +109,30 @@ describe('SignOutService', () => {
     await shown.tap('Cancel');
     expect(await outcome).toBe('kept');
     expect(await store.get('store_observation_unreadable')).toEqual(setAside);
+    if (unfinished) expect(await store.get('school_selection_form')).toBeDefined();
+  });
+
+  describe('with an observation under way', () => {
+    beforeEach(seedUnfinished);
+
+    it('"Continue it" stays signed in and opens the step where the observation stopped', async () => {
+      const outcome = signOut.signOut();
+      const shown = await dialog();
+      expect(shown.options.header).toBe('Unfinished observation');
+      await shown.tap('Continue it');
+
+      expect(await outcome).toBe('kept');
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/page-route/teacher-info');
+      expect(localStorage.getItem('user_token')).toBe('a.token.b');
+    });
+
+    it('"Sign out and delete" takes it with everything else', async () => {
+      const outcome = signOut.signOut();
+      await (await dialog()).tap('Sign out and delete');
+
+      expect(await outcome).toBe('signed-out');
+      expect(await store.length()).toBe(0);
+    });
   });
 
   it('"Export" hands over the set-aside texts, also a damaged list of them, and stays signed in', async () => {

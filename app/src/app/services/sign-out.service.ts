@@ -1,17 +1,24 @@
 import { Injectable, inject } from '@angular/core';
 
+import { ObservationDraftService } from '../observation/observation-draft.service';
+import { ObservationDraft, hasSteps } from '../observation/observation-draft';
+import { resumePoint } from '../observation/road';
 import { AuthService } from './auth.service';
+import { describeFailure } from './describe-failure';
+import { NewObservationService } from './new-observation.service';
 import { OfflineManagerService, UnsentCount } from './queue/offline-manager.service';
 import { SetAsideExport } from './queue/set-aside-export.service';
 import { ToastService } from './toast.service';
+import { describeUnfinished } from './unfinished-observation';
 
 export type SignOutOutcome = 'signed-out' | 'kept';
 
 /**
- * Signing out empties the whole record store, with it the observations not yet sent (also
- * other officers') and the queue texts set aside. When there are any, the officer is told
- * what would go and chooses: send them now, export the set-aside texts, stay signed in, or
- * sign out and delete them. No sync runs meanwhile, so none can write into the emptied store.
+ * Signing out empties the whole record store, with it the observation under way, those not
+ * yet sent (also other officers') and the queue texts set aside. When there are any, the
+ * officer is told what would go and chooses: send them now, export the set-aside texts, go
+ * back to the unfinished observation, stay signed in, or sign out and delete them. No sync
+ * runs meanwhile, so none can write into the emptied store.
  */
 @Injectable({ providedIn: 'root' })
 export class SignOutService {
@@ -19,13 +26,20 @@ export class SignOutService {
   private readonly offline = inject(OfflineManagerService);
   private readonly toast = inject(ToastService);
   private readonly setAsideExport = inject(SetAsideExport);
+  private readonly draft = inject(ObservationDraftService);
+  private readonly newObservation = inject(NewObservationService);
 
   async signOut(): Promise<SignOutOutcome> {
     await this.offline.pause();
     let choice: string;
     try {
       const unsent = await this.offline.unsentCount();
-      choice = unsent.queued + unsent.refused > 0 || unsent.setAside ? await this.askAboutUnsent(unsent) : 'delete';
+      const underWay = await this.draft.load().catch((err) => {
+        console.warn('the draft could not be read before signing out:', describeFailure(err));
+        return undefined;
+      });
+      const unfinished = hasSteps(underWay) ? underWay : undefined;
+      choice = unsent.queued + unsent.refused > 0 || unsent.setAside || unfinished ? await this.askAboutUnsent(unsent, unfinished) : 'delete';
       if (choice === 'delete') {
         await this.auth.logout();
         this.offline.forgetProgress();
@@ -36,17 +50,20 @@ export class SignOutService {
     }
     if (choice === 'sync') void this.offline.syncNow();
     if (choice === 'export') await this.exportSetAside();
+    if (choice === 'continue') await this.newObservation.resume();
     return 'kept';
   }
 
-  private askAboutUnsent(unsent: UnsentCount): Promise<string> {
+  private askAboutUnsent(unsent: UnsentCount, unfinished: ObservationDraft | undefined): Promise<string> {
     const buttons = [
       ...(unsent.queued > 0 ? [{ text: 'Sync now', role: 'sync' }] : []),
       ...(unsent.setAside ? [{ text: 'Export', role: 'export' }] : []),
+      ...(unfinished ? [{ text: 'Continue it', role: 'continue' }] : []),
       { text: 'Cancel', role: 'cancel' },
       { text: 'Sign out and delete', role: 'delete' },
     ];
-    return this.toast.presentChoice('Unsent observations', unsentMessage(unsent), buttons);
+    const onlyUnfinished = unsent.queued + unsent.refused === 0 && !unsent.setAside;
+    return this.toast.presentChoice(onlyUnfinished ? 'Unfinished observation' : 'Unsent observations', unsentMessage(unsent, unfinished), buttons);
   }
 
   private async exportSetAside(): Promise<void> {
@@ -56,7 +73,7 @@ export class SignOutService {
 }
 
 /** What signing out would delete, in the officer's words. */
-export function unsentMessage({ queued, refused, otherOfficers, setAside }: UnsentCount): string {
+export function unsentMessage({ queued, refused, otherOfficers, setAside }: UnsentCount, unfinished?: ObservationDraft): string {
   const total = queued + refused;
   const details = [
     ...(refused > 0 ? [`${refused} refused by the server`] : []),
@@ -64,7 +81,11 @@ export function unsentMessage({ queued, refused, otherOfficers, setAside }: Unse
   ];
   const observations = total === 0 ? '' : `${total === 1 ? '1 observation' : `${total} observations`} not sent${details.length ? ` (${details.join('; ')})` : ''}`;
   const damaged = setAside ? 'a damaged queue set aside' : '';
-  const what = [observations, damaged].filter(Boolean).join(', and ');
-  const them = total + (setAside ? 1 : 0) === 1 ? 'it' : 'them';
-  return `${what.charAt(0).toUpperCase()}${what.slice(1)}. Signing out deletes ${them} from this phone.`;
+  const underWay = unfinished ? `${lowerFirst(describeUnfinished(unfinished))}, to go on at ${resumePoint(unfinished).step.title}` : '';
+  const parts = [observations, damaged, underWay].filter(Boolean);
+  const them = total + (setAside ? 1 : 0) + (unfinished ? 1 : 0) === 1 ? 'it' : 'them';
+  return `${upperFirst(parts.join(', and '))}. Signing out deletes ${them} from this phone.`;
 }
+
+const upperFirst = (text: string) => `${text.charAt(0).toUpperCase()}${text.slice(1)}`;
+const lowerFirst = (text: string) => `${text.charAt(0).toLowerCase()}${text.slice(1)}`;

@@ -1,8 +1,8 @@
-import { DraftIdentity } from '../models/draft-identity';
+import { ObservationDraft } from '../observation/observation-draft';
 import { describeUnfinished } from './unfinished-observation';
 
 const school = { classroom_data: [{}, { school_name: 'GHS Poovanur' }] };
-const identity: DraftIdentity = { id: 'd1', startedAt: new Date(2026, 11, 24, 9, 5).toISOString(), entries: {} };
+const identity = { id: 'd1', startedAt: new Date(2026, 11, 24, 9, 5).toISOString() };
 
 describe('the description of an unfinished observation', () => {
   it.each([
@@ -21,12 +21,13 @@ describe('the description of an unfinished observation', () => {
     ['no classroom yet', identity, { school_selection_form: school }, 'An unfinished observation at GHS Poovanur, started 24 Dec 2026, 9:05 AM'],
     [
       'an older app\'s draft has its start time as it was written',
-      undefined,
+      { id: 'adopted' },
       { school_selection_form: school, observation_start_timestamp: '23/12/2026, 4:10:00 PM' },
       'An unfinished observation at GHS Poovanur, started 23/12/2026, 4:10:00 PM',
     ],
     ['no school chosen', identity, { classroom_observation_form: {} }, 'An unfinished observation at a school not yet chosen, started 24 Dec 2026, 9:05 AM'],
   ])('%s', (_case, given, entries, text) => {
-    expect(describeUnfinished(given, new Map(Object.entries(entries)))).toBe(text);
+    const draft: ObservationDraft = { ...given, entries: Object.entries(entries).map(([key, value]) => ({ key, value, mark: {} })) };
+    expect(describeUnfinished(draft)).toBe(text);
   });
 });

@@ -1,17 +1,18 @@
 import { formatDate } from '@angular/common';
+import { classroomOf, observedClassOf, schoolOf } from '@fieldkit/shared';
 
-import { ClassroomEntry, SchoolEntry } from '../models/draft';
-import { DraftIdentity } from '../models/draft-identity';
-import { START_TIMESTAMP_KEY, storageKeyOf } from '../models/store-keys';
+import { START_TIMESTAMP_KEY } from '../models/store-keys';
+import { ObservationDraft, entryOf } from '../observation/observation-draft';
 
-/** What the officer is told of an unfinished observation before starting another. */
-export function describeUnfinished(identity: DraftIdentity | undefined, entries: ReadonlyMap<string, unknown>): string {
-  const school = (entries.get(storageKeyOf('classroom-data')) as SchoolEntry | undefined)?.classroom_data?.[1]?.school_name;
-  const classroom = (entries.get(storageKeyOf('classroom-type')) as ClassroomEntry | undefined)?.classroom_type;
-  const observedClass = classroom?.class_type === 'multigrade' ? classroom?.class_observed : classroom?.class;
-  const classAndSection = [observedClass, classroom?.section?.toUpperCase()].filter((part) => part !== undefined && part !== null && part !== '').join(' ');
+/** What the officer is told of an unfinished observation: its school, class and start. */
+export function describeUnfinished(draft: ObservationDraft): string {
+  const values = draft.entries.map((entry) => entry.value);
+  const school = schoolOf(values)?.school_name;
+  const classroom = classroomOf(values);
+  const section = typeof classroom?.section === 'string' ? classroom.section.toUpperCase() : undefined;
+  const classAndSection = [observedClassOf(classroom), section].filter((part) => part !== undefined && part !== '').join(' ');
   // An older app's draft has only the start time it sent, already written for people.
-  const started = identity ? formatDate(identity.startedAt, 'd MMM y, h:mm a', 'en-US') : entries.get(START_TIMESTAMP_KEY);
+  const started = draft.startedAt ? formatDate(draft.startedAt, 'd MMM y, h:mm a', 'en-US') : entryOf(draft, START_TIMESTAMP_KEY)?.value;
   return [
     `An unfinished observation at ${school ? school : 'a school not yet chosen'}`,
     classAndSection ? `class ${classAndSection}` : undefined,

@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 
@@ -8,8 +8,7 @@ import { testServer } from './test-server';
 
 /** The app's real HTTP stack: fetch backend behind the request decorator. */
 export const realHttp: Array<Provider | EnvironmentProviders> = [
-  provideHttpClient(withInterceptorsFromDi(), withFetch()),
-  { provide: HTTP_INTERCEPTORS, useClass: RequestDecorator, multi: true },
+  provideHttpClient(withInterceptors([RequestDecorator]), withFetch()),
   provideRouter([]),
 ];
 

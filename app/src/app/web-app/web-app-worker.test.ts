@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { SwRegistrationOptions } from '@angular/service-worker';
 import { Observable } from 'rxjs';
 
+import { FirstScreen } from '../first-screen';
 import { DevicePlatform } from '../services/device/device-platform.service';
 import { provideWebAppWorker } from './web-app-worker';
 
@@ -27,14 +28,14 @@ describe('the web app worker', () => {
     expect(registrationOptions(nativeShell).enabled).toBe(registers);
   });
 
-  it('is registered only after the first navigation has ended, so that it does not slow the first screen', async () => {
+  it('is registered only after the first screen is up, so that it does not slow that screen', async () => {
     const strategy = registrationOptions(false).registrationStrategy as () => Observable<unknown>;
     let registered = false;
     strategy().subscribe(() => (registered = true));
     await settle();
     expect(registered).toBe(false);
 
-    await TestBed.inject(Router).navigateByUrl('/login');
+    TestBed.inject(FirstScreen).markShown();
     await settle();
     expect(registered).toBe(true);
   });

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetOptions } from '@ionic/angular';
 
-import { AttendancePageModule } from './attendance.module';
 import { AttendancePage } from './attendance.page';
 
 describe('AttendancePage', () => {
@@ -10,7 +9,7 @@ describe('AttendancePage', () => {
     const sheets: ActionSheetOptions[] = [];
     const present = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
-      imports: [AttendancePageModule],
+      imports: [AttendancePage],
       providers: [{ provide: ActionSheetController, useValue: { create: async (options: ActionSheetOptions) => (sheets.push(options), { present }) } }],
     });
     const fixture = TestBed.createComponent(AttendancePage);

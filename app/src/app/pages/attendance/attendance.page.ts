@@ -1,12 +1,33 @@
 import { Component, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { alertCircle, checkmarkCircle, close, closeCircle, time } from 'ionicons/icons';
+
+addIcons({
+  close,
+  'alert-circle': alertCircle,
+  'checkmark-circle': checkmarkCircle,
+  'close-circle': closeCircle,
+  time,
+});
 
 /** Demonstration attendance summary with one fixed row; nothing on it is recorded. */
 @Component({
   selector: 'app-attendance',
   templateUrl: 'attendance.page.html',
   styleUrls: ['attendance.page.scss'],
-  standalone: false,
+  imports: [IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar],
 })
 export class AttendancePage {
   readonly sample = { serial: 1, name: 'Lakshmi Narayanan', identifier: '3301041277892045' };

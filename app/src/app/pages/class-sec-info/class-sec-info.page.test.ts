@@ -6,7 +6,6 @@ import { FileService } from '../../services/file.service';
 import { RecordStore } from '../../services/store/record-store';
 import { settle } from '../../testing/settle';
 import { classGroupsOf } from './class-groups';
-import { ClassSecInfoPageModule } from './class-sec-info.module';
 import { ClassSecInfoPage } from './class-sec-info.page';
 
 const record = (class_studying_id: string | number, class_section: string, male: string | number, female: string | number): StudentListRecord =>
@@ -39,7 +38,7 @@ describe('ClassSecInfoPage', () => {
   beforeEach(async () => {
     nav = { navigateForward: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      imports: [ClassSecInfoPageModule],
+      imports: [ClassSecInfoPage],
       providers: [{ provide: NavController, useValue: nav }],
     });
     store = TestBed.inject(RecordStore);

@@ -1,5 +1,19 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { man, woman } from 'ionicons/icons';
 
 import { CLASS_SEC_INFO_PARAM, ClassGroup, ClassSectionInfo, SectionEntry } from '../../models/class-section';
 import { StudentListRecord } from '../../models/school';
@@ -9,6 +23,8 @@ import { FileService } from '../../services/file.service';
 import { LocalStoreService } from '../../services/store/local-store.service';
 import { classGroupsOf } from './class-groups';
 
+addIcons({ man, woman });
+
 /** Background colours from which each row's first card draws one at random. */
 const FIRST_CARD_COLOURS = ['#ffd6a5', '#caffbf', '#9bf6ff', '#bdb2ff', '#ffc6ff', '#fdffb6'];
 
@@ -17,7 +33,7 @@ const FIRST_CARD_COLOURS = ['#ffd6a5', '#caffbf', '#9bf6ff', '#bdb2ff', '#ffc6ff
   selector: 'app-class-sec-info',
   templateUrl: 'class-sec-info.page.html',
   styleUrls: ['class-sec-info.page.scss'],
-  standalone: false,
+  imports: [IonBackButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar],
 })
 export class ClassSecInfoPage implements OnInit {
   private readonly localStore = inject(LocalStoreService);

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
+import { recordNavigations } from '../../testing/navigation';
 
 import { School } from '../../models/school';
 import { ApiService } from '../../services/api.service';
@@ -10,7 +11,6 @@ import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { RecordStore } from '../../services/store/record-store';
 import { FakeAlerts, FakeToasts, overlayFakes } from '../../testing/overlay-fakes';
 import { settle } from '../../testing/settle';
-import { ClassroomDataPageModule } from './classroom-data.module';
 import { ClassroomDataPage } from './classroom-data.page';
 
 function school(fields: Partial<School>): School {
@@ -36,7 +36,7 @@ describe('ClassroomDataPage', () => {
   let network: NetworkStatus;
   let api: { getAllTemplates: ReturnType<typeof vi.fn>; getSchoolListByBlockId: ReturnType<typeof vi.fn>; getAllLeaningOutcomeQuestions: ReturnType<typeof vi.fn> };
   let files: { writeFile: ReturnType<typeof vi.fn> };
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigated: string[];
 
   beforeEach(async () => {
     network = NetworkStatus.Online;
@@ -50,7 +50,7 @@ describe('ClassroomDataPage', () => {
     toasts = overlays.toasts;
     alerts = overlays.alerts;
     TestBed.configureTestingModule({
-      imports: [ClassroomDataPageModule],
+      imports: [ClassroomDataPage],
       providers: [
         provideRouter([]),
         ...overlays.providers,
@@ -63,7 +63,7 @@ describe('ClassroomDataPage', () => {
     });
     store = TestBed.inject(RecordStore);
     await store.clear();
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as never;
+    navigated = recordNavigations();
   });
 
   async function open(): Promise<void> {
@@ -241,13 +241,15 @@ describe('ClassroomDataPage', () => {
     });
 
     it('Next clears what an earlier observation left, writes the school id, the start time and the school entry in that order, then opens teacher information', async () => {
+      // Left outside the draft that an earlier observation's Discard or Submit ended.
       await store.set('learning_outcome_form', { learning_outcome: ['an older answer'] });
+      await store.set('observation_draft', { id: 'before', entries: {}, order: [] });
       pickBlock(12);
       pickSchool(BETA);
       getDetails();
 
       nextButton().click();
-      await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['/page-route/teacher-info']));
+      await vi.waitFor(() => expect(navigated).toContain('/page-route/teacher-info'));
       await settle(store, fixture);
 
       const all = await entries();
@@ -290,10 +292,8 @@ describe('ClassroomDataPage', () => {
 
     it('that cannot be read is reported in a plain alert', async () => {
       await store.set('schoolListBy_District_id', SCHOOLS);
-      const read = store.get.bind(store);
-      vi.spyOn(store, 'get').mockImplementation((key: string) =>
-        key === 'school_selection_form' ? Promise.reject(new Error('The database connection is closing.')) : read(key),
-      );
+      // The draft is read in one transaction of the store, which fails here.
+      vi.spyOn(store, 'transaction').mockRejectedValue(new Error('The database connection is closing.'));
       await open();
 
       expect(alerts.created.map((alert) => [alert.options.message, alert.presented])).toEqual([

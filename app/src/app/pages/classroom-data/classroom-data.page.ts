@@ -1,13 +1,25 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { arrowForward, sync } from 'ionicons/icons';
 
 import { BlockEntry, School } from '../../models/school';
 import { describeFailure } from '../../services/describe-failure';
 import { LocalStoreService } from '../../services/store/local-store.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
-import { ObservationDraftService } from '../../services/observation-draft.service';
+import { stepValue } from '../../observation/observation-draft';
+import { ObservationDraftService } from '../../observation/observation-draft.service';
+import { backHref, roadStep } from '../../observation/road';
+import { openNextStep } from '../../observation/step-navigation';
 import { ReferenceDataService } from '../../services/reference-data.service';
 import { ToastService } from '../../services/toast.service';
 import { formVersion } from '../../shared/form-version';
@@ -15,6 +27,10 @@ import { buildBlockList, schoolsOfBlock } from './block-list';
 import { CardRow, schoolCardRows } from './school-card';
 import { SchoolEntry } from '../../models/draft';
 import { START_TIMESTAMP_KEY } from '../../models/store-keys';
+import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
+import { SearchablePickerComponent } from '../../shared/searchable-picker/searchable-picker.component';
+
+addIcons({ arrowForward, sync });
 
 const SCHOOL_LIST_KEY = 'schoollistbydistrictid';
 
@@ -23,9 +39,11 @@ const SCHOOL_LIST_KEY = 'schoollistbydistrictid';
   selector: 'app-classroom-data',
   templateUrl: './classroom-data.page.html',
   styleUrls: ['./classroom-data.page.scss'],
-  standalone: false,
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonIcon, IonInput, IonItem, IonLabel, IonList, ReactiveFormsModule, SearchablePickerComponent],
 })
 export class ClassroomDataPage implements OnInit {
+  readonly title = roadStep('classroom-data').title;
+  readonly backHref = backHref('classroom-data', undefined);
   private readonly localStore = inject(LocalStoreService);
   private readonly network = inject(NetworkService);
   private readonly toast = inject(ToastService);
@@ -107,7 +125,7 @@ export class ClassroomDataPage implements OnInit {
     this.draft.saveEntry('school_id', school.school_id);
     this.draft.saveEntry(START_TIMESTAMP_KEY, this.draft.formatStartTimestamp());
     this.draft.saveEntry('classroom-data', entry);
-    void this.router.navigate(['/page-route/teacher-info']);
+    openNextStep(this.router, 'classroom-data', undefined);
   }
 
   private async loadSchoolList(): Promise<void> {
@@ -146,7 +164,7 @@ export class ClassroomDataPage implements OnInit {
   private async restoreChoice(): Promise<void> {
     let entry: SchoolEntry | undefined;
     try {
-      entry = await this.localStore.getData<SchoolEntry>('classroom-data');
+      entry = stepValue(await this.draft.load(), 'classroom-data');
     } catch (err) {
       await this.showPlainAlert(err instanceof Error ? err.message : String(err));
       return;

@@ -9,7 +9,6 @@ import { RecordStore } from '../../services/store/record-store';
 import { FakeToasts, overlayFakes } from '../../testing/overlay-fakes';
 import { settle } from '../../testing/settle';
 import { classesFor } from './classroom-options';
-import { ClassroomTypePageModule } from './classroom-type.module';
 import { ClassroomTypePage } from './classroom-type.page';
 
 const template = (template_id: number | string, template_name: string): Template => ({ template_id, template_name, questions: [] });
@@ -47,7 +46,7 @@ describe('ClassroomTypePage', () => {
     const overlays = overlayFakes();
     toasts = overlays.toasts;
     TestBed.configureTestingModule({
-      imports: [ClassroomTypePageModule],
+      imports: [ClassroomTypePage],
       providers: [
         provideRouter([]),
         ...overlays.providers,

@@ -1,15 +1,25 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { MEDIUMS } from '@fieldkit/shared';
+import { MEDIUMS, observedClassOf } from '@fieldkit/shared';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormRecord, Validators } from '@angular/forms';
+import { FormControl, FormRecord, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
 
 import { CLASS_SEC_INFO_PARAM, ClassSectionInfo } from '../../models/class-section';
 import { ClassroomEntry } from '../../models/draft';
 import { Template } from '../../models/template';
-import { describeFailure } from '../../services/describe-failure';
 import { DevicePlatform } from '../../services/device/device-platform.service';
-import { ObservationDraftService } from '../../services/observation-draft.service';
+import { ObservationDraftService } from '../../observation/observation-draft.service';
+import { backHref, roadStep } from '../../observation/road';
+import { openNextStep } from '../../observation/step-navigation';
 import { TemplateSourceService } from '../../services/template-source.service';
 import { ToastService } from '../../services/toast.service';
 import { showsError } from '../../shared/field-error';
@@ -17,6 +27,9 @@ import { formVersion } from '../../shared/form-version';
 import { SELECT_POPOVER } from '../../shared/select-popover';
 import { ALL_CLASSES, OTHER_MEDIUM, classesFor } from './classroom-options';
 import { findTemplateForClass } from './template-lookup';
+import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
+
+addIcons({ arrowForward });
 
 /** Error texts of the required fields, shown once a field is touched or changed. */
 export const FIELD_ERRORS: Readonly<Record<string, string>> = {
@@ -38,9 +51,11 @@ export const FIELD_ERRORS: Readonly<Record<string, string>> = {
   selector: 'app-classroom-type',
   templateUrl: './classroom-type.page.html',
   styleUrls: ['./classroom-type.page.scss'],
-  standalone: false,
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonIcon, IonInput, IonSelect, IonSelectOption, ReactiveFormsModule, NgTemplateOutlet],
 })
 export class ClassroomTypePage implements OnInit {
+  readonly title = roadStep('classroom-type').title;
+  readonly backHref = backHref('classroom-type', undefined);
   private readonly templateSource = inject(TemplateSourceService);
   private readonly device = inject(DevicePlatform);
   private readonly toast = inject(ToastService);
@@ -96,22 +111,16 @@ export class ClassroomTypePage implements OnInit {
       return;
     }
     const value = this.form.getRawValue();
-    const observedClass = !value['class_type'] || value['class_type'] === 'monograde' ? value['class'] : value['class_observed'];
     const entry: ClassroomEntry = { classroom_type: value };
     this.draft.saveEntry('classroom-type', entry);
 
-    const template = findTemplateForClass(this.templates, observedClass);
+    const template = findTemplateForClass(this.templates, observedClassOf(value));
     if (!template) {
       void this.toast.presentToast('No template available for the selected class', 'error');
       return;
     }
     this.draft.chooseTemplate(template.template_id);
-    const target = this.router.createUrlTree(['/page-route/learning-outcome'], {
-      queryParams: { template_list: template.template_id },
-    });
-    this.router.navigateByUrl(target).catch((err) => {
-      console.error(`could not open ${this.router.serializeUrl(target)}:`, describeFailure(err));
-    });
+    openNextStep(this.router, 'classroom-type', template.template_id);
   }
 
   private createForm(info: Partial<ClassSectionInfo> | undefined): void {

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { DashboardPageModule } from './dashboard.module';
 import { DashboardPage } from './dashboard.page';
 
 // jsdom lacks the `part` list of shadow parts, which the slider element writes to as it renders.
@@ -12,7 +11,7 @@ if (!('part' in Element.prototype)) {
 function setUp() {
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    imports: [DashboardPageModule],
+    imports: [DashboardPage],
     providers: [{ provide: NavController, useValue: nav }],
   });
   const fixture = TestBed.createComponent(DashboardPage);

@@ -16,7 +16,6 @@ import { settle } from '../../testing/settle';
 import { testServer } from '../../testing/test-server';
 import { tokenWith } from '../../testing/tokens';
 import { settings } from '../../settings';
-import { ObservationListPageModule } from './observation-list.module';
 import { ObservationListPage } from './observation-list.page';
 
 const LIST_URL = () => `${settings.apiBaseUrl}getObservationList`;
@@ -42,7 +41,7 @@ function configure(providers: unknown[], status: NetworkStatus) {
   const fakes = overlayFakes();
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    imports: [ObservationListPageModule],
+    imports: [ObservationListPage],
     providers: [...(providers as never[]), ...fakes.providers, { provide: NavController, useValue: nav }],
   });
   TestBed.inject(NetworkService).status.next(status);

@@ -2,6 +2,16 @@ import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { DatePipe } from '@angular/common';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { add, alertCircle, arrowDown, checkmarkCircle, chevronForward, cloudUpload, sync, warning } from 'ionicons/icons';
 
 import { isSuccess } from '../../models/envelope';
 import { ObservationRow } from '../../models/observation';
@@ -21,6 +31,9 @@ import { SetAsideExport } from '../../services/queue/set-aside-export.service';
 import { textScale } from '../../shared/text-scale/text-scale';
 import { ToastService } from '../../services/toast.service';
 import { ListRow, refusedRows, setAsideRows, syncedRows, waitingRows } from './observation-rows';
+import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
+
+addIcons({ add, alertCircle, arrowDown, checkmarkCircle, chevronForward, cloudUpload, sync, warning });
 
 /**
  * A server row's height at the phone's text scale, so that the list can render only the rows
@@ -42,7 +55,7 @@ const NO_DATES = { start_date: null, end_date: null };
   selector: 'app-observation-list',
   templateUrl: './observation-list.page.html',
   styleUrls: ['./observation-list.page.scss'],
-  standalone: false,
+  imports: [STEP_SCREEN_COMPONENTS, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, ScrollingModule, DatePipe],
 })
 export class ObservationListPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);

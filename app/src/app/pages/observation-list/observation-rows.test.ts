@@ -38,11 +38,13 @@ describe('waiting rows', () => {
     const rows = waitingRows([
       at('2026-12-23T09:00:00.000Z', { class: '3', section: 'a' }),
       at('2026-12-23T11:30:00.000Z', { class: '3', section: '' }),
+      at('2026-12-23T12:15:00.000Z', { class_type: 'multigrade', classes_taken: ['4', '5'], class_observed: '5', section: 'b' }),
       at('not a time', 'no classroom'),
     ], new Map(), 'officer.demo');
     expect(rows.map((row) => row.when)).toEqual([
       expect.stringMatching(/^Class 3 'A' · submitted Dec 2[34], \d+:00 [AP]M$/),
       expect.stringMatching(/^Class 3 · submitted Dec 2[34], \d+:30 [AP]M$/),
+      expect.stringMatching(/^Class 5 'B' · submitted Dec 2[34], \d+:15 [AP]M$/),
       '',
     ]);
   });

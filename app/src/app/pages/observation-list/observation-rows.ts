@@ -1,4 +1,5 @@
 import { formatDate } from '@angular/common';
+import { observedClassOf } from '@fieldkit/shared';
 
 import { ObservationRow, classroomOfQueuedBody, schoolOfQueuedBody } from '../../models/observation';
 import { QueuedRequest, RefusedRequest, SetAsideQueue, entryKey, officerOf } from '../../models/queued-request';
@@ -45,7 +46,7 @@ function progressText(entry: QueuedRequest, progress: EntryProgress | undefined,
 /** "Class 3 'A' · submitted Dec 20, 9:05 AM": what tells apart two rows of one school. */
 function whenText(entry: QueuedRequest): string {
   const classroom = classroomOfQueuedBody(entry.data);
-  const label = classroom ? `Class ${classLabel({ class: classroom.class as string, section: classroom.section as string })}` : '';
+  const label = classroom ? `Class ${classLabel({ class: observedClassOf(classroom) ?? '', section: classroom.section as string })}` : '';
   const time = Number.isNaN(Date.parse(entry.time)) ? '' : `submitted ${formatDate(entry.time, 'MMM d, h:mm a', 'en-US')}`;
   return [label, time].filter(Boolean).join(' · ');
 }

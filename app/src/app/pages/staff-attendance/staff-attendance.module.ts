@@ -1,11 +1,6 @@
-import { NgModule } from '@angular/core';
+import { Routes } from '@angular/router';
 
-import { AttendanceRegisterModule } from '../../shared/attendance-register/attendance-register.module';
-import { StaffAttendancePageRoutingModule } from './staff-attendance-routing.module';
 import { StaffAttendancePage } from './staff-attendance.page';
 
-@NgModule({
-  imports: [AttendanceRegisterModule, StaffAttendancePageRoutingModule],
-  declarations: [StaffAttendancePage],
-})
-export class StaffAttendancePageModule {}
+/** The screen's route, under the name the app's route table gives it. */
+export const StaffAttendancePageModule: Routes = [{ path: '', component: StaffAttendancePage }];

@@ -1,11 +1,6 @@
-import { NgModule } from '@angular/core';
+import { Routes } from '@angular/router';
 
-import { AttendanceRegisterModule } from '../../shared/attendance-register/attendance-register.module';
-import { StudentAttendancePageRoutingModule } from './student-attendance-routing.module';
 import { StudentAttendancePage } from './student-attendance.page';
 
-@NgModule({
-  imports: [AttendanceRegisterModule, StudentAttendancePageRoutingModule],
-  declarations: [StudentAttendancePage],
-})
-export class StudentAttendancePageModule {}
+/** The screen's route, under the name the app's route table gives it. */
+export const StudentAttendancePageModule: Routes = [{ path: '', component: StudentAttendancePage }];

@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { StudentClassListPageModule } from './student-class-list.module';
 import { StudentClassListPage } from './student-class-list.page';
 
 describe('StudentClassListPage', () => {
   it('shows a card per class with a tile per section, each opening the register as the new root', () => {
     const nav = { navigateRoot: vi.fn(async () => true) };
-    TestBed.configureTestingModule({ imports: [StudentClassListPageModule], providers: [{ provide: NavController, useValue: nav }] });
+    TestBed.configureTestingModule({ imports: [StudentClassListPage], providers: [{ provide: NavController, useValue: nav }] });
     const fixture = TestBed.createComponent(StudentClassListPage);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;

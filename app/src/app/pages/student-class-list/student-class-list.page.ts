@@ -1,5 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { describeFailure } from '../../services/describe-failure';
 import { CLASS_LIST } from './class-sections';
@@ -9,7 +17,7 @@ import { CLASS_LIST } from './class-sections';
   selector: 'app-student-class-list',
   templateUrl: 'student-class-list.page.html',
   styleUrls: ['student-class-list.page.scss'],
-  standalone: false,
+  imports: [IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar],
 })
 export class StudentClassListPage {
   readonly classes = CLASS_LIST;

@@ -1,9 +1,13 @@
 import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** An empty demonstration page. */
 @Component({
   selector: 'app-student-info',
   templateUrl: 'student-info.page.html',
-  standalone: false,
+  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
 })
 export class StudentInfoPage {}

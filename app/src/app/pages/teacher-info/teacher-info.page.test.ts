@@ -1,20 +1,20 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
+import { recordNavigations } from '../../testing/navigation';
 
 import { RecordStore } from '../../services/store/record-store';
-import { TeacherInfoPageModule } from './teacher-info.module';
 import { TeacherInfoPage } from './teacher-info.page';
 
 describe('TeacherInfoPage', () => {
   let fixture: ComponentFixture<TeacherInfoPage>;
   let store: RecordStore;
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigated: string[];
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ imports: [TeacherInfoPageModule], providers: [provideRouter([])] });
+    TestBed.configureTestingModule({ imports: [TeacherInfoPage], providers: [provideRouter([])] });
     store = TestBed.inject(RecordStore);
     await store.clear();
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as never;
+    navigated = recordNavigations();
   });
 
   async function open(): Promise<TeacherInfoPage> {
@@ -39,7 +39,7 @@ describe('TeacherInfoPage', () => {
     page.form.controls.staff_attendance.setValue(present);
     fixture.nativeElement.querySelector('ion-button.next').click();
 
-    expect(navigate).toHaveBeenCalledWith(['/page-route/classroom-type']);
+    expect(navigated).toContain('/page-route/classroom-type');
     expect(await store.get('teacher_info_form')).toEqual({ teacher_info: stored });
   });
 

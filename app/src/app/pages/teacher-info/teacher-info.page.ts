@@ -1,18 +1,33 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { FormBuilder } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
 
 import { TeacherEntry } from '../../models/draft';
-import { ObservationDraftService } from '../../services/observation-draft.service';
+import { ObservationDraftService } from '../../observation/observation-draft.service';
+import { backHref, roadStep } from '../../observation/road';
+import { openNextStep } from '../../observation/step-navigation';
+import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
+
+addIcons({ arrowForward });
 
 /** Second step of an observation: how many of the school's teachers are present. */
 @Component({
   selector: 'app-teacher-info',
   templateUrl: './teacher-info.page.html',
   styleUrls: ['./teacher-info.page.scss'],
-  standalone: false,
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonInput, ReactiveFormsModule],
 })
 export class TeacherInfoPage implements OnInit {
+  readonly title = roadStep('teacher-info').title;
+  readonly backHref = backHref('teacher-info', undefined);
   private readonly draft = inject(ObservationDraftService);
   private readonly router = inject(Router);
 
@@ -30,7 +45,7 @@ export class TeacherInfoPage implements OnInit {
   onSubmit(): void {
     const entry: TeacherEntry = { teacher_info: this.form.getRawValue() };
     this.draft.saveEntry('teacher-info', entry);
-    void this.router.navigate(['/page-route/classroom-type']);
+    openNextStep(this.router, 'teacher-info', undefined);
   }
 
   private async showSchoolTotal(): Promise<void> {

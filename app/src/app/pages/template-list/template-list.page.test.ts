@@ -7,7 +7,6 @@ import { FakeToasts, overlayFakes } from '../../testing/overlay-fakes';
 import { recordNavigations, routeWithQuery } from '../../testing/navigation';
 import { settle } from '../../testing/settle';
 import { TemplateFakes } from '../../testing/template-fakes';
-import { ListPageModule } from './template-list.module';
 import { TemplateListPage } from './template-list.page';
 
 const template = (template_id: number | string, template_name: string): Template => ({ template_id, template_name, questions: [] });
@@ -26,7 +25,7 @@ describe('TemplateListPage', () => {
     const overlays = overlayFakes();
     toasts = overlays.toasts;
     TestBed.configureTestingModule({
-      imports: [ListPageModule],
+      imports: [TemplateListPage],
       providers: [
         provideRouter([]),
         ...overlays.providers,

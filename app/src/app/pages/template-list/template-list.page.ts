@@ -1,5 +1,14 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Code, Template } from '../../models/template';
 import { describeFailure } from '../../services/describe-failure';
@@ -13,7 +22,7 @@ import { findTemplateForClass } from '../classroom-type/template-lookup';
   selector: 'app-template-list',
   templateUrl: './template-list.page.html',
   styleUrls: ['./template-list.page.scss'],
-  standalone: false,
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar],
 })
 export class TemplateListPage implements OnInit {
   private readonly templateSource = inject(TemplateSourceService);

@@ -86,6 +86,26 @@ describe('RecordStore', () => {
     expect(await next).toBe('kept');
   });
 
+  it('runs a step that reads before it writes in one transaction: its writes go to the end of the walk, or none lands', async () => {
+    await store.set('a', 1);
+    await store.set('b', 2);
+    const seen = await store.transaction(async (records) => {
+      const walked = await records.walk();
+      await records.set('a', ((await records.get<number>('a')) ?? 0) + 10);
+      await records.remove('b');
+      return walked;
+    });
+    expect(seen).toEqual([['a', 1], ['b', 2]]);
+    expect(await entries(store)).toEqual([['a', 11, 1]]);
+
+    const failing = store.transaction(async (records) => {
+      await records.set('c', 3);
+      throw new Error('bad step');
+    });
+    await expect(failing).rejects.toThrow('bad step');
+    expect(await entries(store)).toEqual([['a', 11, 1]]);
+  });
+
   it('empties the whole store', async () => {
     await store.set('a', 1);
     await store.set('b', 2);

@@ -11,6 +11,15 @@ export interface WriteOptions {
   rewrite?: boolean;
 }
 
+/** What one `transaction` step may do; its writes move their keys to the end of the walk, as `set` does. */
+export interface RecordTransaction {
+  get<T = unknown>(key: string): Promise<T | undefined>;
+  /** Every entry, oldest write first. */
+  walk(): Promise<Array<[key: string, value: unknown]>>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 interface StoredRecord {
   key: string;
   value: unknown;
@@ -87,6 +96,37 @@ export class RecordStore {
         else await tx.store.put({ key, value, seq: ++seq });
       }
       await tx.done;
+    });
+  }
+
+  /**
+   * One step of the chain in one transaction, for work that must read before it knows what
+   * to write: everything it writes is written, or nothing is.
+   */
+  transaction<T>(work: (records: RecordTransaction) => Promise<T>): Promise<T> {
+    return this.enqueue(async (db) => {
+      const tx = db.transaction(RECORDS, 'readwrite');
+      let seq = (await tx.store.index('seq').openCursor(null, 'prev'))?.value.seq ?? 0;
+      let result: T;
+      try {
+        result = await work({
+          get: async <V>(key: string) => (await tx.store.get(key))?.value as V | undefined,
+          walk: async () => (await tx.store.index('seq').getAll()).map((record): [string, unknown] => [record.key, record.value]),
+          set: async (key, value) => void (await tx.store.put({ key, value, seq: ++seq })),
+          remove: (key) => tx.store.delete(key),
+        });
+      } catch (err) {
+        // What the step wrote before it failed must not land.
+        tx.done.catch(() => undefined);
+        try {
+          tx.abort();
+        } catch {
+          // The transaction has ended already (its connection closed): it wrote nothing.
+        }
+        throw err;
+      }
+      await tx.done;
+      return result;
     });
   }
 

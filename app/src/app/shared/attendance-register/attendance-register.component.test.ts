@@ -2,15 +2,13 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { StaffAttendancePageModule } from '../../pages/staff-attendance/staff-attendance.module';
 import { StaffAttendancePage } from '../../pages/staff-attendance/staff-attendance.page';
-import { StudentAttendancePageModule } from '../../pages/student-attendance/student-attendance.module';
 import { StudentAttendancePage } from '../../pages/student-attendance/student-attendance.page';
 import { RecordStore } from '../../services/store/record-store';
 
 describe.each<{ page: Type<unknown>; module: Type<unknown>; pictures: [string, string] }>([
-  { page: StudentAttendancePage, module: StudentAttendancePageModule, pictures: ['boy.svg', 'girl.svg'] },
-  { page: StaffAttendancePage, module: StaffAttendancePageModule, pictures: ['teacher-male.svg', 'teacher-female.svg'] },
+  { page: StudentAttendancePage, module: StudentAttendancePage, pictures: ['boy.svg', 'girl.svg'] },
+  { page: StaffAttendancePage, module: StaffAttendancePage, pictures: ['teacher-male.svg', 'teacher-female.svg'] },
 ])('$page.name', ({ page, module, pictures }) => {
   it('shows ten fixed rows with alternating pictures, AM and PM, and buttons that record nothing', async () => {
     TestBed.configureTestingModule({ imports: [module], providers: [provideRouter([])] });

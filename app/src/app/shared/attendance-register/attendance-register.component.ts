@@ -1,6 +1,13 @@
 import { Component, input } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 
 import { RegisterRow } from './sample-register';
+import { STEP_SCREEN_COMPONENTS } from '../step-screen-components';
+
+/** The register layout that the student and staff attendance screens share. */
 
 /**
  * A sample attendance register: a title, AM and PM columns of "P" buttons and a Save button.
@@ -10,7 +17,7 @@ import { RegisterRow } from './sample-register';
   selector: 'app-attendance-register',
   templateUrl: 'attendance-register.component.html',
   styleUrls: ['attendance-register.component.scss'],
-  standalone: false,
+  imports: [STEP_SCREEN_COMPONENTS, IonAvatar, IonItem, IonLabel, IonList],
 })
 export class AttendanceRegisterComponent {
   readonly heading = input.required<string>();

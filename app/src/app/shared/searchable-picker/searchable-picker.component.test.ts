@@ -3,7 +3,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 
-import { SharedComponentsModule } from '../shared-components.module';
 import { PickerChange, SearchablePickerComponent } from './searchable-picker.component';
 
 interface School {
@@ -19,7 +18,7 @@ const SCHOOLS: School[] = [
 ];
 
 @Component({
-  imports: [SharedComponentsModule, ReactiveFormsModule],
+  imports: [SearchablePickerComponent, ReactiveFormsModule],
   template: `<app-searchable-picker
     [formControl]="control"
     [items]="items"

@@ -1,9 +1,7 @@
-import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { Routes } from '@angular/router';
 
-import { QuestionFormsModule } from '../shared/question-forms.module';
 import { sectionRoutes } from '../shared/section-routes';
 import { QUESTIONS_STEP } from './questions.step';
 
-@NgModule({ imports: [QuestionFormsModule, RouterModule.forChild(sectionRoutes(QUESTIONS_STEP))] })
-export class QuestionsPageModule {}
+/** The section screen's route, under the name the app's route table gives it. */
+export const QuestionsPageModule: Routes = sectionRoutes(QUESTIONS_STEP);

@@ -1,9 +1,7 @@
-import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { Routes } from '@angular/router';
 
-import { QuestionFormsModule } from '../shared/question-forms.module';
 import { sectionRoutes } from '../shared/section-routes';
 import { RECORD_VERIFICATION_STEP } from './record-verification.step';
 
-@NgModule({ imports: [QuestionFormsModule, RouterModule.forChild(sectionRoutes(RECORD_VERIFICATION_STEP))] })
-export class RecordVerificationPageModule {}
+/** The section screen's route, under the name the app's route table gives it. */
+export const RecordVerificationPageModule: Routes = sectionRoutes(RECORD_VERIFICATION_STEP);

@@ -1,8 +1,20 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { addIcons } from 'ionicons';
+import { camera } from 'ionicons/icons';
 
 import { OptionItem } from '../../../models/draft';
 import { AnswerOption } from '../../../models/template';
 import { showsError } from '../../../shared/field-error';
+import { SearchablePickerComponent } from '../../../shared/searchable-picker/searchable-picker.component';
 import { formVersion } from '../../../shared/form-version';
 import { Answer, ExtraFieldState, itemText } from './answer-rules';
 import { QuestionEntry } from './question-entry';
@@ -29,6 +41,8 @@ export interface TickChange {
   optionIndex: number;
 }
 
+addIcons({ camera });
+
 let nextId = 0;
 
 /**
@@ -40,7 +54,7 @@ let nextId = 0;
   selector: 'app-question-entry',
   templateUrl: './question-entry.component.html',
   styleUrls: ['./question-entry.component.scss'],
-  standalone: false,
+  imports: [IonButton, IonCheckbox, IonIcon, IonInput, IonItem, IonRadio, IonRadioGroup, NgTemplateOutlet, ReactiveFormsModule, SearchablePickerComponent],
   // A long section has hundreds of entries: an answer re-renders its own entry only.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -29,10 +29,11 @@ const asStored = (stored: unknown): unknown => stored;
 
 /**
  * The picker shows items; a multiple-choice answer stored as texts comes back as the items
- * of those texts, so a later Continue stores the same texts again.
+ * of those texts, so a later Continue stores the same texts again. One never answered is
+ * stored as it started ("") and comes back so.
  */
-function asItems(stored: unknown): OptionItem[] {
-  if (!Array.isArray(stored)) return [];
+function asItems(stored: unknown): unknown {
+  if (!Array.isArray(stored)) return stored;
   return stored.map((item) => (item !== null && typeof item === 'object' ? (item as OptionItem) : { ans: item as string | number }));
 }
 

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { StepKey } from '../../../models/store-keys';
+import { StepRoute } from '../../../observation/road';
 import { MultipleChoiceStorage } from './step-value';
 
 /** Which read a screen issues first when it is created; the restore waits for both either way. */
@@ -8,17 +8,13 @@ export type ReadOrder = 'stored-first' | 'template-first' | 'side-by-side';
 
 /** What one section screen is: everything in which the five differ. */
 export interface SectionStep {
-  /** Route under `page-route`. */
-  route: string;
-  title: string;
+  /** Its row of the road, which names its title, its key and where it leads. */
+  route: StepRoute;
   section: string;
   /** Name of the form's entry list. */
   formList: 'pedagogy_info' | 'question';
-  logicalKey: StepKey;
   /** The step value's one field. */
   valueField: string;
-  nextRouteTemplate3: string;
-  nextRouteOther: string;
   multipleChoice: MultipleChoiceStorage;
   /** Continue validates in every mode, not only in device mode. */
   alwaysValidates: boolean;

@@ -8,13 +8,13 @@ import { FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { recordNavigations, routeWithQuery } from '../../../testing/navigation';
 import { settle } from '../../../testing/settle';
 import { TemplateFakes } from '../../../testing/template-fakes';
+import { nextStep, roadStep } from '../../../observation/road';
 import { LEARNING_OUTCOME_STEP } from '../learning-outcome/learning-outcome.step';
 import { LUMEX_CONTENT_STEP } from '../lumex-content/lumex-content.step';
 import { PEDAGOGY_INFO_STEP } from '../pedagogy-info/pedagogy-info.step';
 import { QUESTIONS_STEP } from '../questions/questions.step';
 import { RECORD_VERIFICATION_STEP } from '../record-verification/record-verification.step';
 import { QuestionEntryComponent } from './question-entry.component';
-import { QuestionFormsModule } from './question-forms.module';
 import { SECTION_STEP, SectionStep } from './section-step';
 import { SectionPage } from './section.page';
 import { keyedTemplate, longTemplate, sectionTemplate } from './testing/section-fixture';
@@ -43,7 +43,7 @@ describe('SectionPage', () => {
     const overlays = overlayFakes();
     toasts = overlays.toasts;
     TestBed.configureTestingModule({
-      imports: [QuestionFormsModule],
+      imports: [SectionPage],
       providers: [
         provideRouter([]),
         ...overlays.providers,
@@ -119,16 +119,16 @@ describe('SectionPage', () => {
 
     it('shows its title and its own section, in template order', async () => {
       await open();
-      expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe(step.title);
+      expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe(roadStep(step.route).title);
       expect(page.entries.controls.map((entry) => entry.controls.ques.value)).toEqual(
         ['text', 'radio', 'single', 'multi', 'ticks'].map((kind) => `S${step.section} ${kind}`),
       );
     });
 
     it.each([
-      ['3', step.nextRouteTemplate3],
-      ['"3"', step.nextRouteTemplate3],
-      ['4', step.nextRouteOther],
+      ['3', nextStep(step.route, 3)],
+      ['"3"', nextStep(step.route, '3')],
+      ['4', nextStep(step.route, 4)],
     ])('Continue with template %s stores the answers under its key and opens %s', async (id, next) => {
       queryParams = { template_list: id };
       await open();
@@ -167,6 +167,18 @@ describe('SectionPage', () => {
       expect(page.entries.at(MULTI).controls.sub_field_array?.at(0).controls.ans.value).toBe(2);
       expect(page.entries.at(TICKS).controls.ans.value).toEqual(['Kit', 'Book']);
       expect(page.entries.at(MULTI).controls.ans.value).toEqual([{ ans: 'Group B' }, { ans: 'Snap' }]);
+      await continueOn();
+      expect(await stored(storageKeyOf(step))).toEqual(first);
+    });
+
+    it.skipIf(step.alwaysValidates)('keeps an unanswered multiple choice unanswered on a revisit, so Continue stores what was stored', async () => {
+      await open();
+      await continueOn();
+      const first = await stored(storageKeyOf(step));
+      expect((first as Record<string, Array<{ ans: unknown }>>)[step.valueField][MULTI].ans).toBe('');
+
+      await open();
+      expect(page.entries.at(MULTI).controls.ans.value).toBe('');
       await continueOn();
       expect(await stored(storageKeyOf(step))).toEqual(first);
     });
@@ -228,11 +240,11 @@ describe('SectionPage', () => {
   function storageKeyOf(step: SectionStep): string {
     return {
       'learning-outcome': 'learning_outcome_form',
-      'lumex-content': 'lumex_content_form',
-      pedagogy_info: 'pedagogy_info',
+      'pedagogy-info': 'lumex_content_form',
+      'lumex-content': 'pedagogy_info',
       questions: 'classroom_observation_form',
       'record-verification': 'record_verification_form',
-    }[step.logicalKey as string]!;
+    }[step.route as string]!;
   }
 
   describe('validation outside device mode', () => {

@@ -1,22 +1,29 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { FormArray, FormRecord } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { arrowForward, refresh } from 'ionicons/icons';
 
-import { sameCode } from '../../../models/envelope';
 import { SectionEntry, SectionStepValue } from '../../../models/draft';
 import { TemplateStamp } from '../../../models/draft-identity';
 import { additionalKey } from '../../../models/store-keys';
-import { Code, QuestionBody, Template } from '../../../models/template';
+import { Code, Template } from '../../../models/template';
 import { describeFailure } from '../../../services/describe-failure';
 import { DevicePlatform } from '../../../services/device/device-platform.service';
-import { DraftRecord, ObservationDraftService } from '../../../services/observation-draft.service';
+import { DraftEntry } from '../../../observation/observation-draft';
+import { ObservationDraftService } from '../../../observation/observation-draft.service';
+import { backHref, roadStep } from '../../../observation/road';
+import { openNextStep } from '../../../observation/step-navigation';
 import { TemplateSourceService } from '../../../services/template-source.service';
 import { sameTemplate, templateStamp } from '../../../services/template-version';
 import { ToastService } from '../../../services/toast.service';
+import { STEP_SCREEN_COMPONENTS } from '../../../shared/step-screen-components';
 import { Answer, ExtraFieldState, extraFieldDecision, matchOptions, nextExtraFieldState, tickedAfter } from './answer-rules';
-import { EntryDisplayOptions } from './question-entry.component';
+import { EntryDisplayOptions, QuestionEntryComponent } from './question-entry.component';
 import {
-  QuestionEntry, applyExtraField, checkBoxArray, createSubValue, createValue, mainEntry, rebuildSubQuestions,
+  QuestionEntry, applyExtraField, mainEntry, rebuildSubQuestions,
   restoreAnswer, restoreDetails,
 } from './question-entry';
 import { ParsedQuestion, readQuestions, sectionQuestions, subQuestionBodies } from './question-set';
@@ -24,10 +31,9 @@ import { questionTypeRule } from './question-types';
 import { SECTION_STEP } from './section-step';
 import { stepEntries } from './step-value';
 import { parseTemplateId } from './template-id';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../../../when-idle';
 
-/** The template id whose steps put digital content before pedagogy. */
-const TEMPLATE_3 = 3;
+addIcons({ arrowForward, refresh });
 
 /**
  * Drawing the toolkit's controls of a long section at once keeps a phone busy for seconds: the
@@ -35,6 +41,7 @@ const TEMPLATE_3 = 3;
  */
 const DRAWN_AT_ONCE = 8;
 const DRAWN_PER_IDLE = 4;
+const IDLE_WAIT_AT_MOST_MS = 500;
 
 /**
  * One section of the chosen template as a form: the five section screens are this page with
@@ -44,11 +51,14 @@ const DRAWN_PER_IDLE = 4;
   selector: 'app-section-page',
   templateUrl: './section.page.html',
   styleUrls: ['./section.page.scss'],
-  standalone: false,
+  imports: [STEP_SCREEN_COMPONENTS, IonIcon, IonSpinner, QuestionEntryComponent],
   host: { '[attr.data-step]': 'step.route' },
 })
 export class SectionPage implements OnInit {
   readonly step = inject(SECTION_STEP);
+  readonly road = roadStep(this.step.route);
+  /** What Continue writes: the step's own entry. */
+  private readonly writes = this.road.writes!;
   private readonly templateSource = inject(TemplateSourceService);
   private readonly draft = inject(ObservationDraftService);
   private readonly device = inject(DevicePlatform);
@@ -75,6 +85,7 @@ export class SectionPage implements OnInit {
   };
 
   private templateId: Code | undefined;
+  backHref = backHref(this.step.route, undefined);
   private questions: ParsedQuestion[] = [];
   /** The template the entries were built from; the step value is stored with it. */
   private stamp: TemplateStamp | undefined;
@@ -86,6 +97,7 @@ export class SectionPage implements OnInit {
   ngOnInit(): void {
     if (!this.step.listAwaitsTemplate) this.form.addControl(this.step.formList, this.entries);
     this.templateId = parseTemplateId(this.route.snapshot.queryParamMap.get('template_list'));
+    this.backHref = backHref(this.step.route, this.templateId);
     void this.load();
   }
 
@@ -97,7 +109,7 @@ export class SectionPage implements OnInit {
 
   /** Reads the stored step value and the template in the step's order, then builds and restores. */
   private async load(): Promise<void> {
-    let stored: DraftRecord<SectionStepValue> | undefined;
+    let stored: DraftEntry | undefined;
     let template: Template | undefined;
     switch (this.step.readOrder) {
       case 'stored-first':
@@ -119,7 +131,7 @@ export class SectionPage implements OnInit {
       }
     }
     this.loadState.set(template ? 'ready' : 'failed');
-    if (stored?.value && this.answeredHere(stored)) this.restore(stored.value);
+    if (stored?.value && this.answeredHere(stored)) this.restore(stored.value as SectionStepValue);
   }
 
   /**
@@ -127,16 +139,16 @@ export class SectionPage implements OnInit {
    * these questions; it stays stored until Continue writes this one. A value an older app
    * stored carries no version and is restored as it always was.
    */
-  private answeredHere(stored: DraftRecord<SectionStepValue>): boolean {
-    const answeredWith = stored.mark?.template;
-    return stored.legacy || answeredWith === undefined || sameTemplate(answeredWith, this.stamp);
+  private answeredHere(stored: DraftEntry): boolean {
+    const answeredWith = stored.mark.template;
+    return answeredWith === undefined || sameTemplate(answeredWith, this.stamp);
   }
 
-  async getLocalData(): Promise<DraftRecord<SectionStepValue> | undefined> {
+  async getLocalData(): Promise<DraftEntry | undefined> {
     try {
-      return await this.draft.entryOfDraft<SectionStepValue>(this.step.logicalKey);
+      return await this.draft.entryOfDraft(this.writes);
     } catch (err) {
-      console.warn(`${this.step.logicalKey} unreadable:`, describeFailure(err));
+      console.warn(`${this.writes} unreadable:`, describeFailure(err));
       return undefined;
     }
   }
@@ -166,19 +178,7 @@ export class SectionPage implements OnInit {
       if (this.destroyed) return;
       this.drawnCount.update((count) => Math.min(count + DRAWN_PER_IDLE, this.entries.length));
       this.drawRest();
-    });
-  }
-
-  createValue(body: QuestionBody): QuestionEntry {
-    return createValue(body, { withAdditionalKey: this.step.keepsAdditionalKeys });
-  }
-
-  checkBoxArray(body: QuestionBody): QuestionEntry {
-    return checkBoxArray(body, { withAdditionalKey: this.step.keepsAdditionalKeys });
-  }
-
-  createSubValue(body: QuestionBody): QuestionEntry {
-    return createSubValue(body);
+    }, IDLE_WAIT_AT_MOST_MS);
   }
 
   /** The answer-change step: the kept key, the sub-questions and the extra field. */
@@ -215,14 +215,8 @@ export class SectionPage implements OnInit {
       return;
     }
     const entries = stepEntries(this.entries.getRawValue() as unknown as Array<Record<string, unknown>>, this.step.multipleChoice);
-    this.draft.saveEntry(this.step.logicalKey, { [this.step.valueField]: entries }, { template: this.stamp });
-    const next = sameCode(this.templateId, TEMPLATE_3) ? this.step.nextRouteTemplate3 : this.step.nextRouteOther;
-    const target = this.router.createUrlTree(['/page-route', next], {
-      queryParams: this.templateId === undefined ? {} : { template_list: this.templateId },
-    });
-    this.router.navigateByUrl(target).catch((err) => {
-      console.error(`could not open ${this.router.serializeUrl(target)}:`, describeFailure(err));
-    });
+    this.draft.saveEntry(this.writes, { [this.step.valueField]: entries }, { template: this.stamp });
+    openNextStep(this.router, this.step.route, this.templateId);
   }
 
   /**

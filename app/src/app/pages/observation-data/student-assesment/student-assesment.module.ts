@@ -1,22 +1,6 @@
-import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { Routes } from '@angular/router';
 
-import { STEP_SCREEN_COMPONENTS } from '../../../shared/step-screen-components';
-import { StudentAssesmentPageRoutingModule } from './student-assesment-routing.module';
 import { StudentAssesmentPage } from './student-assesment.page';
 
-@NgModule({
-  imports: [
-    STEP_SCREEN_COMPONENTS,
-    IonCard,
-    IonCardContent,
-    IonTextarea,
-    ReactiveFormsModule,
-    StudentAssesmentPageRoutingModule,
-  ],
-  declarations: [StudentAssesmentPage],
-})
-export class StudentAssesmentPageModule {}
+/** The screen's route, under the name the app's route table gives it. */
+export const StudentAssesmentPageModule: Routes = [{ path: '', component: StudentAssesmentPage }];

@@ -4,13 +4,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { NetworkService, NetworkStatus } from '../../../services/network.service';
-import { ObservationDraftService } from '../../../services/observation-draft.service';
+import { ObservationDraftService } from '../../../observation/observation-draft.service';
 import { OfflineManagerService } from '../../../services/queue/offline-manager.service';
 import { RecordStore } from '../../../services/store/record-store';
 import { FakeAlerts, FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { realHttp, useTestServer } from '../../../testing/server-harness';
 import { buildOptions, settings } from '../../../settings';
-import { StudentAssesmentPageModule } from './student-assesment.module';
 import { NOT_KEPT_NOTICE, StudentAssesmentPage } from './student-assesment.page';
 
 const QUEUED_NOTICE = 'Your data is stored locally because you seem to be offline.';
@@ -52,7 +51,7 @@ async function openScreen(providers: unknown[]): Promise<Screen> {
     }),
   };
   TestBed.configureTestingModule({
-    imports: [StudentAssesmentPageModule],
+    imports: [StudentAssesmentPage],
     providers: [...(providers as never[]), ...fakes.providers, { provide: NavController, useValue: nav }],
   });
   await store().clear();
@@ -191,7 +190,8 @@ describe('StudentAssesmentPage when the observation stays on the screen', () => 
 
     expect(screen.toasts.shown).toEqual([expect.objectContaining({ message: 'Something went wrong', color: 'danger' })]);
     expect(screen.navigations).toEqual([]);
-    expect(await storageKeys(screen.store)).toEqual(allKeys);
+    // The seeded draft has no identity, as an earlier version stored it: it gains one, and keeps every entry.
+    expect(await storageKeys(screen.store)).toEqual([...allKeys, 'observation_draft']);
     expect(submitButton(screen).disabled).toBe(false);
 
     const second = submit(screen, 'Okay', 'second try');

@@ -1,14 +1,19 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormBuilder } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { FinalRemarksForm } from '../../../models/draft';
 import { describeFailure } from '../../../services/describe-failure';
-import { ObservationDraftService } from '../../../services/observation-draft.service';
+import { ObservationDraftService } from '../../../observation/observation-draft.service';
+import { backHref, roadStep } from '../../../observation/road';
 import { submitNotice } from '../../../services/queue/outbox-notices';
 import { OfflineManagerService } from '../../../services/queue/offline-manager.service';
 import { SubmitOutcome } from '../../../services/queue/outbox-outcomes';
 import { Notice, ToastService } from '../../../services/toast.service';
+import { STEP_SCREEN_COMPONENTS } from '../../../shared/step-screen-components';
 
 export const NOT_KEPT_NOTICE = 'The observation could not be saved on this phone. Please press Submit again.';
 
@@ -36,9 +41,11 @@ export function refusedKeptMessage(reason: string): string {
   selector: 'app-student-assesment',
   templateUrl: './student-assesment.page.html',
   styleUrls: ['./student-assesment.page.scss'],
-  standalone: false,
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonTextarea, ReactiveFormsModule],
 })
 export class StudentAssesmentPage {
+  readonly title = roadStep('student-assesment').title;
+  readonly backHref = backHref('student-assesment', undefined);
   private readonly outbox = inject(OfflineManagerService);
   private readonly draft = inject(ObservationDraftService);
   private readonly toast = inject(ToastService);

@@ -1,6 +1,8 @@
 import { ClassroomForm } from '../../../models/draft';
 import { BankEntry } from '../../../models/question-bank';
-import { AssessmentPath, decidePath, filterBank, mediumCode, observedClass } from './assessment-path';
+import { observedClassOf } from '@fieldkit/shared';
+
+import { AssessmentPath, decidePath, filterBank, mediumCode } from './assessment-path';
 
 const entry = (grade: number | string, meduim: string, subject: string, learning_outcome_id: number | string): BankEntry => ({
   grade, meduim, subject, unit: 'Unit', learning_outcome: `Outcome ${learning_outcome_id}`, learning_outcome_id, questions: [],
@@ -22,14 +24,14 @@ const monograde = (klass: string | number, medium_info = '2', medium_info_others
 
 const idsOf = (path: AssessmentPath) => (path.kind === 'bank' ? path.filteredBank.map((e) => e.learning_outcome_id) : undefined);
 
-describe('observedClass and mediumCode', () => {
+describe('the observed class and mediumCode', () => {
   it.each([
     ['a monograde class', monograde('3'), '3'],
-    ['a monograde record whose class is empty', { class: null, class_observed: '7' }, null],
+    ['a monograde record whose class is empty', { class: null, class_observed: '7' }, undefined],
     ['a multigrade classroom', { class_type: 'multigrade', classes_taken: ['3', '4'], class_observed: '4' }, '4'],
     ['no classroom record', undefined, undefined],
   ])('%s', (_name, classroom, expected) => {
-    expect(observedClass(classroom as ClassroomForm | undefined)).toBe(expected);
+    expect(observedClassOf(classroom as ClassroomForm | undefined)).toBe(expected);
   });
 
   it.each([

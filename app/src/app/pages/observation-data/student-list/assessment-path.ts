@@ -1,3 +1,5 @@
+import { observedClassOf } from '@fieldkit/shared';
+
 import { sameCode } from '../../../models/envelope';
 import { ClassroomForm } from '../../../models/draft';
 import { BankEntry } from '../../../models/question-bank';
@@ -26,12 +28,6 @@ export interface PathInputs {
 
 const EARLY_CLASSES = ['1', '2', '3'];
 
-/** The class being observed: the monograde class, else the multigrade's observed one. */
-export function observedClass(classroom: ClassroomForm | undefined): unknown {
-  if (!classroom) return undefined;
-  return Object.hasOwn(classroom, 'class') ? classroom.class : classroom.class_observed;
-}
-
 /** The bank's code for the medium of instruction; another medium goes by its typed name. */
 export function mediumCode(classroom: ClassroomForm | undefined): string {
   if (sameCode(classroom?.medium_info, 2)) return 'TM';
@@ -42,14 +38,14 @@ export function mediumCode(classroom: ClassroomForm | undefined): string {
 
 /** The entries for the observed class in its medium; an empty `meduim` serves every medium. */
 export function filterBank(bank: readonly BankEntry[], classroom: ClassroomForm | undefined): BankEntry[] {
-  const grade = observedClass(classroom);
+  const grade = observedClassOf(classroom);
   const medium = mediumCode(classroom);
   return bank.filter((entry) => sameCode(entry.grade, grade) && (entry.meduim === '' || entry.meduim === medium));
 }
 
 /** Classes 1 to 3 use the bank only after the record verification answered "YES". */
 export function decidePath({ classroom, learningOutcomeAnswer, bank }: PathInputs): AssessmentPath {
-  const grade = observedClass(classroom);
+  const grade = observedClassOf(classroom);
   const early = EARLY_CLASSES.some((code) => sameCode(code, grade));
   const answeredYes = typeof learningOutcomeAnswer === 'string' && learningOutcomeAnswer.toUpperCase() === 'YES';
   const manual = (): AssessmentPath => ({ kind: 'manual', subjects: subjectsOfClass(bank ?? [], grade) });

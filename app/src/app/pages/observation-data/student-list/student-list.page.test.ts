@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
+import { recordNavigations } from '../../../testing/navigation';
 
 import { BankEntry } from '../../../models/question-bank';
 import { DevicePlatform } from '../../../services/device/device-platform.service';
@@ -8,7 +9,6 @@ import { FakeClock } from '../../../testing/fake-clock';
 import { RecordStore } from '../../../services/store/record-store';
 import { FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { settle } from '../../../testing/settle';
-import { StudentListPageModule } from './student-list.module';
 import { StudentListPage } from './student-list.page';
 
 const OPTIONS = [
@@ -51,14 +51,14 @@ describe('StudentListPage', () => {
   let store: RecordStore;
   let toasts: FakeToasts;
   let deviceMode: boolean;
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigated: string[];
 
   beforeEach(async () => {
     deviceMode = false;
     const overlays = overlayFakes();
     toasts = overlays.toasts;
     TestBed.configureTestingModule({
-      imports: [StudentListPageModule],
+      imports: [StudentListPage],
       providers: [
         provideRouter([]),
         ...overlays.providers,
@@ -69,7 +69,7 @@ describe('StudentListPage', () => {
     });
     store = TestBed.inject(RecordStore);
     await store.clear();
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as never;
+    navigated = recordNavigations();
   });
 
   async function open(entries: Record<string, unknown> = {}): Promise<void> {
@@ -152,7 +152,7 @@ describe('StudentListPage', () => {
           student_orva_id: 301, student: 'Meena', medium: 'Environmental Studies', learning_outcome_updated: 'no', questions: [MANUAL_ANSWERS],
         }],
       });
-      expect(navigate).toHaveBeenCalledWith(['/page-route/student-assesment']);
+      expect(navigated).toContain('/page-route/student-assesment');
     });
   });
 
@@ -274,7 +274,7 @@ describe('StudentListPage', () => {
       for (const button of presses) await press(button);
 
       expect(notices()).toEqual(shown);
-      expect(navigate).not.toHaveBeenCalled();
+      expect(navigated).toEqual([]);
     });
 
     it('in device mode without a bank no student can be accepted, and Continue asks for one', async () => {
@@ -299,7 +299,7 @@ describe('StudentListPage', () => {
 
       expect(notices().at(-1)).toEqual(['5 Student assessment completed', '']);
       expect((await storedList())!.student_list.map((student) => student['student_orva_id'])).toEqual([1, 2, 3, 4, 5]);
-      expect(navigate).toHaveBeenCalledExactlyOnceWith(['/page-route/student-assesment']);
+      expect(navigated).toEqual(['/page-route/student-assesment']);
       // The form still holds the fifth student.
       expect(page.studentGrade().controls['student'].value).toBe('Student 5');
 

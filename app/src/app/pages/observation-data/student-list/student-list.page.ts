@@ -1,14 +1,26 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { AbstractControl, FormArray, FormControl, Validators } from '@angular/forms';
+import { AbstractControl, FormArray, FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { StudentListEntry, StudentRecord } from '../../../models/draft';
 import { DraftEntryMark } from '../../../models/draft-identity';
 import { BankEntry } from '../../../models/question-bank';
-import { describeFailure } from '../../../services/describe-failure';
 import { DevicePlatform } from '../../../services/device/device-platform.service';
-import { ObservationDraftService } from '../../../services/observation-draft.service';
 import { Clock } from '../../../services/clock';
+import { ObservationDraftService } from '../../../observation/observation-draft.service';
+import { backHref, roadStep } from '../../../observation/road';
+import { openNextStep } from '../../../observation/step-navigation';
 import { ToastService } from '../../../services/toast.service';
 import { showsError } from '../../../shared/field-error';
 import { formVersion } from '../../../shared/form-version';
@@ -22,11 +34,12 @@ import {
   ANSWERED_CORRECTLY_OPTIONS, FIELD_ERRORS, MANUAL_QUESTION_NUMBERS, StudentGradeForm, createNoTemplate, questionsOf,
   studentGradeForm,
 } from './student-form';
+import { STEP_SCREEN_COMPONENTS } from '../../../shared/step-screen-components';
+import { QuestionEntryComponent } from '../shared/question-entry.component';
 
 /** At most this many students are assessed in one observation. */
 export const STUDENT_LIMIT = 5;
 
-const FINAL_REMARKS_ROUTE = '/page-route/student-assesment';
 
 type ChangeKind = 'medium' | 'unit' | 'outcome';
 
@@ -35,9 +48,11 @@ type ChangeKind = 'medium' | 'unit' | 'outcome';
   selector: 'app-student-list',
   templateUrl: './student-list.page.html',
   styleUrls: ['./student-list.page.scss'],
-  standalone: false,
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonInput, IonItem, IonLabel, IonListHeader, IonRadio, IonRadioGroup, IonSelect, IonSelectOption, ReactiveFormsModule, NgTemplateOutlet, QuestionEntryComponent],
 })
 export class StudentListPage implements OnInit {
+  readonly title = roadStep('student-list').title;
+  readonly backHref = backHref('student-list', undefined);
   private readonly draft = inject(ObservationDraftService);
   private readonly device = inject(DevicePlatform);
   private readonly toast = inject(ToastService);
@@ -228,9 +243,7 @@ export class StudentListPage implements OnInit {
       return;
     }
     this.keepAccepted({});
-    this.router.navigate([FINAL_REMARKS_ROUTE]).catch((err) => {
-      console.error(`could not open ${FINAL_REMARKS_ROUTE}:`, describeFailure(err));
-    });
+    openNextStep(this.router, 'student-list', undefined);
   }
 
   /** Fills the subject list for the path, or sets up the manual questions. */

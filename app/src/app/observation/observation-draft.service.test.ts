@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
+import { FinalRemarksForm } from '../models/draft';
 import { StoreKey, additionalKey } from '../models/store-keys';
-import { AuthService } from './auth.service';
-import { AppInfoAdapter } from './device/app-info.adapter';
-import { LocalStoreService } from './store/local-store.service';
+import unfinishedPayload from './contract/unfinished-template-3.payload.json';
+import unfinishedStored from './contract/unfinished-template-3.stored.json';
+import { AuthService } from '../services/auth.service';
+import { AppInfoAdapter } from '../services/device/app-info.adapter';
+import { LocalStoreService } from '../services/store/local-store.service';
 import { ObservationDraftService } from './observation-draft.service';
-import { RecordStore } from './store/record-store';
+import { RecordStore } from '../services/store/record-store';
 
 const SCHOOL = { classroom_data: [{ block: { block_id: 11 } }, { school_id: 330101 }] };
 const TEACHERS = { teacher_info: { teachers_sanctioned: '', teachers_alloted: 9, staff_attendance: 7 } };
@@ -152,7 +155,7 @@ describe('ObservationDraftService', () => {
   });
 
   describe('with an identity', () => {
-    it('sends only the step entries and the start time it lists, and the entries outside any step as before', async () => {
+    it('an identity without an order (the version before) sends the steps it lists and every entry outside a step', async () => {
       // Left by an observation before this one, without a mark of this draft.
       await store.set('student_list_form', { student_list: [{ student: 'from before' }] });
       await store.set('observation_start_timestamp', '01/01/2026, 9:00:00 AM');
@@ -166,46 +169,113 @@ describe('ObservationDraftService', () => {
       expect(payload).not.toHaveProperty('observation_start_timestamp');
     });
 
-    it('reads an entry it does not list as absent; without any identity every entry is read', async () => {
+    it('reads a step another observation left as absent, and remembers each entry with its mark', async () => {
       await store.set('student_list_form', { student_list: [] });
-      expect(await draft.entryOfDraft('student-list')).toEqual({ value: { student_list: [] }, legacy: true });
-
+      await store.set('observation_draft', { id: 'd1', startedAt: '2026-12-24T09:05:00.000Z', entries: {}, order: [] });
       draft.saveEntry('classroom-data', SCHOOL, { template: { id: 3, version: 'v' } });
-      expect(await draft.entryOfDraft('student-list')).toEqual({ value: undefined, legacy: false });
-      expect(await draft.entryOfDraft('classroom-data')).toEqual({ value: SCHOOL, mark: { template: { id: 3, version: 'v' } }, legacy: false });
+
+      expect(await draft.entryOfDraft('student-list')).toBeUndefined();
+      expect(await draft.entryOfDraft('classroom-data')).toEqual({ key: 'school_selection_form', value: SCHOOL, mark: { template: { id: 3, version: 'v' } } });
+      expect(await store.get('observation_draft')).toEqual({
+        id: 'd1', startedAt: '2026-12-24T09:05:00.000Z', entries: { school_selection_form: { template: { id: 3, version: 'v' } } },
+        order: ['school_selection_form'],
+      });
     });
 
     it('a new start clears what an earlier observation left; a start while one is open goes on with it', async () => {
       await store.set('record_verification_form', { record_verification: [] });
       await store.set('register_checked', 'Yes');
+      await store.set('observation_draft', {
+        id: 'old', startedAt: '2026-12-24T09:05:00.000Z', entries: { register_checked: {} }, order: ['register_checked'],
+      });
       await draft.beginDraft();
       expect(await storageKeys()).toEqual(['observation_draft']);
-      const first = await draft.identity();
+      const first = await draft.load();
+      expect(first?.id).not.toBe('old');
 
       draft.saveEntry('classroom-data', SCHOOL);
       await draft.beginDraft();
-      expect(await draft.identity()).toEqual({ ...first, entries: { school_selection_form: {} } });
-      expect((await draft.gatherDraft(REMARKS)).form_values[0]).toEqual(SCHOOL);
+      expect(await draft.load()).toEqual({ ...first, entries: [{ key: 'school_selection_form', value: SCHOOL, mark: {} }] });
     });
 
     it('an answer saved again with the same value moves behind the entries saved after it', async () => {
+      await draft.beginDraft();
       draft.saveEntry(additionalKey('register_checked')!, 'Yes');
       draft.saveEntry('classroom-data', SCHOOL);
       draft.saveEntry(additionalKey('register_checked')!, 'Yes');
       expect((await draft.gatherDraft(REMARKS)).form_values).toEqual([SCHOOL, 'Yes', { final_remarks_form: REMARKS }]);
     });
 
-    it('an identity whose entries are all gone begins afresh', async () => {
-      await store.set('observation_draft', { id: 'stale', startedAt: '2026-01-01T00:00:00.000Z', entries: { school_selection_form: {} } });
+    it('goes with the draft when it is cleared; the keys of the last start it leaves are no draft', async () => {
       await draft.beginDraft();
-      expect((await draft.identity())?.id).not.toBe('stale');
-    });
-
-    it('goes with the draft when it is cleared', async () => {
+      draft.saveEntry('school_id', 330101);
+      draft.saveEntry('observation_start_timestamp', '07/03/2026, 2:05:09 PM');
       draft.saveEntry('classroom-data', SCHOOL);
       await draft.clearDraft();
-      expect(await draft.identity()).toBeUndefined();
-      expect(await draft.unfinishedDraft()).toBeUndefined();
+
+      expect(await draft.load()).toBeUndefined();
+      expect(await storageKeys()).toEqual(['currentSchool_id', 'observation_start_timestamp']);
+    });
+  });
+
+  describe('a draft stored by the version before the identity', () => {
+    beforeEach(async () => {
+      for (const [key, value] of [
+        ['schoolListBy_District_id', [{ school_id: 1 }]],
+        ['observation_start_timestamp', '07/03/2026, 2:05:09 PM'],
+        ['school_selection_form', SCHOOL],
+        ['teacher_info_form', TEACHERS],
+        ['classroom_selection_form', CLASSROOM],
+      ] as const) {
+        await store.set(key, value);
+      }
+    });
+
+    it('is continued whole when a step screen reopened on it saves its step', async () => {
+      draft.saveEntry('learning-outcome', OUTCOME);
+
+      const payload = await draft.gatherDraft(REMARKS);
+      expect(payload.form_values).toEqual([SCHOOL, TEACHERS, CLASSROOM, OUTCOME, { final_remarks_form: REMARKS }]);
+      expect(payload.observation_start_timestamp).toBe('07/03/2026, 2:05:09 PM');
+    });
+
+    it('goes on at school selection instead of being cleared there', async () => {
+      await draft.beginDraft();
+
+      expect((await draft.gatherDraft(REMARKS)).form_values).toEqual([SCHOOL, TEACHERS, CLASSROOM, { final_remarks_form: REMARKS }]);
+    });
+
+    it('keeps its stored values and gains only an identity, which knows no start time of its own', async () => {
+      const before = await storageKeys();
+      const adopted = await draft.load();
+
+      expect(await storageKeys()).toEqual([...before, 'observation_draft']);
+      expect(await store.get('school_selection_form')).toEqual(SCHOOL);
+      expect(adopted?.startedAt).toBeUndefined();
+      expect(adopted?.entries.map((entry) => entry.key)).toEqual([
+        'observation_start_timestamp', 'school_selection_form', 'teacher_info_form', 'classroom_selection_form',
+      ]);
+    });
+  });
+
+  describe('continuing the stored layout of an observation left after two sections of template 3', () => {
+    const PEDAGOGY = { pedagogy_info: [{ ans: 'Group work', ques: 'How was the class taught?', type: '1' }] };
+
+    beforeEach(async () => {
+      for (const { key, value } of unfinishedStored) await store.set(key, value);
+    });
+
+    it('stores the next step under its key beside the others, each kept as it was, and sends it before the remarks', async () => {
+      draft.saveEntry('pedagogy_info', PEDAGOGY, { template: { id: 3, version: 'v3' } });
+      const { final_remarks_form: remarks } = unfinishedPayload.form_values.at(-1) as { final_remarks_form: FinalRemarksForm };
+      const payload = await draft.gatherDraft(remarks);
+
+      const after = new Map<string, unknown>();
+      await store.forEach((value, key) => after.set(key, value));
+      for (const { key, value } of unfinishedStored.filter((entry) => entry.key !== 'observation_draft')) expect(after.get(key)).toEqual(value);
+      expect([...after.keys()].slice(-2)).toEqual(['observation_draft', 'pedagogy_info']);
+      expect(payload.form_values).toEqual([...unfinishedPayload.form_values.slice(0, -1), PEDAGOGY, unfinishedPayload.form_values.at(-1)]);
+      expect(await draft.entryOfDraft('pedagogy_info')).toEqual({ key: 'pedagogy_info', value: PEDAGOGY, mark: { template: { id: 3, version: 'v3' } } });
     });
   });
 });
