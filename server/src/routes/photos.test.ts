@@ -25,7 +25,7 @@ async function getPhoto(token: string, photoId: string) {
 }
 
 /** An observation of officer.demo's school whose classroom display answer carries `photos`. */
-function observationWith(photos: unknown, extra: object = {}) {
+function observationWith(photos: unknown, extra: object = {}): { form_values: object[] } & Record<string, unknown> {
   return {
     orva_username: 'officer.demo',
     form_values: [
@@ -144,9 +144,8 @@ describe('observations that name photos', () => {
     const location = { status: 'ok', latitude: 11.1, longitude: 78.65, accuracy_m: 12.5, taken_at: '2027-01-04T10:00:00+05:30', distance_from_school_m: 120 };
     expect((await save(first, observationWith([], { observation_location: location }))).body.dataStatus).toBe(1);
     expect((await save(first, observationWith([], { observation_location: { status: 'denied' } }))).body.dataStatus).toBe(1);
-    const { photos: _photos, ...plainAnswer } = observationWith([]).form_values[2].classroom_observation![0];
     const plain = observationWith([]);
-    plain.form_values[2] = { classroom_observation: [plainAnswer] };
+    plain.form_values[2] = { classroom_observation: [{ ques: 'Is student work on display?', type: '2', ans: 'No', subfield_value: '' }] };
     expect((await save(first, plain)).body.dataStatus).toBe(1);
   });
 

@@ -62,7 +62,7 @@ export async function postPhoto(
   const response = await fetch(`${base}/pravo/api/savePhoto`, {
     method: 'POST',
     headers: { Authorization: API_AUTHORIZATION, Token: token, 'Content-Type': contentType, 'Idempotency-Key': key, Accept: 'application/json' },
-    body: bytes,
+    body: new Uint8Array(bytes),
   });
   const text = await response.text();
   return { status: response.status, body: text ? JSON.parse(text) : undefined };
