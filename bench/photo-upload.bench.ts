@@ -12,7 +12,7 @@ import { DEFAULT_API_AUTHORIZATION, DEFAULT_LOGIN_AUTHORIZATION } from '@fieldki
 
 import { root, run } from '../scripts/run-steps.mjs';
 import { jpegOf } from '../server/src/testing/photo-fixtures.ts';
-import { createTestDatabase, dropTestSchemas } from '../server/src/testing/test-database.ts';
+import { createTestDatabase } from '../server/src/testing/test-database.ts';
 import { interleaved, printRows, type Row } from './support/figures.ts';
 import { pacedRelay } from './support/paced-relay.ts';
 import { startProcess, type Started } from './support/processes.ts';
@@ -135,7 +135,7 @@ try {
   if (process.env.DATABASE_URL) {
     const database = await createTestDatabase(path.join(work, 'pg'));
     await measure(`Photo upload on PostgreSQL (DATABASE_URL) against a bare Node http upload, ${line}, ${ROUNDS} interleaved rounds:`, database.env);
-    await dropTestSchemas();
+    await database.drop();
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
