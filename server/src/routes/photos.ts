@@ -19,6 +19,9 @@ const SaveHeaders = Type.Object({
 
 const PhotoBody = Type.Object({ photo_id: PhotoId });
 
+// Documents the raw bytes; what they are is judged by photoContentOf, which words the refusal.
+const RawPhoto = Object.fromEntries(PHOTO_CONTENT_TYPES.map((type) => [type, { schema: Type.Unknown({ description: 'The image bytes' }) }]));
+
 export const WRONG_PHOTO_KEY = 'The Idempotency-Key of a photo must be the SHA-256 of its bytes in lower-case hex';
 export const NO_SUCH_PHOTO = 'No such photo';
 
@@ -36,6 +39,7 @@ export async function photoRoutes(untyped: FastifyInstance, { deps: { db, config
       schema: {
         summary: 'Stores a photo (the raw JPEG, PNG or WebP bytes) once per officer; the same photo again stores nothing',
         headers: SaveHeaders,
+        body: { content: RawPhoto },
         response: apiReplies(apiSuccess(Type.Object({ photo_id: PhotoId, already: Type.Boolean() }), true)),
       },
       bodyLimit: config.photoLimitBytes,
