@@ -41,6 +41,6 @@ export async function photoContentOf(bytes: Uint8Array, labelled: string): Promi
   const detected = (await fileTypeFromBuffer(bytes))?.mime;
   if (!isPhotoType(detected)) return { status: 415, problem: 'The photo is not a JPEG, PNG or WebP image' };
   if (detected !== labelled) return { status: 415, problem: `The photo is ${detected} but was sent as ${labelled}` };
-  if (!IS_WHOLE[detected](bytes)) return { status: 400, problem: 'The photo is incomplete: its data ends before the image does' };
+  if (!IS_WHOLE[detected](bytes)) return { status: 400, problem: 'The photo is incomplete or damaged: its data does not end where the image does' };
   return { type: detected };
 }
