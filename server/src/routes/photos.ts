@@ -14,7 +14,6 @@ import { apiEnvelope } from './errors.ts';
 
 const SaveHeaders = Type.Object({
   'idempotency-key': Type.Optional(Type.String({ description: 'The SHA-256 of the body in lower-case hex: the photo id' })),
-  'content-type': Type.Optional(Type.String({ description: PHOTO_CONTENT_TYPES.join(', ') })),
 });
 
 const PhotoBody = Type.Object({ photo_id: PhotoId });
