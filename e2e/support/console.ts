@@ -3,6 +3,7 @@ import { APIRequestContext, Locator, Page, TestInfo, expect } from '@playwright/
 
 import { DEMO_PASSWORD } from './demo-password';
 import { blockingViolations } from './accessibility';
+import { API_AUTHORIZATION, LOGIN_AUTHORIZATION } from './authorization';
 
 /** The desktop screen the console is made for, and the narrow one it must still work on. */
 export const DESKTOP = { width: 1280, height: 800 };
@@ -10,9 +11,6 @@ export const NARROW = { width: 390, height: 844 };
 
 export const SUPERVISOR = 'supervisor.3301';
 export const ADMINISTRATOR = 'admin.demo';
-
-const LOGIN_AUTHORIZATION = 'fk-login-2026';
-const API_AUTHORIZATION = 'fkapi-26';
 
 /** Signs in through the console's sign-in screen and waits for the overview. */
 export async function signInToConsole(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
+import { observedClassOf } from '@fieldkit/shared';
 
 // What the demo set must hold beyond the import rules, so that every screen of the app can be
 // walked through with it: the templates and the question bank cover every class, and the
@@ -231,7 +232,7 @@ export function demoSetFaults(files: DemoFiles): Record<DemoArea, string[]> {
     if (!isDeepStrictEqual(schoolStep[0].block, { block_id: firstOfBlock.block_id, block_name: firstOfBlock.block_name })) problem('the block entry is not the one the block list shows');
 
     const classroom = step('classroom_type') ?? {};
-    const cls = classroom.class_type === 'multigrade' ? classroom.class_observed : classroom.class;
+    const cls = observedClassOf(classroom);
     if (classroom.class_type === 'multigrade' && ('class' in classroom || !classroom.classes_taken?.includes(classroom.class_observed))) problem('a multigrade classroom has classes_taken holding class_observed and no class');
     if (classroom.class_type === 'monograde' && ('classes_taken' in classroom || 'class_observed' in classroom)) problem('a monograde classroom has only class');
     if (/^primary(\s|$)/i.test(stored.cate_type) && Number(cls) > 5) problem(`class ${cls} is not offered at a primary school`);
