@@ -1,5 +1,6 @@
 import type { NewObservation } from '../db/observations.ts';
 import { observationBodyHash } from './body-hash.ts';
+import type { BodyHashing } from './body-hashing.ts';
 import { summarizePayload, summaryColumns } from './list-row.ts';
 
 /**
@@ -8,9 +9,19 @@ import { summarizePayload, summaryColumns } from './list-row.ts';
  */
 export function newObservation(officer: string, payload: Record<string, unknown>, createdAt: Date, idempotencyKey: string | null = null): NewObservation {
   const payloadText = JSON.stringify(payload);
+  return storedForm(officer, payload, payloadText, observationBodyHash(payload), createdAt, idempotencyKey);
+}
+
+/** The same, with the hash made on the hashing threads from the stored text. */
+export async function newObservationHashedBy(hashing: BodyHashing, officer: string, payload: Record<string, unknown>, createdAt: Date, idempotencyKey: string | null): Promise<NewObservation> {
+  const payloadText = JSON.stringify(payload);
+  return storedForm(officer, payload, payloadText, await hashing.hashOf(payloadText), createdAt, idempotencyKey);
+}
+
+function storedForm(officer: string, payload: Record<string, unknown>, payloadText: string, bodyHash: string, createdAt: Date, idempotencyKey: string | null): NewObservation {
   return {
     officer,
-    bodyHash: observationBodyHash(payload),
+    bodyHash,
     payload: payloadText,
     appVersion: typeof payload.app_version === 'string' ? payload.app_version : null,
     createdAt: createdAt.toISOString(),
