@@ -126,10 +126,8 @@ describe('compressed copies of the build', () => {
     expect(head.body.length).toBe(0);
   });
 
-  it('keeps the security headers and gives each encoding its own validator', async () => {
+  it('gives each encoding its own validator', async () => {
     const [br, gzip] = await Promise.all([raw('/ngsw-worker.js', { 'accept-encoding': 'br' }), raw('/ngsw-worker.js', { 'accept-encoding': 'gzip' })]);
-    expect(br.headers['x-content-type-options']).toBe('nosniff');
-    expect(br.headers['content-security-policy']).toBeDefined();
     expect(br.headers.etag).not.toBe(gzip.headers.etag);
   });
 
@@ -157,5 +155,46 @@ describe('how long a browser may keep a file', () => {
       expect(reply.status).toBe(200);
       expect(reply.headers['cache-control']).toBe(cacheControl);
     }
+  });
+});
+
+describe('the headers of the app\'s files', () => {
+  const origin = 'https://localhost';
+
+  it('varies by encoding alone: a module script (sent with Origin) and the worker\'s fetch (without) share one cached copy', async () => {
+    const [asModule, fromWorker] = await Promise.all([
+      raw('/chunk-QWERTY12.js', { 'accept-encoding': 'br', origin }),
+      raw('/chunk-QWERTY12.js', { 'accept-encoding': 'br' }),
+    ]);
+    for (const reply of [asModule, fromWorker]) {
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['the page', '/'],
+    ['a deep link', '/page-route/dashboard'],
+    ['the worker script', '/ngsw-worker.js'],
+    ['the safety worker', '/safety-worker.js'],
+  ])('%s keeps every security header', async (_case, path) => {
+    const reply = await raw(path, { 'accept-encoding': 'br' });
+    expect(reply.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(reply.headers['x-frame-options']).toBe('DENY');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('a file named by its content keeps the headers that hold for it, without those that only a page or worker reads', async () => {
+    const reply = await raw('/chunk-QWERTY12.js', { 'accept-encoding': 'br' });
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['cross-origin-resource-policy']).toBe('same-origin');
+    expect(reply.headers['referrer-policy']).toBe('no-referrer');
+    expect(reply.headers['content-security-policy']).toBeUndefined();
+    expect(reply.headers['x-frame-options']).toBeUndefined();
+  });
+
+  it('leaves the services their CORS for the phone\'s web view', async () => {
+    const reply = await raw('/pravo/api/getAllTemplates', { origin });
+    expect(reply.headers['access-control-allow-origin']).toBe(origin);
   });
 });
