@@ -27,6 +27,8 @@ const LIGHTHOUSE_GOAL = 0.9;
 const TIMEOUT_MS = 180_000;
 
 interface Visit {
+  /** Of the worker's fetches of text files (scripts, styles, JSON, the page), how many came compressed. */
+  workerText: { fetched: number; compressed: number };
   firstVisitMs: number;
   firstVisitBytes: number;
   installMs: number;
@@ -54,6 +56,7 @@ async function firstVisit(cdp: Cdp, url: string, files: string[]): Promise<Visit
   const urls = new Map<string, string>();
   const bytes = { page: 0, worker: 0 };
   const fetchedByWorker = new Set<string>();
+  const workerText = { fetched: 0, compressed: 0 };
   let pageSession: string | undefined;
   const stops = [
     cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo }) => {
@@ -68,7 +71,13 @@ async function firstVisit(cdp: Cdp, url: string, files: string[]): Promise<Visit
       }
       await cdp.send('Runtime.runIfWaitingForDebugger', {}, sessionId);
     }),
-    cdp.on('Network.responseReceived', ({ requestId, response }, sessionId) => urls.set(`${sessionId}/${requestId}`, response.url)),
+    cdp.on('Network.responseReceived', ({ requestId, response }, sessionId) => {
+      urls.set(`${sessionId}/${requestId}`, response.url);
+      if (kinds.get(sessionId!) !== 'service_worker' || !/javascript|css|json|html/.test(response.mimeType)) return;
+      workerText.fetched++;
+      const encoding = Object.entries(response.headers as Record<string, string>).find(([name]) => name.toLowerCase() === 'content-encoding')?.[1];
+      if (encoding === 'br' || encoding === 'gzip') workerText.compressed++;
+    }),
     cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }, sessionId) => {
       const kind = kinds.get(sessionId!);
       if (kind === 'page') bytes.page += encodedDataLength;
@@ -91,7 +100,7 @@ async function firstVisit(cdp: Cdp, url: string, files: string[]): Promise<Visit
     const firstVisitMs = performance.now() - started;
     const firstVisitBytes = bytes.page;
     await until('the worker fetching every file', () => files.every((file) => fetchedByWorker.has(file)));
-    return { firstVisitMs, firstVisitBytes, installMs: performance.now() - started, installBytes: bytes.page + bytes.worker };
+    return { workerText, firstVisitMs, firstVisitBytes, installMs: performance.now() - started, installBytes: bytes.page + bytes.worker };
   } finally {
     stops.forEach((stop) => stop());
     await cdp.send('Target.disposeBrowserContext', { browserContextId });
@@ -136,6 +145,9 @@ try {
     { what: `until the service worker has fetched every file of the build (${files.length})`, unit: 'ms', ...figure((v) => v.installMs), goal: atMost },
     { what: '  bytes the page and the worker fetched by then', unit: 'KB', ...figure((v) => v.installBytes / 1024), goal: atMost },
   ]);
+
+  const compressed = (side: 'ours' | 'floor') => visits[side].map(({ workerText }) => `${workerText.compressed} of ${workerText.fetched}`).join(', ');
+  console.log(`\n  the worker's fetches of scripts, styles, JSON and pages that came compressed, by round: ours ${compressed('ours')}; floor ${compressed('floor')}`);
 
   const scores = await interleaved(Math.min(ROUNDS, 3), { ours: () => lighthouseOf(chrome.port, ours.url), floor: () => lighthouseOf(chrome.port, floor.url) });
   const score = median(scores.ours.map((s) => s.score));
