@@ -4,6 +4,13 @@ import { RequestRefusedError } from './refusals.ts';
 
 export type JsonTextFault = 'too-deep' | 'nul';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The JSON text the body was parsed from, for work handed to another thread as text. */
+    bodyText?: string;
+  }
+}
+
 /**
  * The first fault of a JSON text that parsing would let through: objects and arrays nested
  * deeper than `limit`, or a NUL character (`\u0000`, the only way one can appear in valid
@@ -11,6 +18,10 @@ export type JsonTextFault = 'too-deep' | 'nul';
  * so any depth is safe to measure.
  */
 export function jsonTextFault(text: string, limit: number): JsonTextFault | undefined {
+  // Almost every body has no NUL escape: then the strings can go in one pass of the regular
+  // expression engine, which crosses text far faster than a loop over its characters, and
+  // only the brackets left between them are counted.
+  if (!text.includes('\\u0000')) return depthFault(text.replace(JSON_STRINGS, ''), limit);
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -31,6 +42,21 @@ export function jsonTextFault(text: string, limit: number): JsonTextFault | unde
   return undefined;
 }
 
+const JSON_STRINGS = /"(?:[^"\\]|\\.)*"/g;
+
+function depthFault(structure: string, limit: number): JsonTextFault | undefined {
+  let depth = 0;
+  for (let i = 0; i < structure.length; i++) {
+    const char = structure.charCodeAt(i);
+    if (char === 0x7b /* { */ || char === 0x5b /* [ */) {
+      if (++depth > limit) return 'too-deep';
+    } else if (char === 0x7d /* } */ || char === 0x5d /* ] */) {
+      depth--;
+    }
+  }
+  return undefined;
+}
+
 /**
  * Replaces the JSON body parser with one that refuses, before anything walks the body, a
  * nesting deeper than `maxDepth` (validation, hashing and storing are recursive) and text
@@ -38,7 +64,7 @@ export function jsonTextFault(text: string, limit: number): JsonTextFault | unde
  */
 export function useJsonBodyParser(app: FastifyInstance, maxDepth: number): void {
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body as string; // parseAs: 'string'
     if (text.length === 0) return done(new RequestRefusedError('empty'), undefined);
     const fault = jsonTextFault(text, maxDepth);
@@ -52,6 +78,7 @@ export function useJsonBodyParser(app: FastifyInstance, maxDepth: number): void 
       return done(new RequestRefusedError('not-json'), undefined);
     }
     if (value === null && text.trim() !== 'null') return done(new RequestRefusedError('forbidden-key'), undefined);
+    request.bodyText = text;
     done(null, value);
   });
 }

@@ -1,6 +1,6 @@
 import type { NewObservation } from '../db/observations.ts';
 import { observationBodyHash } from './body-hash.ts';
-import type { BodyHashing } from './body-hashing.ts';
+import type { PayloadThreads } from './payload-threads.ts';
 import { summarizePayload, summaryColumns } from './list-row.ts';
 
 /**
@@ -12,10 +12,10 @@ export function newObservation(officer: string, payload: Record<string, unknown>
   return storedForm(officer, payload, payloadText, observationBodyHash(payload), createdAt, idempotencyKey);
 }
 
-/** The same, with the hash made on the hashing threads from the stored text. */
-export async function newObservationHashedBy(hashing: BodyHashing, officer: string, payload: Record<string, unknown>, createdAt: Date, idempotencyKey: string | null): Promise<NewObservation> {
-  const payloadText = JSON.stringify(payload);
-  return storedForm(officer, payload, payloadText, await hashing.hashOf(payloadText), createdAt, idempotencyKey);
+/** The same, the stored text and hash made on the payload threads from the body's JSON text. */
+export async function newObservationOnThreads(threads: PayloadThreads, bodyText: string, officer: string, payload: Record<string, unknown>, createdAt: Date, idempotencyKey: string | null): Promise<NewObservation> {
+  const { payloadText, bodyHash } = await threads.serialise(bodyText);
+  return storedForm(officer, payload, payloadText, bodyHash, createdAt, idempotencyKey);
 }
 
 function storedForm(officer: string, payload: Record<string, unknown>, payloadText: string, bodyHash: string, createdAt: Date, idempotencyKey: string | null): NewObservation {

@@ -10,8 +10,8 @@ import { findObservationByKey } from '../db/observations.ts';
 import { observationContentProblem } from '../observations/content-check.ts';
 import { BAD_IDEMPOTENCY_KEY, IDEMPOTENCY_KEY_HEADER, idempotencyKeyOf } from '../observations/idempotency-key.ts';
 import { observationListReply } from '../observations/list-reply.ts';
-import { BodyHashing } from '../observations/body-hashing.ts';
-import { newObservationHashedBy } from '../observations/new-observation.ts';
+import { PayloadThreads } from '../observations/payload-threads.ts';
+import { newObservationOnThreads } from '../observations/new-observation.ts';
 import { localDayStart } from '../observations/server-time.ts';
 import { apiReplies, apiSuccess } from '../schemas/envelopes.ts';
 import { TextOrNull } from '../schemas/primitives.ts';
@@ -64,8 +64,8 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock }: AppDe
     },
   );
 
-  const hashing = new BodyHashing();
-  untyped.addHook('onClose', () => hashing.close());
+  const payloadThreads = new PayloadThreads();
+  untyped.addHook('onClose', () => payloadThreads.close());
   const schoolDistricts = schoolDistrictLookup(db);
   const schoolDistrict = (schoolId: string) => schoolDistricts.load(schoolId);
   api.post(
@@ -95,7 +95,7 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock }: AppDe
         const stored = idempotencyKey === null ? undefined : await findObservationByKey(db, officer.orvaUsername, idempotencyKey);
         return stored === undefined ? reply.code(400).send({ dataStatus: false, msg: problem }) : saved(stored);
       }
-      const observation = await newObservationHashedBy(hashing, officer.orvaUsername, payload, new Date(clock.now()), idempotencyKey);
+      const observation = await newObservationOnThreads(payloadThreads, request.bodyText!, officer.orvaUsername, payload, new Date(clock.now()), idempotencyKey);
       const observationId = await writer.store(observation);
       request.log.info({ observationId }, 'observation stored');
       return saved(observationId);
