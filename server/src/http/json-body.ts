@@ -18,10 +18,6 @@ declare module 'fastify' {
  * so any depth is safe to measure.
  */
 export function jsonTextFault(text: string, limit: number): JsonTextFault | undefined {
-  // Almost every body has no NUL escape: then the strings can go in one pass of the regular
-  // expression engine, which crosses text far faster than a loop over its characters, and
-  // only the brackets left between them are counted.
-  if (!text.includes('\\u0000')) return depthFault(text.replace(JSON_STRINGS, ''), limit);
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -34,21 +30,6 @@ export function jsonTextFault(text: string, limit: number): JsonTextFault | unde
     } else if (char === 0x22) {
       inString = true;
     } else if (char === 0x7b /* { */ || char === 0x5b /* [ */) {
-      if (++depth > limit) return 'too-deep';
-    } else if (char === 0x7d /* } */ || char === 0x5d /* ] */) {
-      depth--;
-    }
-  }
-  return undefined;
-}
-
-const JSON_STRINGS = /"(?:[^"\\]|\\.)*"/g;
-
-function depthFault(structure: string, limit: number): JsonTextFault | undefined {
-  let depth = 0;
-  for (let i = 0; i < structure.length; i++) {
-    const char = structure.charCodeAt(i);
-    if (char === 0x7b /* { */ || char === 0x5b /* [ */) {
       if (++depth > limit) return 'too-deep';
     } else if (char === 0x7d /* } */ || char === 0x5d /* ] */) {
       depth--;
