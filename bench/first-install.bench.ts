@@ -114,7 +114,7 @@ async function lighthouseOf(port: number, url: string) {
   const seconds = (id: string) => (audits[id]?.numericValue ?? NaN) / 1000;
   // What Lighthouse says the rest of the time goes to, its largest estimated savings first.
   const findings = Object.values(audits)
-    .map((audit) => ({ title: audit.title, savingMs: Number((audit.details as { overallSavingsMs?: number } | undefined)?.overallSavingsMs ?? 0) }))
+    .map((audit) => ({ title: audit.title, savingMs: Math.max(audit.metricSavings?.FCP ?? 0, audit.metricSavings?.LCP ?? 0) }))
     .filter(({ savingMs }) => savingMs > 0)
     .sort((a, b) => b.savingMs - a.savingMs)
     .slice(0, 3);
@@ -123,6 +123,7 @@ async function lighthouseOf(port: number, url: string) {
     firstPaintS: seconds('first-contentful-paint'),
     largestPaintS: seconds('largest-contentful-paint'),
     blockingS: seconds('total-blocking-time'),
+    weight: audits['total-byte-weight']?.displayValue ?? '',
     findings,
   };
 }
@@ -157,7 +158,9 @@ try {
     `first paint ${of(side, (s) => s.firstPaintS).toFixed(1)} s, largest paint ${of(side, (s) => s.largestPaintS).toFixed(1)} s, blocking ${of(side, (s) => s.blockingS).toFixed(2)} s`;
   console.log(`\nLighthouse, mobile (its simulated slow line and 4x CPU), performance of the sign-in page, ${scores.ours.length} interleaved runs, median (each):`);
   console.log(`  ${line('ours')} (goal >= ${LIGHTHOUSE_GOAL}: ${score >= LIGHTHOUSE_GOAL ? 'met' : 'NOT met'})\n  ${line('floor')}`);
-  console.log(`  its largest estimated savings on ours: ${scores.ours[0].findings.map(({ title, savingMs }) => `${title} (${(savingMs / 1000).toFixed(1)} s)`).join('; ')}`);
+  const { weight, findings } = scores.ours[0];
+  const savings = findings.map(({ title, savingMs }) => `${title} (${(savingMs / 1000).toFixed(1)} s)`).join('; ');
+  console.log(`  on ours: ${weight}; its largest estimated savings: ${savings || 'none'}`);
 } finally {
   chrome.kill();
   await Promise.all([ours.stop(), floor.close()]);
