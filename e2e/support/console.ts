@@ -4,6 +4,7 @@ import { APIRequestContext, Locator, Page, TestInfo, expect } from '@playwright/
 import { DEMO_PASSWORD } from './demo-password';
 import { blockingViolations } from './accessibility';
 import { API_AUTHORIZATION, LOGIN_AUTHORIZATION } from './authorization';
+import { bandedPng, sha256 } from './photo';
 
 /** The desktop screen the console is made for, and the narrow one it must still work on. */
 export const DESKTOP = { width: 1280, height: 800 };
@@ -39,24 +40,68 @@ export interface Seeded {
   schoolId: number;
   schoolName: string;
   remarks: string;
+  /** The photo named on the display answer, when the observation was sent with evidence. */
+  photoId?: string;
 }
 
-/**
- * Submits observations as the officers' app does: signs in on the login service and posts each
- * with `saveObservation`, so they are stored, stamped and counted by the server's own code.
- */
-export async function submitObservations(
-  request: APIRequestContext,
-  count: number,
-  tag: string,
-  { officer = 'officer.demo', district }: { officer?: string; district?: number } = {},
-): Promise<Seeded[]> {
+/** Where the phone of an observation sent with evidence stood: about 120 m from the school. */
+export const EVIDENCE_LOCATION = {
+  status: 'ok',
+  latitude: 11.084123,
+  longitude: 78.649311,
+  accuracy_m: 12,
+  taken_at: '2027-01-04T10:02:11+05:30',
+  distance_from_school_m: 123,
+} as const;
+
+/** The answer of the demo observations whose option "Yes" asks for a photo of the classroom's display. */
+const DISPLAY_PHOTO_FIELD = 'classroom_display_photo';
+export const DISPLAY_PHOTO_QUESTION = "Are students' work and learning corners displayed in the classroom?";
+
+/** Uploads a photo as the app does, keyed by its SHA-256; its id. */
+async function sendPhoto(request: APIRequestContext, token: string, bytes: Buffer): Promise<string> {
+  const id = sha256(bytes);
+  const reply = await request.post('/pravo/api/savePhoto', {
+    headers: { Authorization: API_AUTHORIZATION, Token: token, 'Content-Type': 'image/png', 'Idempotency-Key': id },
+    data: bytes,
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+  return id;
+}
+
+/** Names the photo on the display answer and records where the phone stood. */
+function addEvidence(records: Record<string, any>, photoId: string): void {
+  const answers = records.form_values.flatMap((step: Record<string, unknown>) => Object.values(step).filter(Array.isArray).flat());
+  const display = answers.find((answer: any) => answer?.subfield_name === DISPLAY_PHOTO_FIELD);
+  expect(display, 'the demo observation has the display photo answer').toBeTruthy();
+  display.ans = 'Yes';
+  display.photos = [photoId];
+  records.observation_location = EVIDENCE_LOCATION;
+}
+
+/** Signs in on the officers' login service, as the app does. */
+async function officerToken(request: APIRequestContext, officer: string): Promise<string> {
   const login = await request.post('/orva_login/api/login', {
     headers: { Authorization: LOGIN_AUTHORIZATION },
     data: { records: { orva_username: officer, orva_password: DEMO_PASSWORD } },
   });
   expect(login.ok(), await login.text()).toBe(true);
-  const token = (await login.json()).records.token as string;
+  return (await login.json()).records.token as string;
+}
+
+/**
+ * Submits observations as the officers' app does: signs in on the login service and posts each
+ * with `saveObservation`, so they are stored, stamped and counted by the server's own code. With
+ * `evidence`, a photo is sent first with `savePhoto` and each observation names it and a location.
+ */
+export async function submitObservations(
+  request: APIRequestContext,
+  count: number,
+  tag: string,
+  { officer = 'officer.demo', district, evidence = false }: { officer?: string; district?: number; evidence?: boolean } = {},
+): Promise<Seeded[]> {
+  const token = await officerToken(request, officer);
+  const photoId = evidence ? await sendPhoto(request, token, bandedPng(640, 480)) : undefined;
   const templates = demoObservations();
   const seeded: Seeded[] = [];
   for (let n = 0; n < count; n++) {
@@ -72,12 +117,13 @@ export async function submitObservations(
       classroom[1] = moved;
     }
     const school = classroom[1];
+    if (photoId) addEvidence(records, photoId);
     const reply = await request.post('/pravo/api/saveObservation', {
       headers: { Authorization: API_AUTHORIZATION, Token: token, 'Idempotency-Key': `${tag}-${n}` },
       data: { records },
     });
     expect(reply.ok(), await reply.text()).toBe(true);
-    seeded.push({ id: (await reply.json()).records.observation_id, schoolId: school.school_id, schoolName: school.school_name, remarks });
+    seeded.push({ id: (await reply.json()).records.observation_id, schoolId: school.school_id, schoolName: school.school_name, remarks, photoId });
   }
   return seeded;
 }
@@ -107,4 +153,10 @@ export async function chooseOption(root: Page | Locator, label: string, option: 
   await root.getByRole('combobox', { name: new RegExp(`^${label}\\b`) }).click();
   await page.getByRole('option', { name: option }).click();
   await expect(page.getByRole('listbox')).toBeHidden();
+}
+
+/** Waits for a lazily loaded picture to be fetched and decoded: a broken image has no width. */
+export async function expectImageLoaded(image: Locator): Promise<void> {
+  await image.scrollIntoViewIfNeeded();
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { message: 'the photo loads' }).toBeGreaterThan(0);
 }

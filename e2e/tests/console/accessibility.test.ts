@@ -1,11 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-import { ADMINISTRATOR, DESKTOP, NARROW, checkScreen, signInToConsole, submitObservations } from '../../support/console';
+import { ADMINISTRATOR, DESKTOP, NARROW, type Seeded, checkScreen, expectImageLoaded, signInToConsole, submitObservations } from '../../support/console';
 import { watchPolicyViolations } from '../../support/security-policy';
+
+let withEvidence: Seeded;
 
 test.beforeAll(async ({ request }) => {
   // In the other district, so the supervisor's counts in the walk beside this one hold.
   await submitObservations(request, 2, 'accessibility-walk', { officer: 'officer.demo2', district: 3302 });
+  [withEvidence] = await submitObservations(request, 1, 'accessibility-evidence', { officer: 'officer.demo2', district: 3302, evidence: true });
 });
 
 for (const [size, viewport] of [['desktop', DESKTOP], ['narrow', NARROW]] as const) {
@@ -30,6 +33,17 @@ for (const [size, viewport] of [['desktop', DESKTOP], ['narrow', NARROW]] as con
     await page.locator('table tbody tr a').first().click();
     await expect(page.locator('[data-test="server-id"]')).not.toBeEmpty();
     await checkScreen(page, testInfo, `${size}-observation`);
+
+    await page.goto(`/console/observations/${withEvidence.id}`);
+    await expect(page.locator('[data-test="location"]')).toContainText('from the school');
+    const thumbnail = page.locator(`button[data-photo="${withEvidence.photoId}"]`);
+    await expectImageLoaded(thumbnail.locator('img'));
+    await checkScreen(page, testInfo, `${size}-observation-with-evidence`);
+    await thumbnail.click();
+    await expectImageLoaded(page.getByRole('dialog').getByRole('img'));
+    await checkScreen(page, testInfo, `${size}-photo-dialog`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toBeHidden();
 
     await page.getByRole('link', { name: 'Officers' }).click();
     await expect(page.locator('tr[data-user="officer.demo"]')).toBeVisible();

@@ -71,6 +71,11 @@ export class ConsoleApi {
     return this.get(`observations/${encodeURIComponent(id)}`);
   }
 
+  /** A photo's address: the browser sends the session cookie with it, and the server checks the scope. */
+  photoUrl(observationId: number, photoId: string): string {
+    return `${API_BASE}/observations/${observationId}/photos/${encodeURIComponent(photoId)}`;
+  }
+
   users(params: { role?: string; q?: string; page?: number; pageSize?: number }): Promise<Page<UserRow>> {
     return this.get('users', params);
   }

@@ -9,11 +9,13 @@ import { errorMessage } from '../../core/api/api-error';
 import { ConsoleApi } from '../../core/api/console-api';
 import { formatMoment } from '../../shared/format';
 import { answerText, fieldsOf } from '../../shared/answer-text';
+import { AnswerPhotos } from './answer-photos';
+import { locationText } from './location-text';
 
 
 @Component({
   selector: 'fk-observation',
-  imports: [MatButtonModule, MatCardModule, MatExpansionModule, MatProgressBarModule, RouterLink],
+  imports: [AnswerPhotos, MatButtonModule, MatCardModule, MatExpansionModule, MatProgressBarModule, RouterLink],
   templateUrl: './observation.page.html',
   styleUrl: './observation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,6 +42,10 @@ export class ObservationPage {
         ]
       : [];
   });
+  protected readonly location = computed(() => {
+    const data = this.data();
+    return data ? locationText(data.location) : null;
+  });
   protected readonly classroom = computed(() => fieldsOf(this.data()?.classroom));
   protected readonly remarks = computed(() => fieldsOf(this.data()?.remarks));
   protected readonly students = computed(() =>
@@ -56,5 +62,4 @@ export class ObservationPage {
   );
   protected readonly formatMoment = formatMoment;
   protected readonly answerText = answerText;
-
 }
