@@ -59,7 +59,7 @@ const Meters = Type.Number({ minimum: 0 });
 
 export const ObservationLocation = Type.Object(
   {
-    status: Type.Union(LOCATION_STATUSES.map((status) => Type.Literal(status))),
+    status: Type.Enum(LOCATION_STATUSES),
     latitude: Type.Optional(Type.Number({ minimum: -90, maximum: 90 })),
     longitude: Type.Optional(Type.Number({ minimum: -180, maximum: 180 })),
     accuracy_m: Type.Optional(Meters),

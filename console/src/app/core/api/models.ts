@@ -4,13 +4,11 @@ import type {
   AuditRow, ConsoleUser, NewUserBody, ObservationDetail as ObservationDetailReply, ObservationRow, OverviewReply, ScopeReply, SchoolRow, SessionReply,
   UserChangeBody, UserRow,
 } from '../../../../../server/src/schemas/console.ts';
-import type { ObservationLocation } from '../../../../../shared/src/evidence.ts';
 
-export type { AuditRow, ConsoleUser, ObservationLocation, ObservationRow, ScopeReply, SchoolRow, SessionReply, UserRow };
+export type { AuditRow, ConsoleUser, ObservationRow, ScopeReply, SchoolRow, SessionReply, UserRow };
 export type Overview = OverviewReply;
-// The schema's status is a union built from a list, which its static type reads as `never`: the
-// location is typed by the shape the phone and the server share.
-export type ObservationDetail = Omit<ObservationDetailReply, 'location'> & { location: ObservationLocation | null };
+export type ObservationDetail = ObservationDetailReply;
+export type ObservationLocation = NonNullable<ObservationDetail['location']>;
 export type NewUser = NewUserBody;
 export type UserChange = UserChangeBody;
 export type CoverageRow = Overview['coverage'][number];
