@@ -79,6 +79,21 @@ function addEvidence(records: Record<string, any>, photoId: string): void {
   records.observation_location = EVIDENCE_LOCATION;
 }
 
+/**
+ * Adds an officer through the console's API, signed in as the administrator: for a walk that
+ * changes a user (a password reset), so that no other walk's sign-in depends on that user.
+ */
+export async function addOfficer(request: APIRequestContext, username: string, district: number): Promise<void> {
+  const session = await request.post('/console/api/session', { data: { username: ADMINISTRATOR, password: DEMO_PASSWORD } });
+  expect(session.ok(), await session.text()).toBe(true);
+  const { csrfToken } = (await session.json()) as { csrfToken: string };
+  const added = await request.post('/console/api/users', {
+    headers: { 'X-CSRF-Token': csrfToken },
+    data: { username, displayName: 'Walk Officer', role: 'officer', district: String(district) },
+  });
+  expect(added.ok(), await added.text()).toBe(true);
+}
+
 /** Signs in on the officers' login service, as the app does. */
 async function officerToken(request: APIRequestContext, officer: string): Promise<string> {
   const login = await request.post('/orva_login/api/login', {

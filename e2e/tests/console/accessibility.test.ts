@@ -1,14 +1,17 @@
 import { expect, test } from '@playwright/test';
 
-import { ADMINISTRATOR, DESKTOP, NARROW, type Seeded, checkScreen, expectImageLoaded, signInToConsole, submitObservations } from '../../support/console';
+import { ADMINISTRATOR, DESKTOP, NARROW, type Seeded, addOfficer, checkScreen, expectImageLoaded, signInToConsole, submitObservations } from '../../support/console';
 import { watchPolicyViolations } from '../../support/security-policy';
 
 let withEvidence: Seeded;
+// Its password is reset below: the other walks sign in as the demo officers meanwhile.
+const RESET_OFFICER = `walk.reset.${Date.now()}`;
 
 test.beforeAll(async ({ request }) => {
   // In the other district, so the supervisor's counts in the walk beside this one hold.
   await submitObservations(request, 2, 'accessibility-walk', { officer: 'officer.demo2', district: 3302 });
   [withEvidence] = await submitObservations(request, 1, 'accessibility-evidence', { officer: 'officer.demo2', district: 3302, evidence: true });
+  await addOfficer(request, RESET_OFFICER, 3302);
 });
 
 for (const [size, viewport] of [['desktop', DESKTOP], ['narrow', NARROW]] as const) {
@@ -49,7 +52,9 @@ for (const [size, viewport] of [['desktop', DESKTOP], ['narrow', NARROW]] as con
     await expect(page.locator('tr[data-user="officer.demo"]')).toBeVisible();
     await checkScreen(page, testInfo, `${size}-officers`);
 
-    await page.locator('tr[data-user="officer.demo2"]').getByRole('button', { name: /Reset password/ }).click();
+    await page.getByLabel('Search users').fill(RESET_OFFICER);
+    await page.getByLabel('Search users').press('Enter');
+    await page.locator(`tr[data-user="${RESET_OFFICER}"]`).getByRole('button', { name: /Reset password/ }).click();
     await expect(page.getByRole('dialog', { name: 'Password reset' })).toBeVisible();
     await checkScreen(page, testInfo, `${size}-password-dialog`);
     await page.keyboard.press('Escape');
