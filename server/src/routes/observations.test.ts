@@ -43,7 +43,8 @@ describe('saving and listing observations', () => {
     const mine = await list(first);
     expect(mine.body).toEqual({
       dataStatus: true,
-      records: [{ observation_id: 1, school_name: 'GHS Alpha', block_name: 'North', district_name: 'Riverside', class: '6', section: 'a', createdon: '2026-12-01 09:30:00' }],
+      records: [{ observation_id: 1, school_name: 'GHS Alpha', block_name: 'North', district_name: 'Riverside', class: '6', section: 'a', createdon: '2026-12-01 09:30:00',
+        created_at: '2026-12-01T09:30:00.000Z', started_at: '2026-12-01T09:05:00' }],
     });
     expect((await list(second)).body).toEqual({ dataStatus: true, records: [] });
   });
@@ -58,6 +59,7 @@ describe('saving and listing observations', () => {
     expect(rows[0]).toEqual({
       observation_id: reply.body.records.observation_id,
       school_name: 'PUPS Beta', block_name: 'South', district_name: 'Riverside', class: '4', section: 'B', createdon: '2026-12-20 10:15:02',
+      created_at: '2026-12-20T10:15:02.000Z', started_at: '2026-12-20T09:40:00',
     });
     expect((await list(second)).body.records).toEqual([]);
   });
