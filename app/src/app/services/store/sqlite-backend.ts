@@ -1,4 +1,4 @@
-import { BackendTransaction, RecordBackend } from './record-backend';
+import { BackendTransaction, RecordBackend, RunOptions } from './record-backend';
 import { SqlConnection, inTransaction, storedEntries } from './sql-connection';
 import { EarlierStore, moveEarlierStore } from './store-move';
 
@@ -21,8 +21,10 @@ export class SqliteBackend implements RecordBackend {
     private readonly earlier: () => Promise<EarlierStore | undefined>,
   ) {}
 
-  async run<T>(work: (records: BackendTransaction) => Promise<T>): Promise<T> {
-    return inTransaction(await this.open(), (db) => work(recordsOf(db)));
+  /** A read needs no transaction: each of its statements sees every write committed before it. */
+  async run<T>(work: (records: BackendTransaction) => Promise<T>, options?: RunOptions): Promise<T> {
+    const db = await this.open();
+    return options?.readOnly ? work(recordsOf(db)) : inTransaction(db, (inside) => work(recordsOf(inside)));
   }
 
   /** Opens the database and moves an earlier store in; a failure is tried again by the next run. */
