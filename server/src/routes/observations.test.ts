@@ -170,6 +170,15 @@ describe('the list read in pages', () => {
       expect(body.records.map((row: { observation_id: number }) => row.observation_id)).toEqual([ids[3], ids[2], ids[1], ids[4], ids[0]]);
     }
     const [newest] = JSON.parse((await observationListReply(server.db, officer, {}, 2).toArray()).join('')).records;
-    expect(newest).toMatchObject({ class: 4, createdon: '2026-12-05 08:00:00' });
+    expect(newest).toMatchObject({ class: 4, createdon: '2026-12-05 08:00:00', created_at: '2026-12-05T08:00:00.000Z' });
+  });
+
+  it('gives a row whose payload names no start no start, rather than a null', async () => {
+    const officer = 'officer.nostart';
+    const { observation_start_timestamp: _start, ...withoutStart } = payload(officer, { class_type: 'monograde', class: 2 });
+    await storeObservation(server.db, newObservation(officer, withoutStart, new Date('2026-12-06T08:00:00Z')));
+    const [row] = JSON.parse((await observationListReply(server.db, officer, {}).toArray()).join('')).records;
+    expect(row).toMatchObject({ createdon: '2026-12-06 08:00:00', created_at: '2026-12-06T08:00:00.000Z' });
+    expect(row).not.toHaveProperty('started_at');
   });
 });
