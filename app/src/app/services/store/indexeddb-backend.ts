@@ -16,7 +16,7 @@ interface RecordSchema extends DBSchema {
 
 // The end-to-end suite reads this database directly, and the phones' first start moves it
 // into their native store: keep its name and shape.
-export const INDEXEDDB_DATABASE = 'fieldkit';
+const INDEXEDDB_DATABASE = 'fieldkit';
 const RECORDS = 'records';
 
 type RecordsTransaction = IDBPTransaction<RecordSchema, ['records'], 'readwrite' | 'readonly'>;
