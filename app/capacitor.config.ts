@@ -25,6 +25,12 @@ const config: CapacitorConfig = {
       resize: KeyboardResize.Native,
       resizeOnFullScreen: true,
     },
+    // The record store's database: on iOS in the app's Library, which the plugin keeps out of
+    // iCloud backup, not in Documents, which the Files app shows (the export lands there).
+    // Android keeps it under databases/, which the backup rules leave out.
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+    },
   },
 };
 

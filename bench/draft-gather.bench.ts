@@ -9,13 +9,15 @@ import { Clock } from '../app/src/app/services/clock';
 import { AppInfoAdapter } from '../app/src/app/services/device/app-info.adapter';
 import { LocalStoreService } from '../app/src/app/services/store/local-store.service';
 import { ObservationDraftService } from '../app/src/app/observation/observation-draft.service';
-import { RecordStore } from '../app/src/app/services/store/record-store';
+import { IndexedDbBackend } from '../app/src/app/services/store/indexeddb-backend';
+import { RECORD_BACKEND, RecordStore } from '../app/src/app/services/store/record-store';
 
 const ENTRIES = 60;
 const ROUNDS = 200;
 
 const injector = Injector.create({
   providers: [
+    { provide: RECORD_BACKEND, useValue: new IndexedDbBackend() },
     RecordStore,
     LocalStoreService,
     Clock,

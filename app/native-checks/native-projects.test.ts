@@ -259,6 +259,10 @@ describe('the iOS Info.plist', () => {
     expect(iosTransportFaults(info)).toEqual([]);
   });
 
+  it('keeps the record store in the Library, out of the Files app and of iCloud backup', () => {
+    expect((config.plugins?.['CapacitorSQLite'] as { iosDatabaseLocation?: string } | undefined)?.iosDatabaseLocation).toBe('Library/CapacitorDatabase');
+  });
+
   it("shows the app's Documents folder in the Files app, where the export is saved", () => {
     expect(info).toMatchObject({ UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true });
   });

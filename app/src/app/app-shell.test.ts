@@ -92,7 +92,7 @@ async function setUp(options: Options = {}) {
     platform: { backButton, ready: async () => 'dom' },
     nav: { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) },
     menu: { close: vi.fn(async () => true) },
-    device: { isDeviceMode: () => options.deviceMode ?? false, isAndroid: () => options.android ?? false },
+    device: { isNativeShell: () => false, isDeviceMode: () => options.deviceMode ?? false, isAndroid: () => options.android ?? false },
     statusBar: {
       styleDefault: vi.fn(async () => void log.push('b:status-bar default')),
       styleLightContent: vi.fn(async () => void log.push('b:status-bar light')),

@@ -34,6 +34,7 @@ import { syncNotices } from './services/queue/outbox-notices';
 import { ReadySteps } from './services/ready-steps.service';
 import { ReferenceDataService } from './services/reference-data.service';
 import { SignOutService } from './services/sign-out.service';
+import { PersistentStorage } from './services/store/persistent-storage.service';
 import { StringStore } from './services/store/string-store';
 import { ToastService, loadOverlayCode } from './services/toast.service';
 import { UpdateCheckService } from './services/update-check.service';
@@ -69,6 +70,8 @@ export class AppShell {
   readonly appVersionNumber = signal('');
   /** Keeps the menu from standing open beside the sign-in screen on wide screens. */
   readonly signedIn = signal(false);
+  /** The browser refused to keep the record store from eviction: the menu says so, quietly. */
+  readonly storageRefused = inject(PersistentStorage).refused;
   /**
    * The menu, the update check and the connectivity watch start only after the first screen has
    * come up (or after a while, if none does): they would compete with it for the network and the

@@ -11,13 +11,18 @@ import { AuthService } from './services/auth.service';
 import { DevicePlatform } from './services/device/device-platform.service';
 import { NetworkService } from './services/network.service';
 import { ReadySteps } from './services/ready-steps.service';
+import { RecordStore } from './services/store/record-store';
 import { provideWebAppWorker } from './web-app/web-app-worker';
 
 /**
- * The connectivity monitor is created before AuthService, so its ready step runs first;
- * both run before the router judges the first navigation.
+ * The record store opens first: on a phone updated from a version that kept it in IndexedDB,
+ * opening moves it into the native store, before anything reads it. The connectivity monitor
+ * is created before AuthService, so its ready step runs next; all run before the router
+ * judges the first navigation.
  */
 function runReadySteps(): Promise<void> {
+  const records = inject(RecordStore);
+  inject(ReadySteps).register(() => records.open());
   inject(NetworkService);
   inject(AuthService);
   return inject(ReadySteps).run();

@@ -65,7 +65,7 @@ test('Logout with an unfinished observation names it and goes back to it on "Con
 
   await pressLogout(page);
   const dialog = page.locator('ion-alert').filter({ hasText: `An unfinished observation at ${SCHOOL_NAME}` });
-  await expect(dialog).toContainText('class 4 B, started 23/12/2026, 9:05:09 AM');
+  await expect(dialog).toContainText('class 4 B, started Dec 23, 2026, 9:05 AM');
   await expect(dialog).toContainText('Signing out deletes it from this phone.');
   await expect(dialog.getByRole('button')).toHaveText(['Continue it', 'Cancel', 'Sign out and delete']);
   await dialog.getByRole('button', { name: 'Continue it' }).click();

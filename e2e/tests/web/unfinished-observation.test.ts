@@ -71,7 +71,7 @@ test('an observation left after two students is kept apart: Cancel, Continue and
 
   // Cancel: nothing changes.
   await pressNewObservation(page);
-  await expect(dialog(page)).toContainText(new RegExp(`An unfinished observation at ${WALKED_SCHOOL}, class 4 A, started \\d{1,2} \\w{3} \\d{4}, \\d{1,2}:\\d{2} (AM|PM)`));
+  await expect(dialog(page)).toContainText(new RegExp(`An unfinished observation at ${WALKED_SCHOOL}, class 4 A, started \\w{3} \\d{1,2}, \\d{4}, \\d{1,2}:\\d{2} (AM|PM)`));
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
   await page.screenshot({ path: test.info().outputPath('unfinished-observation-dialog.png') });
   const before = await readRecordStore(page);

@@ -4,11 +4,11 @@ import { consoleColumnsAtReceipt, storeAssessedStudents } from './observation-co
 import type { Observation } from './schema.ts';
 
 /** What a list row is read from: the summary fields are kept as JSON texts (schema.ts). */
-export const LIST_ROW_COLUMNS = ['id', 'created_at', 'school_name_json', 'block_name_json', 'district_name_json', 'class_json', 'section_json'] as const;
+export const LIST_ROW_COLUMNS = ['id', 'created_at', 'started_at', 'school_name_json', 'block_name_json', 'district_name_json', 'class_json', 'section_json'] as const;
 
 export type StoredListRow = Pick<Observation, (typeof LIST_ROW_COLUMNS)[number]>;
 
-export type SummaryColumns = Omit<StoredListRow, 'id' | 'created_at'>;
+export type SummaryColumns = Omit<StoredListRow, 'id' | 'created_at' | 'started_at'>;
 
 export interface NewObservation {
   officer: string;

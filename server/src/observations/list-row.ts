@@ -43,11 +43,16 @@ export function summaryColumns(summary: ObservationSummary): SummaryColumns {
   };
 }
 
-/** One row of the getObservationList reply as JSON text, put together from the stored texts. */
+/**
+ * One row of the getObservationList reply as JSON text, put together from the stored texts.
+ * `createdon` stays as the app has always read it; `created_at` is the same time with its
+ * offset, and `started_at` the start as the phone's clock read it (its text carries no offset).
+ */
 export function listRowJson(row: StoredListRow): string {
   return (
     `{"observation_id":${row.id},"school_name":${row.school_name_json},"block_name":${row.block_name_json},` +
     `"district_name":${row.district_name_json},"class":${row.class_json},"section":${row.section_json},` +
-    `"createdon":${JSON.stringify(formatServerTime(row.created_at))}}`
+    `"createdon":${JSON.stringify(formatServerTime(row.created_at))},"created_at":${JSON.stringify(new Date(row.created_at).toISOString())}` +
+    `${row.started_at ? `,"started_at":${JSON.stringify(row.started_at)}` : ''}}`
   );
 }

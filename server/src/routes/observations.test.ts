@@ -43,7 +43,8 @@ describe('saving and listing observations', () => {
     const mine = await list(first);
     expect(mine.body).toEqual({
       dataStatus: true,
-      records: [{ observation_id: 1, school_name: 'GHS Alpha', block_name: 'North', district_name: 'Riverside', class: '6', section: 'a', createdon: '2026-12-01 09:30:00' }],
+      records: [{ observation_id: 1, school_name: 'GHS Alpha', block_name: 'North', district_name: 'Riverside', class: '6', section: 'a', createdon: '2026-12-01 09:30:00',
+        created_at: '2026-12-01T09:30:00.000Z', started_at: '2026-12-01T09:05:00' }],
     });
     expect((await list(second)).body).toEqual({ dataStatus: true, records: [] });
   });
@@ -58,6 +59,7 @@ describe('saving and listing observations', () => {
     expect(rows[0]).toEqual({
       observation_id: reply.body.records.observation_id,
       school_name: 'PUPS Beta', block_name: 'South', district_name: 'Riverside', class: '4', section: 'B', createdon: '2026-12-20 10:15:02',
+      created_at: '2026-12-20T10:15:02.000Z', started_at: '2026-12-20T09:40:00',
     });
     expect((await list(second)).body.records).toEqual([]);
   });
@@ -168,6 +170,15 @@ describe('the list read in pages', () => {
       expect(body.records.map((row: { observation_id: number }) => row.observation_id)).toEqual([ids[3], ids[2], ids[1], ids[4], ids[0]]);
     }
     const [newest] = JSON.parse((await observationListReply(server.db, officer, {}, 2).toArray()).join('')).records;
-    expect(newest).toMatchObject({ class: 4, createdon: '2026-12-05 08:00:00' });
+    expect(newest).toMatchObject({ class: 4, createdon: '2026-12-05 08:00:00', created_at: '2026-12-05T08:00:00.000Z' });
+  });
+
+  it('gives a row whose payload names no start no start, rather than a null', async () => {
+    const officer = 'officer.nostart';
+    const { observation_start_timestamp: _start, ...withoutStart } = payload(officer, { class_type: 'monograde', class: 2 });
+    await storeObservation(server.db, newObservation(officer, withoutStart, new Date('2026-12-06T08:00:00Z')));
+    const [row] = JSON.parse((await observationListReply(server.db, officer, {}).toArray()).join('')).records;
+    expect(row).toMatchObject({ createdon: '2026-12-06 08:00:00', created_at: '2026-12-06T08:00:00.000Z' });
+    expect(row).not.toHaveProperty('started_at');
   });
 });

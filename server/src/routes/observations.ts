@@ -37,6 +37,8 @@ const ObservationListRow = Type.Object({
   class: Type.Unknown(),
   section: Type.Unknown(),
   createdon: Type.String({ description: 'When the server stored it: YYYY-MM-DD HH:MM:SS in its time zone' }),
+  created_at: Type.String({ description: 'When the server stored it: ISO 8601 with its offset' }),
+  started_at: Type.Optional(Type.String({ description: "When the officer started it, as the phone's clock read it: YYYY-MM-DDTHH:MM:SS (the phone sends no offset)" })),
 });
 
 const SaveBody = Type.Object({ records: ObservationPayload });

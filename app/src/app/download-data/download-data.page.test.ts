@@ -134,7 +134,7 @@ describe('DownloadDataPage against the real server', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [DownloadDataPage],
-      providers: [...realHttp, ...overlayFakes().providers, { provide: DevicePlatform, useValue: { isDeviceMode: () => false } }],
+      providers: [...realHttp, ...overlayFakes().providers, { provide: DevicePlatform, useValue: { isNativeShell: () => false, isDeviceMode: () => false } }],
     });
     store = TestBed.inject(RecordStore);
     TestBed.inject(NetworkService).status.next(NetworkStatus.Online);

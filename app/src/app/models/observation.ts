@@ -28,6 +28,11 @@ export function classroomOfQueuedBody(body: unknown): ClassroomValue | undefined
   return classroomOf(formValuesOfQueuedBody(body));
 }
 
+/** The start text of a queued observation's payload (`observation_start_timestamp`). */
+export function startOfQueuedBody(body: unknown): unknown {
+  return (body as { records?: { observation_start_timestamp?: unknown } } | null | undefined)?.records?.observation_start_timestamp;
+}
+
 /** The school a queued observation is about; undefined when its payload names none. */
 export function schoolOfQueuedBody(body: unknown): SchoolRecord | undefined {
   return schoolOf(formValuesOfQueuedBody(body));

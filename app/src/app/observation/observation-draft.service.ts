@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { schoolOf } from '@fieldkit/shared';
 
@@ -22,6 +21,7 @@ import {
   DraftEntry, ObservationDraft, adoptStored, draftFromOrdered, entryOf, hasSteps, identityOf, isStepKey, keysClearedWith, payloadOf,
   stepValue, withEntry,
 } from './observation-draft';
+import { formatStartTimestamp } from '../shared/dates/start-timestamp';
 
 /**
  * What an earlier observation, or the download screen while no draft was open, may have left
@@ -157,9 +157,9 @@ export class ObservationDraftService {
     }
   }
 
-  /** The draft's start time as it is stored and sent: local time, US-English conventions. */
+  /** The draft's start time as it is stored and sent. */
   formatStartTimestamp(now: Date = new Date(this.clock.now())): string {
-    return formatDate(now, 'dd/MM/yyyy, h:mm:ss a', 'en-US');
+    return formatStartTimestamp(now);
   }
 
   /** The `saveObservation` payload of the draft, once the app's version is known. */

@@ -82,7 +82,7 @@ describe('NewObservationService', () => {
     await abandonAfterTwoStudents();
     await press('Cancel');
     const { message, buttons } = alerts.created[0].options;
-    expect(message).toMatch(/^An unfinished observation at School A, class 4 A, started \d{1,2} \w{3} \d{4}, \d{1,2}:\d{2} (AM|PM)$/);
+    expect(message).toMatch(/^An unfinished observation at School A, class 4 A, started \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2} (AM|PM)$/);
     expect((buttons as Array<{ text: string }>).map((button) => button.text)).toEqual(['Continue it', 'Discard it', 'Cancel']);
   });
 

@@ -21,7 +21,7 @@ describe('ReferenceDataService against the real server', () => {
   beforeEach(async () => {
     deviceMode = false;
     TestBed.configureTestingModule({
-      providers: [...realHttp, ...overlayFakes().providers, { provide: DevicePlatform, useValue: { isDeviceMode: () => deviceMode } }],
+      providers: [...realHttp, ...overlayFakes().providers, { provide: DevicePlatform, useValue: { isNativeShell: () => false, isDeviceMode: () => deviceMode } }],
     });
     downloads = TestBed.inject(ReferenceDataService);
     store = TestBed.inject(RecordStore);
@@ -116,7 +116,7 @@ describe('ReferenceDataService.downloadAll', () => {
           },
         },
         { provide: AuthService, useValue: { getTokenDetails: () => ({ district_id: 3301 }) } },
-        { provide: DevicePlatform, useValue: { isDeviceMode: () => false } },
+        { provide: DevicePlatform, useValue: { isNativeShell: () => false, isDeviceMode: () => false } },
       ],
     });
     await TestBed.inject(RecordStore).clear();

@@ -62,7 +62,7 @@ describe('SignOutService', () => {
       order: ['school_selection_form', 'classroom_selection_form'],
     });
   }
-  const UNFINISHED = 'an unfinished observation at GHS Poovanur, class 4 B, started 24 Dec 2026, 9:05 AM, to go on at Teacher Information';
+  const UNFINISHED = 'an unfinished observation at GHS Poovanur, class 4 B, started Dec 24, 2026, 9:05 AM, to go on at Teacher Information';
 
   const refusedEntry = (officer?: string) => ({ url, type: 'post', data: {}, time: 't', id: `r${officer ?? ''}`, reason: 'no', refusedAt: 't', ...(officer ? { officer } : {}) });
 

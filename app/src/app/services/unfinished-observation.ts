@@ -1,8 +1,9 @@
-import { formatDate } from '@angular/common';
 import { classroomOf, observedClassOf, schoolOf } from '@fieldkit/shared';
 
 import { START_TIMESTAMP_KEY } from '../models/store-keys';
 import { ObservationDraft, entryOf } from '../observation/observation-draft';
+import { formatWhen } from '../shared/dates/officer-dates';
+import { parseStartTimestamp } from '../shared/dates/start-timestamp';
 
 /** What the officer is told of an unfinished observation: its school, class and start. */
 export function describeUnfinished(draft: ObservationDraft): string {
@@ -11,8 +12,9 @@ export function describeUnfinished(draft: ObservationDraft): string {
   const classroom = classroomOf(values);
   const section = typeof classroom?.section === 'string' ? classroom.section.toUpperCase() : undefined;
   const classAndSection = [observedClassOf(classroom), section].filter((part) => part !== undefined && part !== '').join(' ');
-  // An older app's draft has only the start time it sent, already written for people.
-  const started = draft.startedAt ? formatDate(draft.startedAt, 'd MMM y, h:mm a', 'en-US') : entryOf(draft, START_TIMESTAMP_KEY)?.value;
+  // An older app's draft has only the start time it sent; a text of another form is shown as it is.
+  const startText = entryOf(draft, START_TIMESTAMP_KEY)?.value;
+  const started = formatWhen(draft.startedAt ?? parseStartTimestamp(startText)) || (typeof startText === 'string' ? startText : undefined);
   return [
     `An unfinished observation at ${school ? school : 'a school not yet chosen'}`,
     classAndSection ? `class ${classAndSection}` : undefined,

@@ -18,7 +18,7 @@ function setUp({ installed, reply, android = false }: { installed: Promise<strin
       ...fakes.providers,
       { provide: ApiService, useValue: { getAppVersionInfo: async () => reply } },
       { provide: AppInfoAdapter, useValue: { getVersion: vi.fn(() => installed) } },
-      { provide: DevicePlatform, useValue: { isAndroid: () => android, isIos: () => false, isDeviceMode: () => android } },
+      { provide: DevicePlatform, useValue: { isNativeShell: () => false, isAndroid: () => android, isIos: () => false, isDeviceMode: () => android } },
       { provide: APP_LAUNCHER, useValue: launcher },
     ],
   });

@@ -29,7 +29,7 @@ export class TemplateFakes {
 
   providers(): Provider[] {
     return [
-      { provide: DevicePlatform, useValue: { isDeviceMode: () => this.deviceMode, isAndroid: () => false } },
+      { provide: DevicePlatform, useValue: { isNativeShell: () => false, isDeviceMode: () => this.deviceMode, isAndroid: () => false } },
       { provide: ApiService, useValue: { getAllTemplates: async () => this.reply } },
       {
         provide: FileService,

@@ -56,7 +56,7 @@ describe('ClassroomDataPage', () => {
         ...overlays.providers,
         { provide: ApiService, useValue: api },
         { provide: FileService, useValue: files },
-        { provide: DevicePlatform, useValue: { isDeviceMode: () => true } },
+        { provide: DevicePlatform, useValue: { isNativeShell: () => false, isDeviceMode: () => true } },
         { provide: NetworkService, useValue: { getCurrentNetworkStatus: () => network } },
         { provide: AuthService, useValue: { getTokenDetails: () => ({ orva_username: 'officer.demo', district_id: 3301 }) } },
       ],

@@ -50,7 +50,7 @@ describe('ClassroomTypePage', () => {
       providers: [
         provideRouter([]),
         ...overlays.providers,
-        { provide: DevicePlatform, useValue: { isDeviceMode: () => deviceMode } },
+        { provide: DevicePlatform, useValue: { isNativeShell: () => false, isDeviceMode: () => deviceMode } },
         { provide: ApiService, useValue: { getAllTemplates: async () => ({ dataStatus: true, records: TEMPLATES }) } },
         {
           provide: FileService,

@@ -106,7 +106,7 @@ describe('ObservationListPage', () => {
         noRecords: undefined,
         syncButton: 'sync',
       });
-      expect(shown(screen).footer).toMatch(/^Dec 20, 2026, \d{1,2}:\d{2}:38\s(AM|PM)$/);
+      expect(shown(screen).footer).toMatch(/^Dec 20, 2026, \d{1,2}:\d{2}\s(AM|PM)$/);
       expect(screen.loadings.created).toEqual([{ options: { message: 'Please Wait', duration: 2000 }, open: false }]);
     });
 

@@ -3,7 +3,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { DatePipe } from '@angular/common';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -32,6 +31,7 @@ import { textScale } from '../../shared/text-scale/text-scale';
 import { ToastService } from '../../services/toast.service';
 import { ListRow, refusedRows, setAsideRows, syncedRows, waitingRows } from './observation-rows';
 import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
+import { OfficerDatePipe } from '../../shared/dates/officer-date.pipe';
 
 addIcons({ add, alertCircle, arrowDown, checkmarkCircle, chevronForward, cloudUpload, sync, warning });
 
@@ -55,7 +55,7 @@ const NO_DATES = { start_date: null, end_date: null };
   selector: 'app-observation-list',
   templateUrl: './observation-list.page.html',
   styleUrls: ['./observation-list.page.scss'],
-  imports: [STEP_SCREEN_COMPONENTS, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, ScrollingModule, DatePipe],
+  imports: [STEP_SCREEN_COMPONENTS, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, ScrollingModule, OfficerDatePipe],
 })
 export class ObservationListPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);

@@ -49,6 +49,15 @@ describe('waiting rows', () => {
     ]);
   });
 
+  it('say when the observation was started, as the payload\'s start text gives the local time', () => {
+    const started = (text: unknown) => ({ records: { ...observation([{ classroom_data: [{}, school('S')] }]).records, observation_start_timestamp: text } });
+    const rows = waitingRows([entry(started('23/12/2026, 8:40:12 AM')), entry(started('not a start'))], new Map(), 'officer.demo');
+    expect(rows.map((row) => row.when)).toEqual([
+      expect.stringMatching(/^started Dec 23, 8:40 AM · submitted Dec 2[34], \d+:00 [AP]M$/),
+      expect.stringMatching(/^submitted Dec 2[34], \d+:00 [AP]M$/),
+    ]);
+  });
+
   it('say that another officer\'s observation waits for that officer, however it stands', () => {
     const theirs = { ...entry(observation([{ classroom_data: [{}, school('First')] }])), officer: 'officer.other' };
     const sending = new Map([[`abcde@2026-12-23T09:00:00.000Z`, { state: 'sending' as const }]]);
@@ -104,19 +113,31 @@ describe('server rows', () => {
     ]);
   });
 
-  it('carry the server\'s id, and when this phone\'s receipt says the server accepted it', () => {
+  it.each<[string, Record<string, unknown>, string | RegExp]>([
+    ['the start, from the phone\'s clock text', { started_at: '2026-12-20T09:40:00', created_at: '2026-12-20T10:15:02.000Z' }, 'Started Dec 20, 2026, 9:40 AM'],
+    ['when it was stored, where the start is unknown', { created_at: '2026-12-20T10:15:02.000Z' }, /^Dec 20, 2026, \d+:\d{2} [AP]M$/],
+    ['when it was stored, where the start is of another form', { started_at: '20/12/2026', created_at: '2026-12-20T10:15:02.000Z' }, /^Dec 20, 2026, /],
+    ['the server\'s own text, from a server that sends no other', {}, '2026-12-20 10:15:02'],
+  ])('say %s', (_case, times, text) => {
+    const [row] = serverRows([{ observation_id: 9, school_name: 'A', block_name: 'K', district_name: 'D', class: '4', section: '', createdon: '2026-12-20 10:15:02', ...times }]);
+    expect(row.createdon).toMatch(text);
+  });
+
+  it('carry the server\'s id, and when this phone\'s receipt, or else the server, says it was accepted', () => {
     const receipt = { school_name: 'A', submitted: 's', observation_id: 9, accepted: '2026-12-23T09:01:00.000Z' };
     const rows = serverRows(
       [
         { observation_id: 9, school_name: 'A', block_name: 'K', district_name: 'D', class: '4', section: '', createdon: '' },
-        { observation_id: '10', school_name: 'B', block_name: 'K', district_name: 'D', class: '4', section: '', createdon: '' },
+        { observation_id: '10', school_name: 'B', block_name: 'K', district_name: 'D', class: '4', section: '', createdon: '', created_at: '2026-12-23T09:00:59.000Z' },
+        { observation_id: '11', school_name: 'B', block_name: 'K', district_name: 'D', class: '4', section: '', createdon: '' },
         { school_name: 'C', block_name: 'K', district_name: 'D', class: '4', section: '', createdon: '' },
       ],
       [receipt],
     );
     expect(rows.map(({ observationId, acceptedAt }) => [observationId, acceptedAt])).toEqual([
       ['9', '2026-12-23T09:01:00.000Z'],
-      ['10', undefined],
+      ['10', '2026-12-23T09:00:59.000Z'],
+      ['11', undefined],
       [undefined, undefined],
     ]);
   });

@@ -1,11 +1,12 @@
-import { formatDate } from '@angular/common';
 import { observedClassOf } from '@fieldkit/shared';
 
-import { ObservationRow, classroomOfQueuedBody, schoolOfQueuedBody } from '../../models/observation';
+import { ObservationRow, classroomOfQueuedBody, schoolOfQueuedBody, startOfQueuedBody } from '../../models/observation';
 import { QueuedRequest, RefusedRequest, SetAsideQueue, entryKey, officerOf } from '../../models/queued-request';
 import { ObservationReceipt } from '../../models/receipt';
 import { School } from '../../models/school';
 import { EntryProgress } from '../../services/queue/offline-manager.service';
+import { formatWhen } from '../../shared/dates/officer-dates';
+import { parseStartTimestamp } from '../../shared/dates/start-timestamp';
 
 /** One row of the list as the screen shows it. */
 export interface ListRow {
@@ -15,9 +16,9 @@ export interface ListRow {
   title: string;
   /** The second line before its status: block and district joined by a comma, then "| ". */
   place: string;
-  /** Server rows: the third line before " | Synced". */
+  /** Server rows: the third line before " | Synced": when it was started, or else when it was stored. */
   createdon?: string;
-  /** Queue rows: the class and section, and when it was submitted, so rows of one school differ. */
+  /** Queue rows: the class and section, when it was started and when submitted, so rows of one school differ. */
   when?: string;
   /** Waiting rows: where the entry stands; refused rows: the server's reason. */
   detail?: string;
@@ -25,7 +26,7 @@ export interface ListRow {
   entryKey?: string;
   /** Refused rows: the officer who made it, when it is not the one signed in. */
   otherOfficer?: string;
-  /** Server rows: the stored row's id, and when this phone's receipt says it was accepted. */
+  /** Server rows: the stored row's id, and when it was accepted (this phone's receipt, or else the server's time). */
   observationId?: string;
   acceptedAt?: string;
 }
@@ -43,12 +44,13 @@ function progressText(entry: QueuedRequest, progress: EntryProgress | undefined,
   return progress ? `Waiting to be sent again: ${progress.lastFailure}` : 'Waiting to be sent';
 }
 
-/** "Class 3 'A' · submitted Dec 20, 9:05 AM": what tells apart two rows of one school. */
+/** "Class 3 'A' · started 20 Dec, 9:05 am · submitted 20 Dec, 9:41 am": what tells apart two rows of one school. */
 function whenText(entry: QueuedRequest): string {
   const classroom = classroomOfQueuedBody(entry.data);
   const label = classroom ? `Class ${classLabel({ class: observedClassOf(classroom) ?? '', section: classroom.section as string })}` : '';
-  const time = Number.isNaN(Date.parse(entry.time)) ? '' : `submitted ${formatDate(entry.time, 'MMM d, h:mm a', 'en-US')}`;
-  return [label, time].filter(Boolean).join(' · ');
+  const started = formatWhen(parseStartTimestamp(startOfQueuedBody(entry.data)), 'day-time');
+  const submitted = formatWhen(entry.time, 'day-time');
+  return [label, started && `started ${started}`, submitted && `submitted ${submitted}`].filter(Boolean).join(' · ');
 }
 
 /**
@@ -128,13 +130,16 @@ function receiptRow(receipt: ObservationReceipt, index: number): ListRow {
     id: `received:${observationId ?? receipt.accepted}:${index}`,
     title: receipt.school_name,
     place: 'Sent from this phone',
-    createdon: Number.isNaN(Date.parse(receipt.submitted)) ? '' : formatDate(receipt.submitted, 'MMM d, y, h:mm a', 'en-US'),
+    createdon: formatWhen(receipt.submitted),
     observationId,
     acceptedAt: receipt.accepted,
   };
 }
 
-/** Server rows with their ids; the receipts of this phone add when each was accepted. */
+/**
+ * Server rows with their ids; the receipts of this phone say when each was accepted, the server's
+ * time where there is none. A server that sends only its own text of the time has it shown as it is.
+ */
 export function serverRows(records: ObservationRow[], receipts: ObservationReceipt[] = []): ListRow[] {
   const accepted = new Map(receipts.map((receipt) => [String(receipt.observation_id), receipt.accepted]));
   return records.map((record, index) => {
@@ -145,9 +150,16 @@ export function serverRows(records: ObservationRow[], receipts: ObservationRecei
       id: `synced:${observationId ?? ''}:${index}`,
       title: String(record.school_name ?? ''),
       place: `${record.block_name ?? ''},${record.district_name ?? ''}| ${classLabel(record)}`,
-      createdon: String(record.createdon ?? ''),
+      createdon: startedText(record['started_at']) || formatWhen(record['created_at'] as string | undefined) || String(record.createdon ?? ''),
       observationId,
-      acceptedAt: observationId === undefined ? undefined : accepted.get(observationId),
+      acceptedAt: observationId === undefined ? undefined : (accepted.get(observationId) ?? (record['created_at'] as string | undefined)),
     };
   });
+}
+
+/** "Started 20 Dec 2026, 9:40 am" from the phone's clock text of the start (no offset: local time). */
+function startedText(startedAt: unknown): string {
+  const when = typeof startedAt === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(startedAt) ? startedAt : undefined;
+  const text = formatWhen(when);
+  return text && `Started ${text}`;
 }

@@ -1,6 +1,10 @@
-import { TestBed } from '@angular/core/testing';
+import { Injector } from '@angular/core';
 
-import { RecordStore } from './record-store';
+import { memoryDatabase, sqlConnectionOn } from '../../testing/memory-sql';
+import { IndexedDbBackend } from './indexeddb-backend';
+import { RecordBackend } from './record-backend';
+import { RECORD_BACKEND, RecordStore } from './record-store';
+import { SqliteBackend } from './sqlite-backend';
 
 async function entries(store: RecordStore): Promise<Array<[string, unknown, number]>> {
   const seen: Array<[string, unknown, number]> = [];
@@ -8,11 +12,27 @@ async function entries(store: RecordStore): Promise<Array<[string, unknown, numb
   return seen;
 }
 
-describe('RecordStore', () => {
+function storeOn(backend: RecordBackend): RecordStore {
+  return Injector.create({ providers: [{ provide: RECORD_BACKEND, useValue: backend }, RecordStore] }).get(RecordStore);
+}
+
+/** Each backend, as a maker of backends over one and the same storage (a second one is a reopen). */
+const BACKENDS: Array<[string, () => Promise<() => RecordBackend>]> = [
+  ['IndexedDB', async () => () => new IndexedDbBackend()],
+  ['SQLite', async () => {
+    const db = await memoryDatabase();
+    return () => new SqliteBackend(async () => sqlConnectionOn(db), async () => undefined);
+  }],
+];
+
+describe.each(BACKENDS)('RecordStore on %s', (_backend, storage) => {
   let store: RecordStore;
+  let reopen: () => RecordStore;
 
   beforeEach(async () => {
-    store = TestBed.inject(RecordStore);
+    const backendOnStorage = await storage();
+    reopen = () => storeOn(backendOnStorage());
+    store = reopen();
     await store.clear();
   });
 
@@ -59,7 +79,7 @@ describe('RecordStore', () => {
     await store.set('second', ['two']);
     await store.set('first', 'one again', { durability: 'strict' });
 
-    const reopened = new RecordStore();
+    const reopened = reopen();
     await reopened.set('third', 3);
     expect(await entries(reopened)).toEqual([
       ['second', ['two'], 1],
@@ -115,27 +135,21 @@ describe('RecordStore', () => {
   });
 });
 
-describe('RecordStore durability', () => {
+describe('RecordStore on IndexedDB', () => {
   afterEach(() => vi.restoreAllMocks());
-
-  it('asks once for persistent storage when it opens', async () => {
-    const persist = vi.fn(async () => true);
-    // jsdom has no StorageManager; give it one for this test only.
-    Object.defineProperty(navigator, 'storage', { value: { persist }, configurable: true });
-    try {
-      const store = new RecordStore();
-      await store.set('a', 1);
-      await store.get('a');
-      expect(persist).toHaveBeenCalledTimes(1);
-    } finally {
-      delete (navigator as { storage?: unknown }).storage;
-    }
-  });
 
   it('hands a strict write to IndexedDB as a strict transaction', async () => {
     const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
-    await new RecordStore().set('queue', '[]', { durability: 'strict' });
+    await storeOn(new IndexedDbBackend()).set('queue', '[]', { durability: 'strict' });
     expect(transaction).toHaveBeenCalledWith('records', 'readwrite', { durability: 'strict' });
+  });
+
+  it('tells of its first open once', async () => {
+    const opened = vi.fn();
+    const store = storeOn(new IndexedDbBackend(opened));
+    await store.set('a', 1);
+    await store.get('a');
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -144,7 +158,7 @@ describe('RecordStore when the browser closes its connection', () => {
   const transaction = IDBDatabase.prototype.transaction;
 
   beforeEach(async () => {
-    store = TestBed.inject(RecordStore);
+    store = storeOn(new IndexedDbBackend());
     await store.clear();
     await store.set('kept', 'before');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -11,7 +11,7 @@ describe('StringStore', () => {
   /** One start of the app: a fresh store, read as the sign-in check at start reads it. */
   function start(deviceMode: boolean) {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: DevicePlatform, useValue: { isDeviceMode: () => deviceMode } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: DevicePlatform, useValue: { isNativeShell: () => false, isDeviceMode: () => deviceMode } }] });
     const strings = TestBed.inject(StringStore);
     return { strings, ready: strings.whenLoaded() };
   }

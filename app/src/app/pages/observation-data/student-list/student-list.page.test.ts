@@ -62,7 +62,7 @@ describe('StudentListPage', () => {
       providers: [
         provideRouter([]),
         ...overlays.providers,
-        { provide: DevicePlatform, useValue: { isDeviceMode: () => deviceMode } },
+        { provide: DevicePlatform, useValue: { isNativeShell: () => false, isDeviceMode: () => deviceMode } },
         // Always the first of what is left: draws come out in list order.
         { provide: Clock, useClass: FakeClock },
       ],

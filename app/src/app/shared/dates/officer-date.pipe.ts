@@ -1,0 +1,11 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
+import { WhenStyle, formatWhen } from './officer-dates';
+
+/** `formatWhen` in a template. */
+@Pipe({ name: 'officerDate' })
+export class OfficerDatePipe implements PipeTransform {
+  transform(value: Date | string | number | null | undefined, style: WhenStyle = 'date-time'): string {
+    return formatWhen(value, style);
+  }
+}
