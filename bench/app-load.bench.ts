@@ -2,12 +2,15 @@
 // own toolkit components, standalone and zoneless, no services), all built in the same run: time
 // until the sign-in button is on screen on a cold load at 1x and 4x CPU throttling, the
 // JavaScript fetched before it, the CSS loaded at start, and the dashboard of a signed-in start.
-// The app is served by its own server. Phone-sized Chromium, every target in each interleaved round.
+// The app is served by its own server, the floor's build compressed and cached alike by a bare
+// one. Phone-sized Chromium, every target in each interleaved round.
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 
+import { compressBuild } from '../app/scripts/compress-build.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { root, run } from '../scripts/run-steps.mjs';
+import { cacheControlOf } from '../server/src/routes/static-app.ts';
 import { buildAppAndServer, signedInState, startAppServer } from './support/app-server.ts';
 import { interleaved, printRows, type Row } from './support/figures.ts';
 import type { OnScreenWindow } from './support/on-screen.ts';
@@ -62,9 +65,12 @@ await Promise.all([
   buildAppAndServer(),
   run(ng, ['build'], { cwd: path.join(root, 'bench', 'sign-in-floor-app'), stdio: 'ignore' }),
 ]);
+// The floor's files go compressed and with the app's Cache-Control, as the app's own server sends its build.
+const floorBuild = path.join(root, 'bench', 'sign-in-floor-app', 'www');
+compressBuild(floorBuild);
 const [app, floor] = await Promise.all([
   startAppServer(),
-  serveBuild(path.join(root, 'bench', 'sign-in-floor-app', 'www')),
+  serveBuild(floorBuild, { compressed: true, cacheControl: cacheControlOf }),
 ]);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 try {

@@ -3,7 +3,8 @@
 // connections, getSchoolListByDistrictId of 3,000 schools, getObservationList of 10,000
 // observations of one officer, and the time to listen. FieldKit runs as `npm start` runs it,
 // compiled JavaScript, with LOG_LEVEL=warn. With DATABASE_URL set, the operations are measured
-// on PostgreSQL too, beside the same SQLite floor.
+// on PostgreSQL too, beside the same SQLite floor, and the save three times against a bare
+// PostgreSQL insert, each run with a spinning probe beside it that shows how busy the machine was.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +22,7 @@ import { newObservation } from '../server/src/observations/new-observation.ts';
 import { createTestDatabase, dropTestSchemas } from '../server/src/testing/test-database.ts';
 import { DISTRICT, LIST_OBSERVATIONS, observationPayload, schools } from './support/bench-data.mjs';
 import { interleaved, printRows, type Row } from './support/figures.ts';
+import { describeBusyness, withBusyProbe } from './support/busy-probe.ts';
 import { peakRssMb, startProcess, type Started } from './support/processes.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -97,14 +99,18 @@ const startPostgresFloor = (databaseUrl: string) => startProcess(process.execPat
 /** The app names each submission; a fresh key per post, as each post is a new observation. */
 const submissionKey = () => ({ 'idempotency-key': randomUUID() });
 
+/** The save figure on PostgreSQL is measured this many times, each of `ROUNDS` interleaved rounds: its goal holds in every run. */
+const POSTGRES_SAVE_RUNS = 3;
+
 /** saveObservation against a bare insert on the same PostgreSQL server, the figures its goal is set in. */
 async function postgresSaveRows(ours: Started, floor: Started): Promise<Row[]> {
   const saver = { Authorization: DEFAULT_API_AUTHORIZATION, Token: await signIn(ours.url, SAVER) };
   const saveBody = (officer: string) => () => JSON.stringify({ records: observationPayload(officer, ++serial) });
-  const save = await interleaved(ROUNDS, {
+  const { result: save, busyness } = await withBusyProbe(() => interleaved(ROUNDS, {
     ours: () => load(`${ours.url}/pravo/api/saveObservation`, 50, saver, saveBody(SAVER), submissionKey),
     floor: () => load(`${floor.url}/save`, 50, {}, saveBody('officer')),
-  });
+  }));
+  console.log(`\n  ${describeBusyness(busyness)}`);
   return [
     { what: 'saveObservation, ~10 KB bodies, 50 connections', unit: 'req/s', ours: save.ours.map((l) => l.perSecond), floor: save.floor.map((l) => l.perSecond), goal: { direction: '>=', ratio: 0.7 } },
     { what: '  the same, p99 latency', unit: 'ms', ours: save.ours.map((l) => l.p99Ms), floor: save.floor.map((l) => l.p99Ms), goal: { direction: '<=', ratio: 2 } },
@@ -174,8 +180,10 @@ try {
       const onPostgres = await startOurs(database.env);
       const postgresFloor = await startPostgresFloor(database.env.DATABASE_URL);
       try {
-        const saveRows = await postgresSaveRows(onPostgres, postgresFloor);
-        printRows(`Server on PostgreSQL (DATABASE_URL) against a bare Fastify + PostgreSQL insert, ${ROUNDS} interleaved rounds of ${SECONDS} s:`, saveRows);
+        for (let run = 1; run <= POSTGRES_SAVE_RUNS; run++) {
+          const saveRows = await postgresSaveRows(onPostgres, postgresFloor);
+          printRows(`Server on PostgreSQL (DATABASE_URL) against a bare Fastify + PostgreSQL insert, run ${run} of ${POSTGRES_SAVE_RUNS}, ${ROUNDS} interleaved rounds of ${SECONDS} s:`, saveRows);
+        }
         const pgRows = await operationRows(onPostgres, floor);
         printRows(`Server on PostgreSQL (DATABASE_URL) against the SQLite floor, ${ROUNDS} interleaved rounds of ${SECONDS} s:`, pgRows);
       } finally {

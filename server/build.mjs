@@ -1,13 +1,14 @@
 // Builds the production server: one JavaScript file, dist/cli.js, that `npm start` runs with node.
 // One file loads in about half the time of the hundreds of modules it is made of; the native
-// bindings (SQLite, argon2) stay packages of their own.
+// bindings (SQLite, argon2) stay packages of their own. The payload threads' code is a second
+// file beside it, dist/payload-thread.js.
 import { rmSync } from 'node:fs';
 import { build } from 'esbuild';
 
 rmSync('dist', { recursive: true, force: true });
 await build({
-  entryPoints: ['src/cli.ts'],
-  outfile: 'dist/cli.js',
+  entryPoints: { cli: 'src/cli.ts', 'payload-thread': 'src/observations/payload-thread.ts' },
+  outdir: 'dist',
   bundle: true,
   platform: 'node',
   format: 'esm',

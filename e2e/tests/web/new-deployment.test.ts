@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { compressBuild } from '../../../app/scripts/compress-build.mjs';
 import { readRecordStore, signIn } from '../../support/app';
 import { preparedDraft } from '../../support/draft';
 import { observationsOnServer } from '../../support/observation-list';
@@ -23,7 +24,7 @@ test.use({ baseURL: `http://127.0.0.1:${PORT}` });
 
 const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
 
-/** Changes the served build as a new deployment would: a changed page and a changed chunk, listed anew. */
+/** Changes the served build as a new deployment would: a changed page and a changed chunk, listed anew and compressed again. */
 function deployNewBuild(dir: string): void {
   const ngswPath = path.join(dir, 'ngsw.json');
   const ngsw = JSON.parse(readFileSync(ngswPath, 'utf8')) as { timestamp: number; hashTable: Record<string, string> };
@@ -40,6 +41,7 @@ function deployNewBuild(dir: string): void {
   }
   ngsw.timestamp = Date.now();
   writeFileSync(ngswPath, JSON.stringify(ngsw));
+  compressBuild(dir);
 }
 
 test('a new deployment is taken up at the next start, and the draft and the queued observation stay', async ({ page }) => {

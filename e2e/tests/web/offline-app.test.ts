@@ -47,8 +47,9 @@ test('the build is an installable web app whose worker precaches every file the 
     assetGroups: Array<{ installMode: string; urls: string[] }>;
   };
   expect(manifest.assetGroups.map((group) => group.installMode)).toEqual(['prefetch']);
-  // Only the worker's own files, the licence text and the build's route list stay out.
-  const notPrecached = filesOf(BUILD).filter((file) => !manifest.assetGroups[0].urls.includes(file));
+  // Only the worker's own files, the licence text and the build's route list stay out. The
+  // build's Brotli and gzip copies are other encodings of its files, which the server chooses.
+  const notPrecached = filesOf(BUILD).filter((file) => !/\.(br|gz)$/.test(file) && !manifest.assetGroups[0].urls.includes(file));
   expect(notPrecached.sort()).toEqual(['/3rdpartylicenses.txt', '/ngsw-worker.js', '/ngsw.json', '/prerendered-routes.json', '/safety-worker.js', '/worker-basic.min.js']);
 
   await page.goto('/login');

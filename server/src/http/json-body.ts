@@ -4,6 +4,13 @@ import { RequestRefusedError } from './refusals.ts';
 
 export type JsonTextFault = 'too-deep' | 'nul';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The JSON text the body was parsed from, for work handed to another thread as text. */
+    bodyText?: string;
+  }
+}
+
 /**
  * The first fault of a JSON text that parsing would let through: objects and arrays nested
  * deeper than `limit`, or a NUL character (`\u0000`, the only way one can appear in valid
@@ -38,7 +45,7 @@ export function jsonTextFault(text: string, limit: number): JsonTextFault | unde
  */
 export function useJsonBodyParser(app: FastifyInstance, maxDepth: number): void {
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body as string; // parseAs: 'string'
     if (text.length === 0) return done(new RequestRefusedError('empty'), undefined);
     const fault = jsonTextFault(text, maxDepth);
@@ -52,6 +59,7 @@ export function useJsonBodyParser(app: FastifyInstance, maxDepth: number): void 
       return done(new RequestRefusedError('not-json'), undefined);
     }
     if (value === null && text.trim() !== 'null') return done(new RequestRefusedError('forbidden-key'), undefined);
+    request.bodyText = text;
     done(null, value);
   });
 }

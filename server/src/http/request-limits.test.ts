@@ -178,6 +178,8 @@ describe('scanning a JSON text before it is parsed', () => {
     ['another control character', '{"a": "\\u0001\\u0010"}', 5, undefined],
     ['a NUL escape followed by digits', '{"a": "\\u00001"}', 5, 'nul'],
     ['u0000 outside any string', '{"u0000": 1}', 5, undefined],
+    ['escaped quotes and backslashes before brackets in strings', '{"a": "\\\\", "b": "x\\"[[", "c": [["\\\\"]]}', 3, undefined],
+    ['too deep after strings with escapes', '{"a": "\\"{", "b": [[["\\\\"]]]}', 3, 'too-deep'],
   ])('%s', (_case, text, limit, fault) => {
     expect(jsonTextFault(text, limit)).toBe(fault);
   });

@@ -12,7 +12,8 @@ import { photoIdsOf } from '@fieldkit/shared';
 import { observationContentProblem } from '../observations/content-check.ts';
 import { BAD_IDEMPOTENCY_KEY, IDEMPOTENCY_KEY_HEADER, idempotencyKeyOf } from '../observations/idempotency-key.ts';
 import { observationListReply } from '../observations/list-reply.ts';
-import { newObservation } from '../observations/new-observation.ts';
+import { newObservationOnThreads } from '../observations/new-observation.ts';
+import { PayloadThreads } from '../observations/payload-threads.ts';
 import { missingPhotosMessage, photoReferencesProblem } from '../observations/photo-references.ts';
 import { localDayStart } from '../observations/server-time.ts';
 import { apiReplies, apiSuccess } from '../schemas/envelopes.ts';
@@ -82,6 +83,8 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock, metrics
     },
   );
 
+  const payloadThreads = new PayloadThreads();
+  untyped.addHook('onClose', () => payloadThreads.close());
   const schoolDistricts = schoolDistrictLookup(db);
   const schoolDistrict = (schoolId: string) => schoolDistricts.load(schoolId);
   api.post(
@@ -119,7 +122,8 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock, metrics
       if (missing.length > 0) {
         return reply.code(409).send({ ...apiEnvelope(missingPhotosMessage(missing.length, referenced.length)), missing_photos: missing });
       }
-      const observationId = await writer.store(newObservation(officer.orvaUsername, payload, new Date(clock.now()), idempotencyKey));
+      const observation = await newObservationOnThreads(payloadThreads, request.bodyText!, officer.orvaUsername, payload, new Date(clock.now()), idempotencyKey);
+      const observationId = await writer.store(observation);
       request.log.info({ observationId }, 'observation stored');
       metrics.savedObservation();
       return saved(observationId);
