@@ -2,7 +2,6 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { PreloadWhenIdle } from './preload-when-idle';
@@ -12,6 +11,7 @@ import { DevicePlatform } from './services/device/device-platform.service';
 import { NetworkService } from './services/network.service';
 import { ReadySteps } from './services/ready-steps.service';
 import { RecordStore } from './services/store/record-store';
+import { provideToolkit } from './toolkit-providers';
 import { provideWebAppWorker } from './web-app/web-app-worker';
 
 /**
@@ -39,7 +39,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideRouter(routes, withPreloading(PreloadWhenIdle)),
     provideZonelessChangeDetection(),
-    provideIonicAngular(ionicConfig),
+    provideToolkit(ionicConfig),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([RequestDecorator]), withFetch()),
     provideAppInitializer(runReadySteps),
