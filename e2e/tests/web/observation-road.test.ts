@@ -1,7 +1,7 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { notice, openDownloadScreen, readRecordStore, signIn } from '../../support/app';
-import { listRows, observationsOnServer, openObservationList, pullToRefresh } from '../../support/observation-list';
+import { listRows, openObservationList, pullToRefresh } from '../../support/observation-list';
 import { waitForOfflineCopy } from '../../support/offline-copy';
 import { copiesOnServer, expectEveryStepIn, walkTheWizard } from '../../support/observation-road';
 import { WALKED_SCHOOL } from '../../support/section-forms';
@@ -57,6 +57,7 @@ test('offline: the submission waits "Not Synced", goes by itself on reconnection
 
 test('after Download Data the browser walks a whole observation offline; it waits in the queue and is sent once back online', async ({ page, context }) => {
   await signIn(page);
+  const before = await copiesOnServer(page);
   await openDownloadScreen(page);
   await page.getByRole('button', { name: 'Download All' }).click();
   await expect(page.locator('app-download-data .download-card .msg')).toHaveText(Array(4).fill('Downloaded'));
@@ -82,18 +83,10 @@ test('after Download Data the browser walks a whole observation offline; it wait
   await openObservationList(page);
   await expect(listRows(page, 'Not Synced', WALKED_SCHOOL)).toHaveCount(1);
 
-  // Other tests submit for the same officer meanwhile: the observation is told by the id it was stored under.
-  const storedIds = new Set<number>();
-  page.on('response', async (response) => {
-    if (response.url().endsWith('/saveObservation') && response.ok()) storedIds.add(((await response.json()) as { records: { observation_id: number } }).records.observation_id);
-  });
-  await context.setOffline(false);
-  await expect(notice(page, 'Local data succesfully saved!')).toBeVisible();
+  await goOnline(context, page);
   await expect(listRows(page, 'Not Synced', WALKED_SCHOOL)).toHaveCount(0);
   expect((await readRecordStore(page)).map((entry) => entry.key)).not.toContain(QUEUE_KEY);
-  await expect.poll(() => storedIds.size).toBe(1);
-  const rows = (await observationsOnServer(page)) as Array<{ observation_id: number; school_name: string }>;
-  expect(rows.filter((row) => storedIds.has(row.observation_id)).map((row) => row.school_name)).toEqual([WALKED_SCHOOL]);
+  expect(await copiesOnServer(page)).toBe(before + 1);
 });
 
 async function goOnline(context: BrowserContext, page: Page): Promise<void> {

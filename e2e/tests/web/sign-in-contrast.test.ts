@@ -14,8 +14,17 @@ for (const scale of [100, 200]) {
     await page.goto('/login');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     // The photograph must be drawn: measured without it the lines would pass on the plain colour.
+    // Decoded here, the screen's own background of the same address is painted by the frames after.
     await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/login-bg.jpg'))))
+      .poll(() =>
+        page.evaluate(async () => {
+          const photo = new Image();
+          photo.src = new URL('assets/img/login-bg.jpg', document.baseURI).href;
+          await photo.decode().catch(() => undefined);
+          await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+          return photo.naturalWidth > 0;
+        }),
+      )
       .toBe(true);
     await page.evaluate(() => document.fonts.ready);
     await testInfo.attach(`sign-in at ${scale} %`, { body: await page.screenshot(), contentType: 'image/png' });
