@@ -25,6 +25,16 @@ describe('the description of an unfinished observation', () => {
       { school_selection_form: school, observation_start_timestamp: '23/12/2026, 4:10:00 PM' },
       'An unfinished observation at GHS Poovanur, started 23/12/2026, 4:10:00 PM',
     ],
+    [
+      'photos are counted, each once',
+      identity,
+      {
+        school_selection_form: school,
+        learning_outcome_form: { learning_outcome: [{ ans: 'Photo', photos: ['a'.repeat(64), 'b'.repeat(64)] }] },
+        questions_form: { questions: [{ ans: 'Photo', photos: ['a'.repeat(64)] }] },
+      },
+      'An unfinished observation at GHS Poovanur, started 24 Dec 2026, 9:05 AM, with 2 photos',
+    ],
     ['no school chosen', identity, { classroom_observation_form: {} }, 'An unfinished observation at a school not yet chosen, started 24 Dec 2026, 9:05 AM'],
   ])('%s', (_case, given, entries, text) => {
     const draft: ObservationDraft = { ...given, entries: Object.entries(entries).map(([key, value]) => ({ key, value, mark: {} })) };

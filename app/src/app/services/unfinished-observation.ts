@@ -3,8 +3,9 @@ import { classroomOf, observedClassOf, schoolOf } from '@fieldkit/shared';
 
 import { START_TIMESTAMP_KEY } from '../models/store-keys';
 import { ObservationDraft, entryOf } from '../observation/observation-draft';
+import { photosOf } from './photos/photo-refs';
 
-/** What the officer is told of an unfinished observation: its school, class and start. */
+/** What the officer is told of an unfinished observation: its school, class, start and photos. */
 export function describeUnfinished(draft: ObservationDraft): string {
   const values = draft.entries.map((entry) => entry.value);
   const school = schoolOf(values)?.school_name;
@@ -13,10 +14,12 @@ export function describeUnfinished(draft: ObservationDraft): string {
   const classAndSection = [observedClassOf(classroom), section].filter((part) => part !== undefined && part !== '').join(' ');
   // An older app's draft has only the start time it sent, already written for people.
   const started = draft.startedAt ? formatDate(draft.startedAt, 'd MMM y, h:mm a', 'en-US') : entryOf(draft, START_TIMESTAMP_KEY)?.value;
+  const photos = photosOf(values).length;
   return [
     `An unfinished observation at ${school ? school : 'a school not yet chosen'}`,
     classAndSection ? `class ${classAndSection}` : undefined,
     started ? `started ${started}` : undefined,
+    photos > 0 ? `with ${photos === 1 ? '1 photo' : `${photos} photos`}` : undefined,
   ]
     .filter((part) => part !== undefined)
     .join(', ');
