@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -246,5 +246,15 @@ describe('import and export', () => {
     const out = join(dataDir, 'observations.csv');
     expect((await cli(['export', 'observations', '--format', 'csv', '--out', out]).done).code).toBe(0);
     expect(readFileSync(out, 'utf8').split('\n')[1]).toMatch(/^1,officer\.demo,2026-12-01T09:30:00\.000Z,/);
+  });
+
+  it('exports the photos into a folder it makes, telling its progress on standard error, and asks for what each export needs', async () => {
+    const folder = join(dataDir, 'photos', 'out');
+    const photos = await cli(['export', 'photos', '--out', folder]).done;
+    expect(photos.code).toBe(0);
+    expect(photos.stderr).toMatch(/^Observations \d+ of \d+: 0 photo\(s\) written\n0 photo\(s\) written to /);
+    expect(readdirSync(folder)).toEqual([]);
+    expect((await cli(['export', 'photos']).done).stderr).toContain('export photos --out DIR');
+    expect((await cli(['export', 'observations']).done).stderr).toContain('Give --format csv or --format json.');
   });
 });

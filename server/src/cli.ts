@@ -16,6 +16,7 @@ import { USER_ROLES, type UserRole } from './schemas/console.ts';
 import { addUser as addUserOfRole, changeUser, UserChangeRefused } from './users/user-admin.ts';
 import { DemoSeedRefused, demoPassword, loadDemoData, seedDemo } from './demo/demo-data.ts';
 import { exportObservations, type ExportFormat } from './export/observations-export.ts';
+import { exportPhotos } from './export/photos-export.ts';
 import { IMPORT_KINDS, importFile, type ImportKind } from './import/importers.ts';
 import { DataFileError } from './import/json-source.ts';
 import { prepareDatabase, StartError, startServer } from './server.ts';
@@ -152,13 +153,23 @@ async function importCommand(kind: ImportKind, path: string) {
   });
 }
 
-async function exportCommand(_what: string, { format, out }: { format: ExportFormat; out?: string }) {
+async function exportCommand(what: 'observations' | 'photos', { format, out }: { format?: ExportFormat; out?: string }) {
+  if (what === 'photos') return exportPhotosCommand(out);
+  if (!format) throw new CliError('Give --format csv or --format json.');
   await withDatabase(async (db) => {
     if (!out) return exportObservations(db, format, process.stdout);
     const file = createWriteStream(out);
     await exportObservations(db, format, file);
     file.end();
     await finished(file);
+  });
+}
+
+async function exportPhotosCommand(dir: string | undefined) {
+  if (!dir) throw new CliError('Give the folder to write the photos to: export photos --out DIR.');
+  await withDatabase(async (db) => {
+    const { written, missing } = await exportPhotos(db, dir, (line) => console.error(line));
+    console.error(`${written} photo(s) written to ${dir}${missing > 0 ? `; ${missing} named by observations are not in the database` : ''}.`);
   });
 }
 
@@ -206,10 +217,10 @@ program
   .action(importCommand);
 program
   .command('export')
-  .description('write the stored observations')
-  .addArgument(program.createArgument('<what>', 'what to export').choices(['observations']))
-  .addOption(new Option('--format <format>', 'output format').choices(['csv', 'json']).makeOptionMandatory())
-  .option('--out <file>', 'write to this file instead of standard output')
+  .description('write the stored observations, or their photos as files')
+  .addArgument(program.createArgument('<what>', 'what to export').choices(['observations', 'photos']))
+  .addOption(new Option('--format <format>', 'output format of observations').choices(['csv', 'json']))
+  .option('--out <path>', 'observations: write to this file instead of standard output; photos: the folder to write them to')
   .action(exportCommand);
 
 program.parseAsync().catch((error: Error) => {

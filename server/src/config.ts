@@ -2,6 +2,7 @@ import { DEFAULT_API_AUTHORIZATION, DEFAULT_LOGIN_AUTHORIZATION } from '@fieldki
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseByteSize } from './byte-size.ts';
 import { parseDurationSeconds } from './duration.ts';
 
 const serverPackageDir = fileURLToPath(new URL('..', import.meta.url));
@@ -43,6 +44,8 @@ export interface Config {
   consoleDir: string;
   /** A console sign-in unused this long has ended. */
   consoleIdleSeconds: number;
+  /** FIELDKIT_PHOTO_LIMIT: the largest photo an officer may upload, in bytes. */
+  photoLimitBytes: number;
 }
 
 export class ConfigError extends Error {}
@@ -78,6 +81,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     hashConcurrency: readPositiveInteger('FIELDKIT_HASH_CONCURRENCY', env.FIELDKIT_HASH_CONCURRENCY ?? '2'),
     consoleDir: resolve(cwd, env.FIELDKIT_CONSOLE_DIR || join(serverPackageDir, '..', 'console', 'www')),
     consoleIdleSeconds: readSetting('FIELDKIT_CONSOLE_IDLE', () => parseDurationSeconds(env.FIELDKIT_CONSOLE_IDLE || '30m')),
+    photoLimitBytes: readSetting('FIELDKIT_PHOTO_LIMIT', () => parseByteSize(env.FIELDKIT_PHOTO_LIMIT || '4MB')),
   };
 }
 

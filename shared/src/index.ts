@@ -3,3 +3,5 @@ export type { ClassroomValue, SchoolRecord } from './observation-shape.js';
 export { MEDIUMS } from './mediums.js';
 export type { Medium } from './mediums.js';
 export { DEFAULT_API_AUTHORIZATION, DEFAULT_LOGIN_AUTHORIZATION } from './authorization.js';
+export { answersWithPhotos, LOCATION_STATUSES, MAX_PHOTOS_PER_ANSWER, PHOTO_CONTENT_TYPES, PHOTO_ID_PATTERN, photoIdsOf } from './evidence.js';
+export type { AnswerPhotos, LocationStatus, ObservationLocation, PhotoContentType } from './evidence.js';

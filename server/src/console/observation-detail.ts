@@ -58,7 +58,8 @@ function answersOf(entries: unknown, section: string, sections: Map<string, Ques
       question: text(subQuestions[subIndex]?.question ?? subEntry.ques),
       answer: subEntry.ans,
     }));
-    return { question: text(question?.question ?? entry.ques), answer: entry.ans, sub };
+    const photos = Array.isArray(entry.photos) ? entry.photos.filter((id): id is string => typeof id === 'string') : [];
+    return { question: text(question?.question ?? entry.ques), answer: entry.ans, sub, photos };
   });
 }
 
@@ -76,6 +77,12 @@ function studentOf(student: Json) {
       ? [1, 2, 3].map((k) => ({ question: manual[`question_asked${k}`] ?? '', answer: manual[`answered_correctly${k}`] ?? '' }))
       : questions.map((question) => ({ question: question.ques ?? '', answer: question.ans ?? null })),
   };
+}
+
+/** Why an observation the user asked for was not found in their scope: it is outside it, or there is none. */
+export async function observationRefusal(db: Db, id: number) {
+  const exists = await db.selectFrom('observations').select('id').where('id', '=', id).executeTakeFirst();
+  return exists ? outOfScope(`Observation ${id}`) : notFound(`No observation has the id ${id}`);
 }
 
 export async function observationDetail(db: Db, user: ConsolePrincipal, id: number): Promise<ObservationDetail> {
@@ -108,10 +115,7 @@ export async function observationDetail(db: Db, user: ConsolePrincipal, id: numb
     .where('observations.id', '=', id)
     .where(scopeCondition(user, 'observations.district_id', 'observations.block_id'))
     .executeTakeFirst();
-  if (!row) {
-    const exists = await db.selectFrom('observations').select('id').where('id', '=', id).executeTakeFirst();
-    throw exists ? outOfScope(`Observation ${id}`) : notFound(`No observation has the id ${id}`);
-  }
+  if (!row) throw await observationRefusal(db, id);
   const payload: Json = JSON.parse(row.payload);
   const formValues = Array.isArray(payload.form_values) ? payload.form_values.filter(isObject) : [];
   const step = (field: string) => formValues.find((value) => field in value)?.[field];
@@ -144,5 +148,6 @@ export async function observationDetail(db: Db, user: ConsolePrincipal, id: numb
     steps: QUESTION_STEPS.filter(({ key }) => step(key) !== undefined).map(({ key, section, title }) => ({ key, title, answers: answersOf(step(key), section, sections) })),
     students: (Array.isArray(students) ? students : []).filter(isObject).map(studentOf),
     remarks: isObject(step('final_remarks_form')) ? (step('final_remarks_form') as Json) : {},
+    location: isObject(payload.observation_location) ? (payload.observation_location as ObservationDetail['location']) : null,
   };
 }

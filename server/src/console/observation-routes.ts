@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Type from 'typebox';
 import type { AppDeps } from '../deps.ts';
-import { consoleReplies, ObservationDetail, ObservationFilters, ObservationParams, ObservationsQuery, ObservationsReply } from '../schemas/console.ts';
+import { consoleReplies, ObservationDetail, ObservationFilters, ObservationParams, ObservationPhotoParams, ObservationsQuery, ObservationsReply } from '../schemas/console.ts';
+import { PHOTO_REPLY_CONTENT, sendPhoto } from '../photos/photo-reply.ts';
+import { observationPhoto } from './observation-photo.ts';
 import { recordAudit } from './audit.ts';
 import { csvStream, xlsxStream } from './downloads.ts';
 import { principalOf } from './guard.ts';
@@ -49,5 +51,11 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock }: AppDe
     '/observations/:id',
     { schema: { summary: 'One observation with the question texts of the template version it was answered against', params: ObservationParams, response: consoleReplies({ 200: ObservationDetail }) } },
     async (request) => observationDetail(db, principalOf(request), request.params.id),
+  );
+
+  app.get(
+    '/observations/:id/photos/:photoId',
+    { schema: { summary: 'A photo of one observation in the scope, as its bytes', params: ObservationPhotoParams, response: consoleReplies({ 200: PHOTO_REPLY_CONTENT }) } },
+    async (request, reply) => sendPhoto(reply, await observationPhoto(db, principalOf(request), request.params.id, request.params.photoId)),
   );
 }

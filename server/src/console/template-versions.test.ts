@@ -32,7 +32,7 @@ it('keeps every version of a template and shows each observation with the questi
   const detail = async (id: number) => (await admin.get(`/console/api/observations/${id}`)).body;
   const first = await detail(before);
   expect(first.template).toEqual({ id: '4', name: 'Class 6 7 8', version: 1 });
-  expect(first.steps).toEqual([{ key: 'learning_outcome', title: 'Topic and learning outcome details', answers: [{ question: 'Topic taught', answer: 'Fractions', sub: [] }] }]);
+  expect(first.steps).toEqual([{ key: 'learning_outcome', title: 'Topic and learning outcome details', answers: [{ question: 'Topic taught', answer: 'Fractions', sub: [], photos: [] }] }]);
   const second = await detail(after);
   expect(second.template.version).toBe(2);
   expect(second.steps[0].answers[0].question).toBe('Topic of the lesson');

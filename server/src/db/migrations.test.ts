@@ -6,6 +6,7 @@ import { openTestDatabase } from '../testing/test-database.ts';
 import type { Db } from './database.ts';
 import { migrateTo, migrateToLatest } from './migrations.ts';
 import { listRowsOfOfficer } from './observations.ts';
+import { findPhoto, missingPhotos, storePhoto } from './photos.ts';
 
 let db: Db;
 let close: () => Promise<void>;
@@ -75,4 +76,20 @@ it('fills the console columns of stored observations from their payloads and the
   expect(await db.selectFrom('observation_students').select(['subject', 'meets']).orderBy('position').execute()).toEqual([{ subject: 'Maths', meets: 1 }, { subject: 'Tamil', meets: 0 }]);
   expect(await db.selectFrom('schools').select(['school_name', 'udise']).execute()).toEqual([{ school_name: 'GHS Alpha', udise: '3301A' }]);
   expect(await db.selectFrom('users').select('role').execute()).toEqual([{ role: 'officer' }]);
+});
+
+it('adds the photos table beside stored observations: every byte comes back as sent, once per officer and photo', async () => {
+  await migrateTo(db, '2027-01-04-console');
+  await sql`insert into observations (officer, body_hash, payload, created_at) values ('officer.old', 'h', '{"form_values":[]}', '2026-12-01T09:00:00.000Z')`.execute(db);
+  await migrateToLatest(db);
+
+  const bytes = Uint8Array.from({ length: 512 }, (_, i) => (i * 7) % 256);
+  const photo = { id: 'a'.repeat(64), content_type: 'image/jpeg', bytes, size: bytes.length, received_at: '2027-01-05T08:00:00.000Z' };
+  expect(await storePhoto(db, { ...photo, officer: 'officer.a' })).toBe(true);
+  expect(await storePhoto(db, { ...photo, officer: 'officer.a', bytes: new Uint8Array([1]) })).toBe(false);
+  expect(await storePhoto(db, { ...photo, officer: 'officer.b' })).toBe(true);
+  const stored = await findPhoto(db, 'officer.a', photo.id);
+  expect(Buffer.from(stored!.bytes).equals(Buffer.from(bytes))).toBe(true);
+  expect(await missingPhotos(db, 'officer.a', ['b'.repeat(64), photo.id])).toEqual(['b'.repeat(64)]);
+  expect(await db.selectFrom('observations').select('officer').execute()).toEqual([{ officer: 'officer.old' }]);
 });

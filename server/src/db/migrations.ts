@@ -274,6 +274,23 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('observations_console_school').on('observations').columns(['school_id', 'created_at']).execute();
     },
   },
+
+  // Photos taken on a visit, kept in the database so that every instance serves every photo.
+  // An officer's photo is the officer's own: the same bytes from two officers are two rows.
+  '2027-01-05-photos': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('photos')
+        .addColumn('officer', 'text', (c) => c.notNull())
+        .addColumn('id', 'text', (c) => c.notNull())
+        .addColumn('content_type', 'text', (c) => c.notNull())
+        .addColumn('bytes', usesPostgres(db) ? 'bytea' : 'blob', (c) => c.notNull())
+        .addColumn('size', 'integer', (c) => c.notNull())
+        .addColumn('received_at', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('photos_pk', ['officer', 'id'])
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -132,3 +132,8 @@ export async function countObservations(db: Db): Promise<number> {
   const row = await db.selectFrom('observations').select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow();
   return Number(row.n);
 }
+
+/** The officer's own stored observation; undefined for another officer's, as for none. */
+export function findOwnObservation(db: Db, officer: string, id: number) {
+  return db.selectFrom('observations').select(['id', 'created_at', 'payload']).where('id', '=', id).where('officer', '=', officer).executeTakeFirst();
+}

@@ -145,6 +145,17 @@ export interface SignInAttemptsTable {
   started_at: number | string;
 }
 
+/** A photo as its officer sent it; `id` is the SHA-256 of `bytes` in lower-case hex. */
+export interface PhotosTable {
+  officer: string;
+  id: string;
+  content_type: string;
+  bytes: Uint8Array;
+  size: number;
+  /** ISO 8601 UTC text. */
+  received_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   schools: SchoolsTable;
@@ -161,6 +172,7 @@ export interface Database {
   audit_log: AuditLogTable;
   template_versions: TemplateVersionsTable;
   observation_students: ObservationStudentsTable;
+  photos: PhotosTable;
 }
 
 export type User = Selectable<UsersTable>;

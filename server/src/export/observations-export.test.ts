@@ -26,9 +26,9 @@ async function exported(format: ExportFormat): Promise<string> {
 
 it('writes one CSV row per observation with the derived columns and the payload as JSON text', async () => {
   const lines = (await exported('csv')).split('\n');
-  expect(lines[0]).toBe('observation_id,officer,created_at,app_version,school_name,block_name,district_name,class,section,payload');
+  expect(lines[0]).toBe('observation_id,officer,created_at,app_version,school_name,block_name,district_name,class,section,payload,photos');
   expect(lines[1]).toMatch(/^1,officer\.demo,2026-12-01T09:30:00\.000Z,0\.1\.0,GHS Alpha,North,Riverside,6,a,"{""orva_username"":""officer\.demo""/);
-  expect(lines[2]).toMatch(/^2,officer\.demo2,2026-12-05T08:00:00\.000Z,,,,,,,"{.*Good, \\""lively\\""\\nclass.*}"$/);
+  expect(lines[2]).toMatch(/^2,officer\.demo2,2026-12-05T08:00:00\.000Z,,,,,,,"{.*Good, \\""lively\\""\\nclass.*}",\[\]$/);
   expect(lines.filter(Boolean)).toHaveLength(3);
 });
 
@@ -38,7 +38,7 @@ it('writes the same rows as JSON with the payload as it was posted', async () =>
   expect(rows).toHaveLength(2);
   expect(rows[0]).toEqual({
     observation_id: 1, officer: 'officer.demo', created_at: '2026-12-01T09:30:00.000Z', app_version: '0.1.0',
-    school_name: 'GHS Alpha', block_name: 'North', district_name: 'Riverside', class: '6', section: 'a', payload: demo.records,
+    school_name: 'GHS Alpha', block_name: 'North', district_name: 'Riverside', class: '6', section: 'a', payload: demo.records, photos: [],
   });
   expect(rows[1].payload.form_values[0].final_remarks_form.final_remarks).toBe('Good, "lively"\nclass');
 });

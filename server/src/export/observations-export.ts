@@ -4,6 +4,7 @@ import type { Db } from '../db/database.ts';
 import { observationsAfter } from '../db/observations.ts';
 import type { Observation } from '../db/schema.ts';
 import { summarizePayload } from '../observations/list-row.ts';
+import { photosPerAnswer } from './photos-export.ts';
 
 export type ExportFormat = 'csv' | 'json';
 
@@ -18,6 +19,7 @@ const COLUMNS = [
   'class',
   'section',
   'payload',
+  'photos',
 ] as const;
 
 const PAGE = 500;
@@ -31,6 +33,7 @@ function exportRow(observation: Observation) {
     app_version: observation.app_version ?? '',
     ...summarizePayload(payload),
     payload,
+    photos: photosPerAnswer(payload),
   };
 }
 
@@ -46,7 +49,7 @@ async function* exportChunks(db: Db, format: ExportFormat): AsyncGenerator<strin
     const rows = page.map(exportRow);
     if (format === 'csv') {
       yield stringify(
-        rows.map((row) => ({ ...row, payload: JSON.stringify(row.payload) })),
+        rows.map((row) => ({ ...row, payload: JSON.stringify(row.payload), photos: JSON.stringify(row.photos) })),
         { header: first, columns: [...COLUMNS], escape_formulas: true },
       );
     } else {

@@ -39,6 +39,11 @@ describe('imports', () => {
     expect((await listSchoolsOfDistrict('3301'))[1]).toEqual(school('2', { total_t: '' }));
   });
 
+  it('keeps the coordinates a school may carry, served with its other fields', async () => {
+    await run('schools', 'schools.json', [school(1, { latitude: 11.1042, longitude: 78.6513 }), school(2, { latitude: -90, longitude: 180 }), school(3)]);
+    expect((await listSchoolsOfDistrict('3301')).map(({ latitude, longitude }) => [latitude, longitude])).toEqual([[11.1042, 78.6513], [-90, 180], [undefined, undefined]]);
+  });
+
   it('stores template question bodies given as objects as JSON text', async () => {
     await run('templates', 'templates.json', [template(3, body), template('4', JSON.stringify(body))]);
     const stored = await listTemplates(db);
@@ -65,6 +70,9 @@ describe('a faulty file is refused whole with its line and field', () => {
   it.each([
     { kind: 'schools', fileName: 'schools.json', records: twoGoodThenBad({ ...school(3), school_id: undefined }), message: 'schools.json line 20: [2].school_id is required' },
     { kind: 'schools', fileName: 'schools.json', records: twoGoodThenBad(school(3, { district_id: [3301] })), message: 'schools.json line 25: [2].district_id must be string or number' },
+    { kind: 'schools', fileName: 'schools.json', records: twoGoodThenBad(school(3, { latitude: 90.5, longitude: 78 })), message: 'schools.json line 28: [2].latitude must be <= 90' },
+    { kind: 'schools', fileName: 'schools.json', records: twoGoodThenBad(school(3, { latitude: 11, longitude: -181 })), message: 'schools.json line 29: [2].longitude must be >= -180' },
+    { kind: 'schools', fileName: 'schools.json', records: twoGoodThenBad(school(3, { latitude: '11.1', longitude: 78 })), message: 'schools.json line 28: [2].latitude must be number' },
     { kind: 'schools', fileName: 'schools.json', records: twoGoodThenBad(school(1)), message: 'schools.json line 21: [2].school_id repeats the school_id of [0]' },
     { kind: 'schools', fileName: 'schools.json', records: '[\n  {"school_id": 1,\n  "school_name": "x" "block_id": 2}\n]', message: 'schools.json line 3: not valid JSON (CommaExpected)' },
     { kind: 'schools', fileName: 'schools.json', records: { schools: [] }, message: 'schools.json line 1: the file must be array' },

@@ -5,6 +5,7 @@ import { noStore } from '../http/no-store.ts';
 import { apiEnvelope, errorHandler, notFoundHandler } from './errors.ts';
 import { masterListRoutes } from './master-lists.ts';
 import { observationRoutes } from './observations.ts';
+import { photoRoutes } from './photos.ts';
 import { referenceListRoutes } from './reference-lists.ts';
 import { schoolListRoutes } from './school-lists.ts';
 
@@ -20,4 +21,6 @@ export async function apiRoutes(api: FastifyInstance, { deps }: { deps: AppDeps 
   schoolListRoutes(api, deps);
   observationRoutes(api, deps);
   masterListRoutes(api, deps);
+  // Its own context: the raw-bytes body parser serves these routes alone.
+  await api.register(photoRoutes, { deps });
 }

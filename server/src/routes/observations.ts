@@ -6,13 +6,17 @@ import type { AppDeps } from '../deps.ts';
 import { ObservationWriter } from '../db/observation-writer.ts';
 import { sendJsonBytes } from '../http/json-bytes.ts';
 import { schoolDistrictLookup } from '../db/batched-lookups.ts';
-import { findObservationByKey } from '../db/observations.ts';
+import { findObservationByKey, findOwnObservation } from '../db/observations.ts';
+import { missingPhotos } from '../db/photos.ts';
+import { photoIdsOf } from '@fieldkit/shared';
 import { observationContentProblem } from '../observations/content-check.ts';
 import { BAD_IDEMPOTENCY_KEY, IDEMPOTENCY_KEY_HEADER, idempotencyKeyOf } from '../observations/idempotency-key.ts';
 import { observationListReply } from '../observations/list-reply.ts';
 import { newObservation } from '../observations/new-observation.ts';
+import { missingPhotosMessage, photoReferencesProblem } from '../observations/photo-references.ts';
 import { localDayStart } from '../observations/server-time.ts';
 import { apiReplies, apiSuccess } from '../schemas/envelopes.ts';
+import { PhotoId } from '../schemas/records.ts';
 import { apiEnvelope } from './errors.ts';
 import { TextOrNull } from '../schemas/primitives.ts';
 import { ObservationPayload } from '../schemas/records.ts';
@@ -35,6 +39,19 @@ const ObservationListRow = Type.Object({
 });
 
 const SaveBody = Type.Object({ records: ObservationPayload });
+
+const PhotosMissing = Type.Object(
+  { dataStatus: Type.Literal(false), msg: Type.String(), missing_photos: Type.Array(PhotoId) },
+  { description: 'Photos the observation names have not arrived from this officer: send them, then post again' },
+);
+
+const ObservationIdBody = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+
+const StoredObservation = Type.Object({
+  id: Type.Integer(),
+  receivedAt: Type.String({ description: 'When the server stored it, ISO 8601 UTC' }),
+  payload: ObservationPayload,
+});
 
 // Documented here; its shape is checked by idempotencyKeyOf, which words the refusal.
 const SaveHeaders = Type.Object({
@@ -74,7 +91,7 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock, metrics
         summary: 'Stores an observation once per officer and content; a repeated post answers with the id of the first',
         headers: SaveHeaders,
         body: SaveBody,
-        response: apiReplies(apiSuccess(Type.Object({ observation_id: Type.Integer() }), 1)),
+        response: { ...apiReplies(apiSuccess(Type.Object({ observation_id: Type.Integer() }), 1)), 409: PhotosMissing },
       },
       bodyLimit: OBSERVATION_BODY_LIMIT,
     },
@@ -94,10 +111,34 @@ export function observationRoutes(untyped: FastifyInstance, { db, clock, metrics
         const stored = idempotencyKey === null ? undefined : await findObservationByKey(db, officer.orvaUsername, idempotencyKey);
         return stored === undefined ? reply.code(400).send(apiEnvelope(problem)) : saved(stored);
       }
+      const photoProblem = photoReferencesProblem(payload.form_values);
+      if (photoProblem) return reply.code(400).send(apiEnvelope(photoProblem));
+      // Only the officer's own photos count: an id alone never lends another officer's evidence.
+      const referenced = photoIdsOf(payload.form_values);
+      const missing = await missingPhotos(db, officer.orvaUsername, referenced);
+      if (missing.length > 0) {
+        return reply.code(409).send({ ...apiEnvelope(missingPhotosMessage(missing.length, referenced.length)), missing_photos: missing });
+      }
       const observationId = await writer.store(newObservation(officer.orvaUsername, payload, new Date(clock.now()), idempotencyKey));
       request.log.info({ observationId }, 'observation stored');
       metrics.savedObservation();
       return saved(observationId);
+    },
+  );
+
+  api.post(
+    '/getObservation',
+    {
+      schema: {
+        summary: "One of the officer's own stored observations, by the id the list shows",
+        body: ObservationIdBody,
+        response: apiReplies(apiSuccess(StoredObservation, true)),
+      },
+    },
+    async (request, reply) => {
+      const row = await findOwnObservation(db, officerOf(request).orvaUsername, request.body.id);
+      if (!row) return reply.code(404).send(apiEnvelope('No such observation of yours'));
+      return { dataStatus: true as const, records: { id: row.id, receivedAt: row.created_at, payload: JSON.parse(row.payload) } };
     },
   );
 }

@@ -59,9 +59,10 @@ describe('schools of the officer\'s own district', () => {
       const reply = await callApi(server.url, 'getSchoolListByDistrictId', { token: first, body: { districtid } });
       expect(reply.body).toEqual({ dataStatus: true, records: expected });
     }
-    // 0, "0" and an absent total_t stay as they were.
+    // 0, "0" and an absent total_t stay as they were; coordinates come where the school has them.
     const [alpha, beta] = expected;
     expect([alpha.total_t, beta.total_t]).toEqual([0, '0']);
+    expect([alpha.latitude, alpha.longitude, 'latitude' in beta]).toEqual([11.10418, 78.65127, false]);
   });
 
   it('refuses another district\'s school list', async () => {

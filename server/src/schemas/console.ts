@@ -1,5 +1,6 @@
 import Type, { type Static, type TSchema } from 'typebox';
 import { Text, TextOrNull } from './primitives.ts';
+import { ObservationLocation, PhotoId } from './records.ts';
 
 // Every body, query and reply of the supervisors' console API (/console/api). The console's web
 // app is built against these shapes; they only ever grow.
@@ -177,11 +178,13 @@ export type ObservationRow = Static<typeof ObservationRow>;
 export const ObservationsReply = paged(ObservationRow);
 
 export const ObservationParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+export const ObservationPhotoParams = Type.Object({ id: Type.Integer({ minimum: 1 }), photoId: PhotoId });
 
 const Answer = Type.Object({
   question: Text,
   answer: Type.Unknown({ description: 'As the officer gave it: text, a list of texts, or option records' }),
   sub: Type.Array(Type.Object({ question: Text, answer: Type.Unknown() })),
+  photos: Type.Array(Text, { description: 'Ids of the photos taken for this answer: GET /console/api/observations/:id/photos/:photoId' }),
 });
 
 export const ObservationDetail = Type.Object({
@@ -209,6 +212,7 @@ export const ObservationDetail = Type.Object({
     }),
   ),
   remarks: Type.Record(Type.String(), Type.Unknown()),
+  location: Type.Union([ObservationLocation, Type.Null()], { description: 'Where the phone was when the observation began; null from apps that did not ask' }),
 });
 export type ObservationDetail = Static<typeof ObservationDetail>;
 

@@ -65,16 +65,20 @@ async function onServer(url: string, statement: string): Promise<void> {
   }
 }
 
-/** Drops every test schema on the server of DATABASE_URL; run once the suites are done. */
+/**
+ * Drops every test schema on the server of DATABASE_URL; run once the suites are done. Each in a
+ * transaction of its own: dropping them all in one takes a lock per table and index of every
+ * schema at once, which outgrows the server's lock table.
+ */
 export async function dropTestSchemas(): Promise<void> {
   const serverUrl = process.env.DATABASE_URL;
   if (!serverUrl) return;
-  await onServer(
-    serverUrl,
-    `DO $$ DECLARE s text; BEGIN
-       FOR s IN SELECT nspname FROM pg_namespace WHERE nspname LIKE '${SCHEMA_PREFIX}%' LOOP
-         EXECUTE format('DROP SCHEMA %I CASCADE', s);
-       END LOOP;
-     END $$`,
-  );
+  const client = new pg.Client({ connectionString: serverUrl });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ name: string }>(`SELECT nspname AS name FROM pg_namespace WHERE nspname LIKE '${SCHEMA_PREFIX}%'`);
+    for (const { name } of rows) await client.query(`DROP SCHEMA IF EXISTS "${name}" CASCADE`);
+  } finally {
+    await client.end();
+  }
 }
