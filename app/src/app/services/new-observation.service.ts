@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { photoIdsOf } from '@fieldkit/shared';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ObservationDraftService } from '../observation/observation-draft.service';
@@ -6,7 +7,6 @@ import { FIRST_STEP, StepLink, resumePoint, stepLink } from '../observation/road
 import { hasSteps } from '../observation/observation-draft';
 import { describeFailure } from './describe-failure';
 import { PhotoStore } from './photos/photo-store.service';
-import { photosOf } from './photos/photo-refs';
 import { ToastService } from './toast.service';
 import { describeUnfinished } from './unfinished-observation';
 
@@ -47,7 +47,7 @@ export class NewObservationService {
     if (choice === 'continue') {
       await this.open(resumePoint(unfinished).link);
     } else if (choice === 'discard') {
-      const photos = photosOf(unfinished.entries.map((entry) => entry.value));
+      const photos = photoIdsOf(unfinished.entries.map((entry) => entry.value));
       await this.draft.clearDraft();
       await this.photos.remove(photos).catch((err) => console.warn('the discarded photos stay on the phone:', describeFailure(err)));
       await this.open(stepLink(FIRST_STEP, undefined));

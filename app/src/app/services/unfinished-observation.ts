@@ -1,9 +1,8 @@
 import { formatDate } from '@angular/common';
-import { classroomOf, observedClassOf, schoolOf } from '@fieldkit/shared';
+import { classroomOf, observedClassOf, photoIdsOf, schoolOf } from '@fieldkit/shared';
 
 import { START_TIMESTAMP_KEY } from '../models/store-keys';
 import { ObservationDraft, entryOf } from '../observation/observation-draft';
-import { photosOf } from './photos/photo-refs';
 
 /** What the officer is told of an unfinished observation: its school, class, start and photos. */
 export function describeUnfinished(draft: ObservationDraft): string {
@@ -14,7 +13,7 @@ export function describeUnfinished(draft: ObservationDraft): string {
   const classAndSection = [observedClassOf(classroom), section].filter((part) => part !== undefined && part !== '').join(' ');
   // An older app's draft has only the start time it sent, already written for people.
   const started = draft.startedAt ? formatDate(draft.startedAt, 'd MMM y, h:mm a', 'en-US') : entryOf(draft, START_TIMESTAMP_KEY)?.value;
-  const photos = photosOf(values).length;
+  const photos = photoIdsOf(values).length;
   return [
     `An unfinished observation at ${school ? school : 'a school not yet chosen'}`,
     classAndSection ? `class ${classAndSection}` : undefined,

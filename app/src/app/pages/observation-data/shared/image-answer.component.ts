@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormControl } from '@angular/forms';
+import { MAX_PHOTOS_PER_ANSWER } from '@fieldkit/shared';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -7,7 +8,6 @@ import { camera, close } from 'ionicons/icons';
 
 import { describeFailure } from '../../../services/describe-failure';
 import { CAPTURE_NOTICES, CaptureOutcome, PhotoCaptureService } from '../../../services/photos/photo-capture.service';
-import { PHOTOS_PER_OPTION } from '../../../services/photos/photo-refs';
 import { PhotoStore } from '../../../services/photos/photo-store.service';
 import { ToastService } from '../../../services/toast.service';
 
@@ -41,7 +41,7 @@ export class ImageAnswerComponent implements OnInit {
 
   readonly thumbnails = signal<Thumbnail[]>([]);
   readonly busy = signal(false);
-  readonly limit = PHOTOS_PER_OPTION;
+  readonly limit = MAX_PHOTOS_PER_ANSWER;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.thumbnails().forEach(({ url }) => URL.revokeObjectURL(url)));
@@ -52,7 +52,7 @@ export class ImageAnswerComponent implements OnInit {
   }
 
   get full(): boolean {
-    return this.thumbnails().length >= PHOTOS_PER_OPTION;
+    return this.thumbnails().length >= MAX_PHOTOS_PER_ANSWER;
   }
 
   async take(): Promise<void> {

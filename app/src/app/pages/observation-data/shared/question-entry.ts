@@ -2,7 +2,6 @@ import { FormArray, FormControl, FormGroup, ValidatorFn, Validators } from '@ang
 
 import { OptionItem, SectionEntry } from '../../../models/draft';
 import { AnswerOption, Code, QuestionBody } from '../../../models/template';
-import { photosOf } from '../../../services/photos/photo-refs';
 import { ExtraFieldDecision } from './answer-rules';
 import { SubQuestion } from './question-set';
 import { questionTypeRule, reportIfUnknown } from './question-types';
@@ -176,7 +175,7 @@ export function restoreDetails(entry: QuestionEntry, stored: Partial<SectionEntr
   }
   if (entry.controls.subfield_name && typeof stored.subfield_name === 'string') entry.controls.subfield_name.setValue(stored.subfield_name);
   if (entry.controls.subfield_value && typeof stored.subfield_value === 'string') entry.controls.subfield_value.setValue(stored.subfield_value);
-  if (entry.controls.photos && Array.isArray(stored.photos)) entry.controls.photos.setValue(photosOf({ photos: stored.photos }));
+  if (entry.controls.photos && Array.isArray(stored.photos)) entry.controls.photos.setValue(stored.photos.filter((id): id is string => typeof id === 'string'));
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
