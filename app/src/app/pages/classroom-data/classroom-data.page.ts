@@ -27,6 +27,7 @@ import { buildBlockList, schoolsOfBlock } from './block-list';
 import { CardRow, schoolCardRows } from './school-card';
 import { SchoolEntry } from '../../models/draft';
 import { START_TIMESTAMP_KEY } from '../../models/store-keys';
+import { ObservationLocationService } from '../../services/location/observation-location.service';
 import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
 import { SearchablePickerComponent } from '../../shared/searchable-picker/searchable-picker.component';
 
@@ -49,6 +50,7 @@ export class ClassroomDataPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly referenceData = inject(ReferenceDataService);
   private readonly draft = inject(ObservationDraftService);
+  private readonly location = inject(ObservationLocationService);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
 
@@ -125,6 +127,7 @@ export class ClassroomDataPage implements OnInit {
     this.draft.saveEntry('school_id', school.school_id);
     this.draft.saveEntry(START_TIMESTAMP_KEY, this.draft.formatStartTimestamp());
     this.draft.saveEntry('classroom-data', entry);
+    void this.location.noteStart(school);
     openNextStep(this.router, 'classroom-data', undefined);
   }
 

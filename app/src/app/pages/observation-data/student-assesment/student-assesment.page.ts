@@ -7,6 +7,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { FinalRemarksForm } from '../../../models/draft';
 import { describeFailure } from '../../../services/describe-failure';
+import { locationText } from '../../../services/location/location-text';
+import { ObservationLocationService } from '../../../services/location/observation-location.service';
 import { ObservationDraftService } from '../../../observation/observation-draft.service';
 import { backHref, roadStep } from '../../../observation/road';
 import { submitNotice } from '../../../services/queue/outbox-notices';
@@ -50,6 +52,15 @@ export class StudentAssesmentPage {
   private readonly draft = inject(ObservationDraftService);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
+  /** Where the observation was made, as the draft holds it; shown above Submit. */
+  readonly whereMade = signal<string | undefined>(undefined);
+
+  constructor() {
+    inject(ObservationLocationService)
+      .ofDraft()
+      .then((location) => this.whereMade.set(location ? locationText(location) : undefined))
+      .catch((err) => console.warn('the observation\'s location could not be read:', describeFailure(err)));
+  }
 
   readonly form = inject(FormBuilder).nonNullable.group({
     recomend_class_action: '',
