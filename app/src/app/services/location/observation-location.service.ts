@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import { ObservationLocation } from '@fieldkit/shared';
 
 import { OBSERVATION_LOCATION_KEY } from '../../models/store-keys';
 import { School } from '../../models/school';
+import { entryOf } from '../../observation/observation-draft';
 import { ObservationDraftService } from '../../observation/observation-draft.service';
 import { coordinatesOf, distanceMetres } from './distance';
 import { PositionService } from './position.service';
@@ -22,9 +23,8 @@ export class ObservationLocationService {
     this.draft.saveEntry(OBSERVATION_LOCATION_KEY, locationAt(await this.positions.current(), school));
   }
 
-  async ofDraft(): Promise<ObservationLocation | undefined> {
-    return (await this.draft.entryOfDraft(OBSERVATION_LOCATION_KEY))?.value as ObservationLocation | undefined;
-  }
+  /** The location of the draft as last read or written; reading adds nothing to it. */
+  readonly ofDraft = computed(() => entryOf(this.draft.current(), OBSERVATION_LOCATION_KEY)?.value as ObservationLocation | undefined);
 }
 
 /** The position with its distance from the school, where both are known. */

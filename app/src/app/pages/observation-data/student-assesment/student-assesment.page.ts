@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -53,14 +53,11 @@ export class StudentAssesmentPage {
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
   /** Where the observation was made, as the draft holds it; shown above Submit. */
-  readonly whereMade = signal<string | undefined>(undefined);
-
-  constructor() {
-    inject(ObservationLocationService)
-      .ofDraft()
-      .then((location) => this.whereMade.set(location ? locationText(location) : undefined))
-      .catch((err) => console.warn('the observation\'s location could not be read:', describeFailure(err)));
-  }
+  private readonly location = inject(ObservationLocationService).ofDraft;
+  readonly whereMade = computed(() => {
+    const location = this.location();
+    return location ? locationText(location) : undefined;
+  });
 
   readonly form = inject(FormBuilder).nonNullable.group({
     recomend_class_action: '',
