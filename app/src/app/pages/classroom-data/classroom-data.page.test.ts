@@ -39,8 +39,12 @@ describe('ClassroomDataPage', () => {
   let files: { writeFile: ReturnType<typeof vi.fn> };
   let navigated: string[];
 
+  let positionReading: () => Promise<unknown>;
+
   beforeEach(async () => {
     network = NetworkStatus.Online;
+    // About 111 m north of Beta.
+    positionReading = async () => ({ coords: { latitude: 11.001, longitude: 78, accuracy: 12 }, timestamp: Date.UTC(2027, 0, 4, 5) });
     api = {
       getAllTemplates: vi.fn(async () => ({ dataStatus: true, records: [{ template_id: 3, template_name: 'Class 1 2 3', questions: [] }] })),
       getSchoolListByBlockId: vi.fn(async () => ({ dataStatus: true, records: [ALPHA, PRIVATE, BETA] })),
@@ -58,8 +62,7 @@ describe('ClassroomDataPage', () => {
         { provide: ApiService, useValue: api },
         { provide: FileService, useValue: files },
         { provide: DevicePlatform, useValue: { isDeviceMode: () => true } },
-        // About 111 m north of Beta.
-        { provide: POSITION_SOURCE, useValue: async () => ({ coords: { latitude: 11.001, longitude: 78, accuracy: 12 }, timestamp: Date.UTC(2027, 0, 4, 5) }) },
+        { provide: POSITION_SOURCE, useValue: () => positionReading() },
         { provide: NetworkService, useValue: { getCurrentNetworkStatus: () => network } },
         { provide: AuthService, useValue: { getTokenDetails: () => ({ orva_username: 'officer.demo', district_id: 3301 }) } },
       ],
@@ -224,6 +227,46 @@ describe('ClassroomDataPage', () => {
         ...(shown === null ? [] : [`Total Transgender=${shown}`]), 'UDISE Code=33010200102',
       ];
       expect(cardText()).toEqual(rows);
+    });
+
+    describe('Locate', () => {
+      const nearbyRows = (): string[] =>
+        Array.from(fixture.nativeElement.querySelectorAll('.nearby ion-item') as NodeListOf<HTMLElement>).map((item) => item.textContent!.replace(/\s+/g, ' ').trim());
+      const problem = (): string | undefined => fixture.nativeElement.querySelector('.locate-search .error-line')?.textContent.trim();
+
+      async function locate(): Promise<void> {
+        await page.locate();
+        fixture.detectChanges();
+      }
+
+      it('lists the schools with coordinates, nearest first, and one tapped is chosen with its block', async () => {
+        const gamma = school({ school_id: 330104, school_name: 'GHS Gamma', block_id: 11, block_name: 'North', latitude: 11.02, longitude: 78 });
+        page.schoolList.set([ALPHA, gamma, BETA]);
+        await locate();
+        expect(nearbyRows()).toEqual(['PUPS Beta110 m away · South', 'GHS Gamma2.1 km away · North']);
+
+        (fixture.nativeElement.querySelector('.nearby ion-item') as HTMLElement).click();
+        fixture.detectChanges();
+        expect(page.form.getRawValue()).toEqual({ block: { block_id: '12', block_name: 'South' }, search_option: 'Location', school_search: BETA });
+        expect(cardText()[0]).toBe('School Name=PUPS Beta');
+        expect(nextButton().disabled).toBe(false);
+      });
+
+      it.each([
+        ['refused', () => Promise.reject({ code: 1, message: 'User denied Geolocation' }), 'Your position could not be found: location is not allowed for FieldKit. Choose the school by its block or UDISE ID.'],
+        ['not to be had', () => Promise.reject({ code: 2, message: 'unavailable' }), 'Your position could not be found: this phone could not give one. Choose the school by its block or UDISE ID.'],
+      ])('says so when the position is %s', async (_case, reading, text) => {
+        positionReading = reading;
+        await locate();
+        expect(problem()).toBe(text);
+        expect(nearbyRows()).toEqual([]);
+      });
+
+      it('says so when no school of the district has coordinates', async () => {
+        page.schoolList.set([ALPHA, DELTA]);
+        await locate();
+        expect(problem()).toBe('No school of the district has its location recorded. Choose the school by its block or UDISE ID.');
+      });
     });
 
     it('finds a school by its UDISE code and chooses its block', () => {
