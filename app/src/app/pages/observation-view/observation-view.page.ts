@@ -54,7 +54,8 @@ export class ObservationViewPage implements OnInit {
 
   private async fromServer(id: string): Promise<void> {
     try {
-      const reply = await this.api.getObservation(id);
+      // The list shows the server's numeric ids as text.
+      const reply = await this.api.getObservation(/^\d+$/.test(id) ? Number(id) : id);
       if (!isSuccess(reply) || !reply.records?.payload) throw new Error('no observation in the reply');
       this.loaded.set({ state: 'ready', view: observationView(reply.records.payload), source: 'server' });
     } catch (err) {

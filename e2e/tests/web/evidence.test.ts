@@ -1,0 +1,133 @@
+import { BrowserContext, Page, expect, test } from '@playwright/test';
+
+import { openInApp, readRecordStore, signIn } from '../../support/app';
+import { preparedDraft } from '../../support/draft';
+import { listRows, openObservationList, pullToRefresh } from '../../support/observation-list';
+import { demoSchool } from '../../support/observation-wizard';
+import { seedRecordStore } from '../../support/record-store-seed';
+import { answerAll, chooseRadio, continueFrom, question, sectionScreen, storedValue, walkToLearningOutcome } from '../../support/section-forms';
+import { OBSERVATION_LOCATION_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const WALKED = demoSchool(21014);
+/** About 110 m north of the walked school. */
+const NEAR_THE_SCHOOL = { latitude: Number(WALKED['latitude']) + 0.001, longitude: Number(WALKED['longitude']) };
+
+async function standNearTheSchool(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(NEAR_THE_SCHOOL);
+}
+
+/** A photo as a camera gives it: larger than the phone keeps, so that it must be scaled. */
+async function cameraPhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(2400, 1800);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2a6';
+    context.fillRect(0, 0, 2400, 1800);
+    context.fillStyle = '#fff';
+    context.font = '200px sans-serif';
+    context.fillText('Blackboard', 300, 900);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('a photo from a file on an image option is scaled, shown, kept with the answer, and removed only after asking', async ({ page, context }) => {
+  await standNearTheSchool(context);
+  await signIn(page);
+  await walkToLearningOutcome(page, '2');
+  for (const route of ['learning-outcome', 'pedagogy-info', 'lumex-content']) {
+    await expect(page).toHaveURL(new RegExp(`/page-route/${route}\\?template_list=3$`));
+    await answerAll(page, sectionScreen(page, route));
+    await continueFrom(sectionScreen(page, route));
+  }
+  const management = sectionScreen(page, 'questions');
+  const board = question(management, 1);
+  await chooseRadio(board, 'Yes');
+  await expect(board.getByRole('button', { name: 'Capture Image' })).toBeVisible();
+  await board.locator('input[type=file]').setInputFiles({ name: 'board.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto(page) });
+  const thumbnail = board.getByRole('img', { name: 'Photo 1' });
+  await expect(thumbnail).toBeVisible();
+  await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1600, 1200]);
+  await expect(board.getByText('1 of 3 photos')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('photo-on-option.png') });
+
+  // Another answer asks first; keeping the answer keeps the photo.
+  await chooseRadio(board, 'No');
+  const asked = page.locator('ion-alert').filter({ hasText: 'Changing this answer removes its photo' });
+  await asked.getByRole('button', { name: 'Keep the answer' }).click();
+  await expect(thumbnail).toBeVisible();
+
+  await answerAll(page, management).catch(() => undefined);
+  await continueFrom(management);
+  await expect(page).toHaveURL(/\/page-route\/record-verification/);
+  const stored = (await storedValue(page, STORAGE_KEYS.questions)) as { classroom_observation: Array<{ photos?: string[]; subfield_value?: string }> };
+  const withPhoto = stored.classroom_observation.find((entry) => entry.photos);
+  expect(withPhoto?.photos).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
+  expect(withPhoto?.subfield_value).toBe('');
+  // Never inside the record store's values as an image.
+  expect(JSON.stringify(await readRecordStore(page))).not.toMatch(/data:image|\/9j\//);
+
+  const location = await storedValue(page, OBSERVATION_LOCATION_KEY);
+  expect(location).toMatchObject({ status: 'ok', latitude: NEAR_THE_SCHOOL.latitude, longitude: NEAR_THE_SCHOOL.longitude });
+  expect((location as { distance_from_school_m: number }).distance_from_school_m).toBeGreaterThan(100);
+  expect((location as { distance_from_school_m: number }).distance_from_school_m).toBeLessThan(125);
+});
+
+test('a refused position is recorded as such and blocks nothing', async ({ page, context }) => {
+  await context.clearPermissions();
+  await signIn(page);
+  await walkToLearningOutcome(page, '2');
+  await expect(page).toHaveURL(/\/page-route\/learning-outcome/);
+  await expect.poll(() => storedValue(page, OBSERVATION_LOCATION_KEY), { timeout: 12_000 }).toEqual({ status: 'denied' });
+});
+
+test('Locate lists the district\'s schools nearest first with their distance, and a tap chooses one', async ({ page, context }) => {
+  await standNearTheSchool(context);
+  await signIn(page);
+  await openInApp(page, '/page-route/classroom-data');
+  const selection = page.locator('app-classroom-data');
+  await selection.getByRole('button', { name: 'Locate' }).click();
+  const nearest = selection.getByRole('list', { name: 'Schools nearest to you' }).locator('ion-item');
+  await expect(nearest.first()).toContainText(WALKED.school_name);
+  await expect(nearest.first()).toContainText(/1[01]0 m away/);
+  await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
+  await page.screenshot({ path: test.info().outputPath('locate.png'), fullPage: true });
+  await nearest.first().click();
+  await expect(selection.locator('.school-card')).toContainText(WALKED.school_name);
+  await expect(selection.getByRole('button', { name: 'Next' })).toBeEnabled();
+});
+
+test('the officer opens a sent and a waiting observation read-only from the list', async ({ page, context }) => {
+  await signIn(page);
+  for (const [schoolId, online] of [[21026, true], [21014, false]] as const) {
+    await seedRecordStore(page, preparedDraft(schoolId, `remark for ${schoolId}`));
+    await openInApp(page, '/page-route/student-assesment');
+    await context.setOffline(!online);
+    await page.locator('app-student-assesment textarea').fill(`remark for ${schoolId}`);
+    await page.locator('app-student-assesment ion-button.submit').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+    await expect(page).toHaveURL(/\/page-route\/dashboard$/);
+  }
+  await openObservationList(page);
+  await listRows(page, 'Not Synced', WALKED.school_name).click();
+  const view = page.locator('app-observation-view');
+  await expect(view.locator('.summary')).toContainText(WALKED.school_name);
+  await expect(view.locator('.remarks')).toContainText('remark for 21014');
+  await page.screenshot({ path: test.info().outputPath('view-waiting.png'), fullPage: true });
+  await view.locator('ion-back-button').click();
+
+  await context.setOffline(false);
+  await pullToRefresh(page);
+  const sent = demoSchool(21026).school_name;
+  await listRows(page, 'Synced', sent).first().click();
+  await expect(page).toHaveURL(/observation-view\?server=/);
+  await expect(view.locator('ion-content')).toContainText(sent);
+  await expect(view.locator('.remarks')).toContainText('remark for 21026');
+  await page.screenshot({ path: test.info().outputPath('view-synced.png'), fullPage: true });
+});
