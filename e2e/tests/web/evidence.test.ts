@@ -119,6 +119,8 @@ test('the officer opens a sent and a waiting observation read-only from the list
   const view = page.locator('app-observation-view');
   await expect(view.locator('.summary')).toContainText(WALKED.school_name);
   await expect(view.locator('.remarks')).toContainText('remark for 21014');
+  // The screenshot is for looking at: taken once the page's entrance has finished.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: test.info().outputPath('view-waiting.png'), fullPage: true });
   await view.locator('ion-back-button').click();
 
@@ -129,5 +131,6 @@ test('the officer opens a sent and a waiting observation read-only from the list
   await expect(page).toHaveURL(/observation-view\?server=/);
   await expect(view.locator('ion-content')).toContainText(sent);
   await expect(view.locator('.remarks')).toContainText('remark for 21026');
+  await page.waitForTimeout(600);
   await page.screenshot({ path: test.info().outputPath('view-synced.png'), fullPage: true });
 });
