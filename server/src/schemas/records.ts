@@ -66,7 +66,8 @@ export const ObservationLocation = Type.Object(
     taken_at: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}(:\\d{2}(\\.\\d+)?)?(Z|[+-]\\d{2}:?\\d{2})$', description: 'ISO 8601 with its offset' })),
     distance_from_school_m: Type.Optional(Meters),
   },
-  { additionalProperties: false, description: 'Where the phone was when the observation began, or why that is not known' },
+  // Open, as every record the phone sends: a field a later app adds must never hold an observation back.
+  { additionalProperties: true, description: 'Where the phone was when the observation began, or why that is not known' },
 );
 
 /** `records` of saveObservation: the draft as the app gathers it. */
