@@ -1,5 +1,6 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 
+import { checkScreen, useTextScale } from '../../support/accessibility';
 import { openInApp, readRecordStore, signIn } from '../../support/app';
 import { preparedDraft } from '../../support/draft';
 import { listRows, openObservationList, pullToRefresh } from '../../support/observation-list';
@@ -89,6 +90,7 @@ test('a refused position is recorded as such and blocks nothing', async ({ page,
 
 test('Locate lists the district\'s schools nearest first with their distance, and a tap chooses one', async ({ page, context }) => {
   await standNearTheSchool(context);
+  await useTextScale(page, 200);
   await signIn(page);
   await openInApp(page, '/page-route/classroom-data');
   const selection = page.locator('app-classroom-data');
@@ -96,16 +98,21 @@ test('Locate lists the district\'s schools nearest first with their distance, an
   const nearest = selection.getByRole('list', { name: 'Schools nearest to you' }).locator('ion-item');
   await expect(nearest.first()).toContainText(WALKED.school_name);
   await expect(nearest.first()).toContainText(/1[01]0 m away/);
-  await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
-  await page.screenshot({ path: test.info().outputPath('locate.png'), fullPage: true });
+  await nearest.first().scrollIntoViewIfNeeded();
+  await checkScreen(page, test.info(), 'locate-at-200-percent');
   await nearest.first().click();
   await expect(selection.locator('.school-card')).toContainText(WALKED.school_name);
   await expect(selection.getByRole('button', { name: 'Next' })).toBeEnabled();
 });
 
-test('the officer opens a sent and a waiting observation read-only from the list', async ({ page, context }) => {
+// Schools of this test's own: other walks count their observations on the server by school.
+const SENT = demoSchool(21005);
+const WAITING = demoSchool(21009);
+
+test('the officer opens a sent and a waiting observation read-only from the list, at 200 % text', async ({ page, context }) => {
+  await useTextScale(page, 200);
   await signIn(page);
-  for (const [schoolId, online] of [[21026, true], [21014, false]] as const) {
+  for (const [schoolId, online] of [[Number(SENT.school_id), true], [Number(WAITING.school_id), false]] as const) {
     await seedRecordStore(page, preparedDraft(schoolId, `remark for ${schoolId}`));
     await openInApp(page, '/page-route/student-assesment');
     await context.setOffline(!online);
@@ -115,22 +122,18 @@ test('the officer opens a sent and a waiting observation read-only from the list
     await expect(page).toHaveURL(/\/page-route\/dashboard$/);
   }
   await openObservationList(page);
-  await listRows(page, 'Not Synced', WALKED.school_name).click();
+  await listRows(page, 'Not Synced', WAITING.school_name).click();
   const view = page.locator('app-observation-view');
-  await expect(view.locator('.summary')).toContainText(WALKED.school_name);
-  await expect(view.locator('.remarks')).toContainText('remark for 21014');
-  // The screenshot is for looking at: taken once the page's entrance has finished.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: test.info().outputPath('view-waiting.png'), fullPage: true });
+  await expect(view.locator('.summary')).toContainText(WAITING.school_name);
+  await expect(view.locator('.remarks')).toContainText(`remark for ${WAITING.school_id}`);
+  await checkScreen(page, test.info(), 'view-waiting');
   await view.locator('ion-back-button').click();
 
   await context.setOffline(false);
   await pullToRefresh(page);
-  const sent = demoSchool(21026).school_name;
-  await listRows(page, 'Synced', sent).first().click();
+  await listRows(page, 'Synced', SENT.school_name).first().click();
   await expect(page).toHaveURL(/observation-view\?server=/);
-  await expect(view.locator('ion-content')).toContainText(sent);
-  await expect(view.locator('.remarks')).toContainText('remark for 21026');
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: test.info().outputPath('view-synced.png'), fullPage: true });
+  await expect(view.locator('ion-content')).toContainText(SENT.school_name);
+  await expect(view.locator('.remarks')).toContainText(`remark for ${SENT.school_id}`);
+  await checkScreen(page, test.info(), 'view-synced');
 });

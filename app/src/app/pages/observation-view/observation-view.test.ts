@@ -16,10 +16,11 @@ describe('observationView', () => {
     ]);
     expect(view.sections[0].answers[0]).toEqual({ question: 'Subject being taught', answer: 'Tamil', details: [], photos: [] });
     expect(view.students.length).toBeGreaterThan(0);
+    expect(view.students.every((line) => line !== '' && !line.startsWith(' · '))).toBe(true);
     expect(view.location).toBeUndefined();
   });
 
-  it('shows chosen lists, the extra text, sub-questions, photos and the location', () => {
+  it('shows chosen lists, the extra text, sub-questions, photos, students as given and the location', () => {
     const photo = 'a'.repeat(64);
     const view = observationView({
       orva_username: 'o', app_version: '1',
@@ -30,6 +31,7 @@ describe('observationView', () => {
           { ans: 'Photo', ques: 'Board', type: '2', subfield_name: 'photo', subfield_value: '', photos: [photo] },
           { ans: 'No', ques: 'Displayed?', type: '2', subfield_name: 'why', subfield_value: 'Being painted' },
         ] },
+        { student_list: [{ student: 'Kavitha', medium: 'Tamil', outcome: 'Reads aloud' }, { student: 'Arun', medium: 'English' }, { student: '', medium: '' }] },
         { final_remarks_form: { recomend_class_action: '', teacher_last_visit: '', final_remarks: 'Good class' } },
       ],
     });
@@ -38,6 +40,7 @@ describe('observationView', () => {
       { question: 'Board', answer: 'Photo', details: [], photos: [photo] },
       { question: 'Displayed?', answer: 'No', details: ['Being painted'], photos: [] },
     ]);
+    expect(view.students).toEqual(['Kavitha · Tamil · Reads aloud', 'Arun · English', 'A student without a name']);
     expect(view.remarks).toBe('Good class');
     expect(view.location).toMatchObject({ distance_from_school_m: 120 });
   });

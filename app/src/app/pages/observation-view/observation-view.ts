@@ -31,7 +31,8 @@ export interface ObservationView {
   classText: string;
   startedAt: string;
   sections: Array<{ title: string; answers: ViewedAnswer[] }>;
-  students: Array<{ name: string; subject: string; outcome: string }>;
+  /** One line per assessed student: name, subject and outcome, those that were given. */
+  students: string[];
   remarks: string;
   location?: ObservationLocation;
 }
@@ -69,7 +70,9 @@ export function observationView(payload: ObservationPayload): ObservationView {
       const title = SECTION_TITLES.get(field);
       if (title && Array.isArray(inner)) sections.push({ title, answers: inner.filter(isFields).map(viewedAnswer) });
       if (field === 'student_list' && Array.isArray(inner)) {
-        students = inner.filter(isFields).map((student) => ({ name: text(student['student']), subject: text(student['medium']), outcome: text(student['outcome']) }));
+        students = inner
+          .filter(isFields)
+          .map((student) => [student['student'], student['medium'], student['outcome']].map(text).filter(Boolean).join(' · ') || 'A student without a name');
       }
       if (field === 'final_remarks_form' && isFields(inner)) remarks = text(inner['final_remarks']);
     }
