@@ -7,7 +7,8 @@ import { listRows, openObservationList, pullToRefresh } from '../../support/obse
 import { demoSchool } from '../../support/observation-wizard';
 import { seedRecordStore } from '../../support/record-store-seed';
 import { answerAll, chooseRadio, continueFrom, question, sectionScreen, storedValue, walkToLearningOutcome } from '../../support/section-forms';
-import { OBSERVATION_LOCATION_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
+import type { RefusedRequest } from '../../../app/src/app/models/queued-request';
+import { OBSERVATION_LOCATION_KEY, REFUSED_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -136,4 +137,29 @@ test('the officer opens a sent and a waiting observation read-only from the list
   await expect(view.locator('ion-content')).toContainText(SENT.school_name);
   await expect(view.locator('.remarks')).toContainText(`remark for ${SENT.school_id}`);
   await checkScreen(page, test.info(), 'view-synced');
+});
+
+test('a refused observation opens read-only from its dialog, with the server\'s reason', async ({ page }) => {
+  const school = demoSchool(21010);
+  await signIn(page);
+  const now = new Date().toISOString();
+  const refused: RefusedRequest = {
+    url: '/pravo/api/saveObservation', type: 'post', time: now, id: 'refused-1', officer: 'officer.demo', reason: 'Class 9 is not taught at this school', status: 422, refusedAt: now,
+    data: { records: { orva_username: 'officer.demo', app_version: '1', form_values: [
+      { classroom_data: [{}, school] },
+      { classroom_observation: [{ ans: 'No', ques: 'Is the timetable displayed?', type: '2', subfield_name: 'why', subfield_value: 'Wall being painted' }] },
+      { final_remarks_form: { recomend_class_action: '', teacher_last_visit: '', final_remarks: 'kept for the officer' } },
+    ], observation_location: { status: 'timeout' } } },
+  };
+  await seedRecordStore(page, [{ key: REFUSED_KEY, value: [refused] }]);
+  await openObservationList(page);
+  await page.locator('app-observation-list .row.refused').filter({ hasText: school.school_name }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'View' }).click();
+  const view = page.locator('app-observation-view');
+  await expect(view.locator('.refused')).toContainText('Refused by the server: Class 9 is not taught at this school');
+  await expect(view.locator('.section')).toContainText('Classroom Management');
+  await expect(view.locator('.section')).toContainText('Is the timetable displayed?');
+  await expect(view.locator('.section')).toContainText('Wall being painted');
+  await expect(view.locator('.summary')).toContainText('Position not recorded: it could not be found in time');
+  await checkScreen(page, test.info(), 'view-refused');
 });
