@@ -8,7 +8,8 @@ import { demoSchool } from '../../support/observation-wizard';
 import { seedRecordStore } from '../../support/record-store-seed';
 import { answerAll, chooseRadio, continueFrom, question, sectionScreen, storedValue, walkToLearningOutcome } from '../../support/section-forms';
 import type { RefusedRequest } from '../../../app/src/app/models/queued-request';
-import { OBSERVATION_LOCATION_KEY, REFUSED_KEY, STORAGE_KEYS } from '../../../app/src/app/models/store-keys';
+import { OBSERVATION_LOCATION_KEY, REFUSED_KEY, STORAGE_KEYS, USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
+import { API_AUTHORIZATION } from '../../support/authorization';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -162,4 +163,79 @@ test('a refused observation opens read-only from its dialog, with the server\'s 
   await expect(view.locator('.section')).toContainText('Wall being painted');
   await expect(view.locator('.summary')).toContainText('Position not recorded: it could not be found in time');
   await checkScreen(page, test.info(), 'view-refused');
+});
+
+/** A photo kept on the phone as Capture Image keeps it, in the photo store's own database; yields its id. */
+async function keepPhotoOnPhone(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#36c';
+    context.fillRect(0, 0, 320, 240);
+    const bytes = await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 })).arrayBuffer();
+    const id = [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('fieldkit-photos', 1);
+      opening.onupgradeneeded = () => {
+        opening.result.createObjectStore('photos');
+        opening.result.createObjectStore('sent');
+      };
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('photos', 'readwrite');
+      tx.objectStore('photos').put(bytes, id);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    return id;
+  });
+}
+
+async function photoFromServer(page: Page, photoId: string) {
+  const token = await page.evaluate((key) => localStorage.getItem(key), USER_TOKEN_KEY);
+  return page.request.post('/pravo/api/getPhoto', { headers: { Token: token ?? '', Authorization: API_AUTHORIZATION }, data: { photo_id: photoId } });
+}
+
+test('Submit sends the photos before the observation, lets them go from the phone, and the sent observation shows them from the server', async ({ page }) => {
+  const school = demoSchool(21016);
+  await signIn(page);
+  const photoId = await keepPhotoOnPhone(page);
+  expect((await photoFromServer(page, photoId)).status()).toBe(404);
+  await seedRecordStore(page, [
+    ...preparedDraft(Number(school.school_id), 'with a photo'),
+    { key: STORAGE_KEYS.questions, value: { classroom_observation: [{ ans: 'Yes', ques: 'Is the blackboard used?', type: '2', subfield_name: 'photo', subfield_value: '', photos: [photoId] }] } },
+  ]);
+  await openInApp(page, '/page-route/student-assesment');
+  await page.locator('app-student-assesment textarea').fill('sent with its photo');
+  await page.locator('app-student-assesment ion-button.submit').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+  await expect(page).toHaveURL(/\/page-route\/dashboard$/);
+
+  const onServer = await photoFromServer(page, photoId);
+  expect(onServer.status()).toBe(200);
+  expect(onServer.headers()['content-type']).toBe('image/jpeg');
+  expect(onServer.headers()['cache-control']).toMatch(/^private/);
+  // On the server, so no longer kept on the phone.
+  await expect.poll(() => page.evaluate(async (id) => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const opening = indexedDB.open('fieldkit-photos', 1);
+      opening.onsuccess = () => resolve(opening.result);
+    });
+    const kept = await new Promise((resolve) => {
+      const reading = db.transaction('photos').objectStore('photos').get(id);
+      reading.onsuccess = () => resolve(reading.result !== undefined);
+    });
+    db.close();
+    return kept;
+  }, photoId)).toBe(false);
+
+  await openObservationList(page);
+  await pullToRefresh(page);
+  await listRows(page, 'Synced', school.school_name).first().click();
+  const photo = page.locator('app-observation-view').getByRole('img', { name: 'Photo 1 of Is the blackboard used?' });
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+  await checkScreen(page, test.info(), 'view-synced-with-photo');
 });
