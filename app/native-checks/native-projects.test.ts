@@ -146,7 +146,12 @@ describe('the Android manifest', () => {
       readFileSync(path.join(dir, 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
     );
     expect(await androidPermissions([manifest, ...libraries])).toEqual([
+      // Where an observation was made, and Locate.
+      { name: 'android.permission.ACCESS_COARSE_LOCATION' },
+      { name: 'android.permission.ACCESS_FINE_LOCATION' },
       { name: 'android.permission.ACCESS_NETWORK_STATE' },
+      // Photos on image options.
+      { name: 'android.permission.CAMERA' },
       { name: 'android.permission.INTERNET' },
       // The unreadable-queue export into the public Documents folder, up to Android 10.
       { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 29 },
@@ -254,8 +259,9 @@ describe('the iOS project', () => {
 describe('the iOS Info.plist', () => {
   const info = readPlist(read(iosApp, 'App', 'Info.plist'));
 
-  it('asks for no protected resource and keeps App Transport Security whole', () => {
-    expect(iosUsageDescriptions(info)).toEqual([]);
+  it('explains the camera, the photo library and the location it asks for, and keeps App Transport Security whole', () => {
+    expect(iosUsageDescriptions(info).sort()).toEqual(['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    for (const key of iosUsageDescriptions(info)) expect(String(info[key]).length, key).toBeGreaterThan(20);
     expect(iosTransportFaults(info)).toEqual([]);
   });
 

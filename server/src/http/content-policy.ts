@@ -6,8 +6,9 @@ export const APP_CSP_DIRECTIVES = {
   scriptSrcAttr: ["'none'"],
   // Ionic and Angular set component styles at run time.
   styleSrc: ["'self'", "'unsafe-inline'"],
-  // Icons arrive as data: addresses, which Ionic's icon component fetches.
-  imgSrc: ["'self'", 'data:'],
+  // Icons arrive as data: addresses, which Ionic's icon component fetches; photos are shown
+  // from blob: addresses of the bytes the phone keeps or the server gave.
+  imgSrc: ["'self'", 'data:', 'blob:'],
   connectSrc: ["'self'", 'data:'],
   fontSrc: ["'self'", 'data:'],
   objectSrc: ["'none'"],

@@ -75,6 +75,8 @@ export interface SectionEntry {
   sub_field_array?: SectionSubEntry[];
   subfield_name?: string;
   subfield_value?: string;
+  /** The photos an image option took, by id (the SHA-256 of the JPEG kept); at most three. */
+  photos?: string[];
 }
 
 /** The step value of a section screen: its entries under the step's own field name. */

@@ -1,10 +1,12 @@
-import { ClassroomValue, SchoolRecord, classroomOf, schoolOf } from '@fieldkit/shared';
+import { ClassroomValue, ObservationLocation, SchoolRecord, classroomOf, photoIdsOf, schoolOf } from '@fieldkit/shared';
 
 export interface ObservationPayload {
   orva_username: string;
   form_values: unknown[];
   app_version: string;
   observation_start_timestamp?: string;
+  /** Where the phone stood when the observation began, or why that is not known. */
+  observation_location?: ObservationLocation;
 }
 
 export interface ObservationRow {
@@ -36,4 +38,9 @@ export function startOfQueuedBody(body: unknown): unknown {
 /** The school a queued observation is about; undefined when its payload names none. */
 export function schoolOfQueuedBody(body: unknown): SchoolRecord | undefined {
   return schoolOf(formValuesOfQueuedBody(body));
+}
+
+/** The photos a queued observation's answers name, each once. */
+export function photosOfQueuedBody(body: unknown): string[] {
+  return photoIdsOf(formValuesOfQueuedBody(body));
 }

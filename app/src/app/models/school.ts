@@ -14,6 +14,9 @@ export interface School {
   total_t?: string | number;
   udise_code?: string | number;
   cate_type?: string;
+  /** Decimal degrees, where the school list knows where the school stands. */
+  latitude?: number | string | null;
+  longitude?: number | string | null;
   [field: string]: unknown;
 }
 

@@ -31,6 +31,8 @@ export type MappedKey = keyof typeof STORAGE_KEYS;
 /** Keys written under themselves (no mapping). */
 export const START_TIMESTAMP_KEY = 'observation_start_timestamp';
 export const LEARNING_OUTCOME_ANSWER_KEY = 'learning_outcome';
+/** Where the phone stood when the draft began; sent beside the steps, as `observation_location`. */
+export const OBSERVATION_LOCATION_KEY = 'observation_location';
 export const QUEUE_KEY = 'store_observation';
 /** Observations the server refused for good, with its reason; the officer sends them again or deletes them. */
 export const REFUSED_KEY = 'refused_observations';
@@ -60,7 +62,7 @@ export type StepKey =
   | 'student-list';
 
 /** Any key the app reads or writes by name. */
-export type LogicalKey = MappedKey | StepKey | typeof START_TIMESTAMP_KEY | typeof LEARNING_OUTCOME_ANSWER_KEY
+export type LogicalKey = MappedKey | StepKey | typeof START_TIMESTAMP_KEY | typeof LEARNING_OUTCOME_ANSWER_KEY | typeof OBSERVATION_LOCATION_KEY
   | typeof QUEUE_KEY | typeof OBSERVATION_LIST_KEY | typeof DOWNLOAD_FLAG_KEY
   | typeof REFUSED_KEY | typeof QUEUE_SET_ASIDE_KEY | typeof SET_ASIDE_DAMAGED_KEY | typeof RECEIPTS_KEY | typeof DRAFT_KEY;
 
@@ -114,7 +116,7 @@ export const LAST_START_KEYS: readonly string[] = [STORAGE_KEYS.school_id, START
 export function mayKeepAnswerUnder(name: string): boolean {
   const storageKey = storageKeyOf(name as AdditionalKey);
   if (storageKey === LEARNING_OUTCOME_ANSWER_KEY) return true;
-  return !STEP_STORAGE_KEYS.has(storageKey) && !NOT_DRAFT_KEYS.has(storageKey) && !LAST_START_KEYS.includes(storageKey);
+  return !STEP_STORAGE_KEYS.has(storageKey) && !NOT_DRAFT_KEYS.has(storageKey) && !LAST_START_KEYS.includes(storageKey) && storageKey !== OBSERVATION_LOCATION_KEY;
 }
 
 /** The one way a template's text becomes a store key: undefined where its answer may not be kept. */

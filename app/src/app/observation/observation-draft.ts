@@ -1,8 +1,10 @@
+import { ObservationLocation } from '@fieldkit/shared';
+
 import { ClassroomEntry, FinalRemarksForm, SchoolEntry, SectionStepValue, StudentListEntry, TeacherEntry } from '../models/draft';
 import { DraftEntryMark, DraftIdentity } from '../models/draft-identity';
 import { ObservationPayload } from '../models/observation';
 import {
-  LAST_START_KEYS, LEARNING_OUTCOME_ANSWER_KEY, NOT_DRAFT_KEYS, PEDAGOGY_STEP_KEY, START_TIMESTAMP_KEY, STEP_STORAGE_KEYS, StepKey, storageKeyOf,
+  LAST_START_KEYS, LEARNING_OUTCOME_ANSWER_KEY, NOT_DRAFT_KEYS, OBSERVATION_LOCATION_KEY, PEDAGOGY_STEP_KEY, START_TIMESTAMP_KEY, STEP_STORAGE_KEYS, StepKey, storageKeyOf,
 } from '../models/store-keys';
 import { Code } from '../models/template';
 
@@ -44,7 +46,7 @@ export interface StepValues {
  * The entries the draft writes beside its steps that `form_values` does not carry: the start
  * time travels in its own field, the other two never. Every other entry of the draft is sent.
  */
-const BESIDE_THE_STEPS: ReadonlySet<string> = new Set([START_TIMESTAMP_KEY, storageKeyOf('school_id'), LEARNING_OUTCOME_ANSWER_KEY]);
+const BESIDE_THE_STEPS: ReadonlySet<string> = new Set([START_TIMESTAMP_KEY, storageKeyOf('school_id'), LEARNING_OUTCOME_ANSWER_KEY, OBSERVATION_LOCATION_KEY]);
 
 export function isStepKey(storageKey: string): boolean {
   return STEP_STORAGE_KEYS.has(storageKey);
@@ -141,5 +143,7 @@ export function payloadOf(
   };
   const started = entryOf(draft, START_TIMESTAMP_KEY);
   if (started !== undefined) payload.observation_start_timestamp = started.value as string;
+  const location = entryOf(draft, OBSERVATION_LOCATION_KEY);
+  if (location !== undefined) payload.observation_location = location.value as ObservationLocation;
   return payload;
 }

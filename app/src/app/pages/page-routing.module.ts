@@ -27,6 +27,10 @@ export const PageRoutingModule: Routes = [
     loadChildren: () => import('./observation-list/observation-list.module').then((m) => m.ObservationListPageModule),
   },
   {
+    path: 'observation-view',
+    loadChildren: () => import('./observation-view/observation-view.module').then((m) => m.ObservationViewPageModule),
+  },
+  {
     path: 'staff-attendance',
     loadChildren: () => import('./staff-attendance/staff-attendance.module').then((m) => m.StaffAttendancePageModule),
   },

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { ApiReply, Envelope, isSuccess } from '../models/envelope';
-import { ObservationRow } from '../models/observation';
+import { ObservationPayload, ObservationRow } from '../models/observation';
 import { IDEMPOTENCY_HEADER } from '../models/queued-request';
 import { BankEntry } from '../models/question-bank';
 import { School, StudentListRecord } from '../models/school';
@@ -19,6 +19,13 @@ import { RecordStore } from './store/record-store';
 export interface ObservationListFilter {
   start_date: string | null;
   end_date: string | null;
+}
+
+/** An observation as the server keeps it for its officer. */
+export interface StoredObservation {
+  id: string | number;
+  receivedAt: string;
+  payload: ObservationPayload;
 }
 
 export type ObservationListReply = Envelope<ObservationRow[]> & { lastUpdated?: string };
@@ -68,6 +75,27 @@ export class ApiService {
   postObservation(url: string, body: unknown, idempotencyKey?: string): Observable<unknown> {
     const headers = idempotencyKey ? new HttpHeaders({ [IDEMPOTENCY_HEADER]: idempotencyKey }) : undefined;
     return this.http.post<unknown>(url, body, { headers });
+  }
+
+  /**
+   * One photo's upload as it goes on the wire, named by its SHA-256. It carries its own
+   * `Content-Type`, so the request decorator leaves `Authorization` to it.
+   */
+  savePhoto(photoId: string, photo: Blob): Observable<unknown> {
+    const headers = new HttpHeaders({ 'Content-Type': photo.type, Authorization: settings.apiAuthorization, [IDEMPOTENCY_HEADER]: photoId });
+    return this.http.post<unknown>(address('savePhoto'), photo, { headers });
+  }
+
+  /** A photo this officer sent, from the server; undefined when it cannot be had. */
+  getPhoto(photoId: string): Promise<Blob | undefined> {
+    return firstValueFrom(this.http.post(address('getPhoto'), { photo_id: photoId }, { responseType: 'blob' })).catch(
+      this.handleError<undefined>('getPhoto', undefined),
+    );
+  }
+
+  /** One of this officer's stored observations as it was posted; the failure goes to the caller. */
+  getObservation(id: string | number): Promise<Envelope<StoredObservation>> {
+    return firstValueFrom(this.http.post<Envelope<StoredObservation>>(address('getObservation'), { id }));
   }
 
   getAllLeaningOutcomeQuestions(): Promise<ApiReply<BankEntry[]>> {

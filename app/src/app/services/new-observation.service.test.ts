@@ -6,6 +6,7 @@ import { FakeAlerts, overlayFakes } from '../testing/overlay-fakes';
 import { AuthService } from './auth.service';
 import { AppInfoAdapter } from './device/app-info.adapter';
 import { NewObservationService } from './new-observation.service';
+import { PhotoStore } from './photos/photo-store.service';
 import { ObservationDraftService } from '../observation/observation-draft.service';
 import { RecordStore } from './store/record-store';
 
@@ -124,6 +125,22 @@ describe('NewObservationService', () => {
     const payload = await draft.gatherDraft({ recomend_class_action: '', teacher_last_visit: '', final_remarks: '' });
     expect(JSON.stringify(payload)).not.toMatch(/A one|A two|School A|Register/);
     expect(payload.form_values).toHaveLength(3);
+  });
+
+  it('Discard takes the draft\'s photos with it; Continue keeps them', async () => {
+    const photos = TestBed.inject(PhotoStore);
+    await photos.clear();
+    const id = await photos.keep(new Blob(['register'], { type: 'image/jpeg' }));
+    await abandonAfterTwoStudents();
+    draft.saveEntry('questions', { questions: [{ ans: 'Photo', ques: 'Register seen?', type: '2', subfield_value: '', photos: [id] }] });
+    await press('Continue it');
+    expect(alerts.created[0].options.message).toMatch(/, with 1 photo$/);
+    expect(await photos.read(id)).toBeDefined();
+    const again = service.start();
+    await vi.waitFor(() => expect(alerts.created).toHaveLength(2));
+    await alerts.created[1].tap('Discard it');
+    await again;
+    expect(await photos.read(id)).toBeUndefined();
   });
 
   it('an older app\'s draft, without an identity, is asked about too and kept whole by Continue', async () => {

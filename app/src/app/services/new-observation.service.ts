@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { photoIdsOf } from '@fieldkit/shared';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ObservationDraftService } from '../observation/observation-draft.service';
 import { FIRST_STEP, StepLink, resumePoint, stepLink } from '../observation/road';
 import { hasSteps } from '../observation/observation-draft';
 import { describeFailure } from './describe-failure';
+import { PhotoStore } from './photos/photo-store.service';
 import { ToastService } from './toast.service';
 import { describeUnfinished } from './unfinished-observation';
 
@@ -17,6 +19,7 @@ export class NewObservationService {
   private readonly draft = inject(ObservationDraftService);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
+  private readonly photos = inject(PhotoStore);
   /** A second tap on + while the first is being answered asks nothing more. */
   private asking?: Promise<void>;
 
@@ -44,7 +47,9 @@ export class NewObservationService {
     if (choice === 'continue') {
       await this.open(resumePoint(unfinished).link);
     } else if (choice === 'discard') {
+      const photos = photoIdsOf(unfinished.entries.map((entry) => entry.value));
       await this.draft.clearDraft();
+      await this.photos.remove(photos).catch((err) => console.warn('the discarded photos stay on the phone:', describeFailure(err)));
       await this.open(stepLink(FIRST_STEP, undefined));
     }
   }

@@ -8,6 +8,7 @@ import { describeFailure } from './describe-failure';
 import { NewObservationService } from './new-observation.service';
 import { OfflineManagerService, UnsentCount } from './queue/offline-manager.service';
 import { SetAsideExport } from './queue/set-aside-export.service';
+import { PhotoStore } from './photos/photo-store.service';
 import { ToastService } from './toast.service';
 import { describeUnfinished } from './unfinished-observation';
 
@@ -28,6 +29,7 @@ export class SignOutService {
   private readonly setAsideExport = inject(SetAsideExport);
   private readonly draft = inject(ObservationDraftService);
   private readonly newObservation = inject(NewObservationService);
+  private readonly photos = inject(PhotoStore);
 
   async signOut(): Promise<SignOutOutcome> {
     await this.offline.pause();
@@ -42,6 +44,8 @@ export class SignOutService {
       choice = unsent.queued + unsent.refused > 0 || unsent.setAside || unfinished ? await this.askAboutUnsent(unsent, unfinished) : 'delete';
       if (choice === 'delete') {
         await this.auth.logout();
+        // What the store held is gone, and with it every reference to these.
+        await this.photos.clear().catch((err) => console.warn('photos stay on the phone after signing out:', describeFailure(err)));
         this.offline.forgetProgress();
         return 'signed-out';
       }

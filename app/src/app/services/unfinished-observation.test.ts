@@ -32,6 +32,16 @@ describe('the description of an unfinished observation', () => {
       'An unfinished observation at GHS Poovanur, started 2026-12-23 16:10',
     ],
     ['no school chosen', identity, { classroom_observation_form: {} }, 'An unfinished observation at a school not yet chosen, started Dec 24, 2026, 9:05 AM'],
+    [
+      'photos are counted, each once',
+      identity,
+      {
+        school_selection_form: school,
+        learning_outcome_form: { learning_outcome: [{ ans: 'Photo', photos: ['a'.repeat(64), 'b'.repeat(64)] }] },
+        questions_form: { questions: [{ ans: 'Photo', photos: ['a'.repeat(64)] }] },
+      },
+      'An unfinished observation at GHS Poovanur, started Dec 24, 2026, 9:05 AM, with 2 photos',
+    ],
   ])('%s', (_case, given, entries, text) => {
     const draft: ObservationDraft = { ...given, entries: Object.entries(entries).map(([key, value]) => ({ key, value, mark: {} })) };
     expect(describeUnfinished(draft)).toBe(text);

@@ -1,11 +1,11 @@
-import { classroomOf, observedClassOf, schoolOf } from '@fieldkit/shared';
+import { classroomOf, observedClassOf, photoIdsOf, schoolOf } from '@fieldkit/shared';
 
 import { START_TIMESTAMP_KEY } from '../models/store-keys';
 import { ObservationDraft, entryOf } from '../observation/observation-draft';
 import { formatWhen } from '../shared/dates/officer-dates';
 import { parseStartTimestamp } from '../shared/dates/start-timestamp';
 
-/** What the officer is told of an unfinished observation: its school, class and start. */
+/** What the officer is told of an unfinished observation: its school, class, start and photos. */
 export function describeUnfinished(draft: ObservationDraft): string {
   const values = draft.entries.map((entry) => entry.value);
   const school = schoolOf(values)?.school_name;
@@ -15,10 +15,12 @@ export function describeUnfinished(draft: ObservationDraft): string {
   // An older app's draft has only the start time it sent; a text of another form is shown as it is.
   const startText = entryOf(draft, START_TIMESTAMP_KEY)?.value;
   const started = formatWhen(draft.startedAt ?? parseStartTimestamp(startText)) || (typeof startText === 'string' ? startText : undefined);
+  const photos = photoIdsOf(values).length;
   return [
     `An unfinished observation at ${school ? school : 'a school not yet chosen'}`,
     classAndSection ? `class ${classAndSection}` : undefined,
     started ? `started ${started}` : undefined,
+    photos > 0 ? `with ${photos === 1 ? '1 photo' : `${photos} photos`}` : undefined,
   ]
     .filter((part) => part !== undefined)
     .join(', ');

@@ -6,6 +6,7 @@ import { School } from '../../models/school';
 import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { DevicePlatform } from '../../services/device/device-platform.service';
+import { POSITION_SOURCE } from '../../services/location/position.service';
 import { FileService } from '../../services/file.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { RecordStore } from '../../services/store/record-store';
@@ -22,7 +23,7 @@ function school(fields: Partial<School>): School {
 }
 
 const ALPHA = school({ school_id: 330101, school_name: 'GHS Alpha', block_id: 11, block_name: 'North', teach_tot: 9 });
-const BETA = school({ school_id: '330102', school_name: 'PUPS Beta', block_id: '12', block_name: 'South' });
+const BETA = school({ school_id: '330102', school_name: 'PUPS Beta', block_id: '12', block_name: 'South', latitude: 11, longitude: 78 });
 const DELTA = school({ school_id: 330103, school_name: 'GMS Delta', block_id: '11', block_name: 'North Block', udise_code: '33010100103' });
 const PRIVATE = school({ school_id: 9, school_name: 'Private Academy', school_type: 'Private' });
 const SCHOOLS = [ALPHA, BETA, DELTA];
@@ -38,8 +39,12 @@ describe('ClassroomDataPage', () => {
   let files: { writeFile: ReturnType<typeof vi.fn> };
   let navigated: string[];
 
+  let positionReading: () => Promise<unknown>;
+
   beforeEach(async () => {
     network = NetworkStatus.Online;
+    // About 111 m north of Beta.
+    positionReading = async () => ({ coords: { latitude: 11.001, longitude: 78, accuracy: 12 }, timestamp: Date.UTC(2027, 0, 4, 5) });
     api = {
       getAllTemplates: vi.fn(async () => ({ dataStatus: true, records: [{ template_id: 3, template_name: 'Class 1 2 3', questions: [] }] })),
       getSchoolListByBlockId: vi.fn(async () => ({ dataStatus: true, records: [ALPHA, PRIVATE, BETA] })),
@@ -57,6 +62,7 @@ describe('ClassroomDataPage', () => {
         { provide: ApiService, useValue: api },
         { provide: FileService, useValue: files },
         { provide: DevicePlatform, useValue: { isNativeShell: () => false, isDeviceMode: () => true } },
+        { provide: POSITION_SOURCE, useValue: () => positionReading() },
         { provide: NetworkService, useValue: { getCurrentNetworkStatus: () => network } },
         { provide: AuthService, useValue: { getTokenDetails: () => ({ orva_username: 'officer.demo', district_id: 3301 }) } },
       ],
@@ -223,6 +229,46 @@ describe('ClassroomDataPage', () => {
       expect(cardText()).toEqual(rows);
     });
 
+    describe('Locate', () => {
+      const nearbyRows = (): string[] =>
+        Array.from(fixture.nativeElement.querySelectorAll('.nearby ion-item') as NodeListOf<HTMLElement>).map((item) => item.textContent!.replace(/\s+/g, ' ').trim());
+      const problem = (): string | undefined => fixture.nativeElement.querySelector('.locate-search .error-line')?.textContent.trim();
+
+      async function locate(): Promise<void> {
+        await page.locate();
+        fixture.detectChanges();
+      }
+
+      it('lists the schools with coordinates, nearest first, and one tapped is chosen with its block', async () => {
+        const gamma = school({ school_id: 330104, school_name: 'GHS Gamma', block_id: 11, block_name: 'North', latitude: 11.02, longitude: 78 });
+        page.schoolList.set([ALPHA, gamma, BETA]);
+        await locate();
+        expect(nearbyRows()).toEqual(['PUPS Beta110 m away · South', 'GHS Gamma2.1 km away · North']);
+
+        (fixture.nativeElement.querySelector('.nearby ion-item') as HTMLElement).click();
+        fixture.detectChanges();
+        expect(page.form.getRawValue()).toEqual({ block: { block_id: '12', block_name: 'South' }, search_option: 'Location', school_search: BETA });
+        expect(cardText()[0]).toBe('School Name=PUPS Beta');
+        expect(nextButton().disabled).toBe(false);
+      });
+
+      it.each([
+        ['refused', () => Promise.reject({ code: 1, message: 'User denied Geolocation' }), 'Your position could not be found: location is not allowed for FieldKit. Choose the school by its block or UDISE ID.'],
+        ['not to be had', () => Promise.reject({ code: 2, message: 'unavailable' }), 'Your position could not be found: this phone could not give one. Choose the school by its block or UDISE ID.'],
+      ])('says so when the position is %s', async (_case, reading, text) => {
+        positionReading = reading;
+        await locate();
+        expect(problem()).toBe(text);
+        expect(nearbyRows()).toEqual([]);
+      });
+
+      it('says so when no school of the district has coordinates', async () => {
+        page.schoolList.set([ALPHA, DELTA]);
+        await locate();
+        expect(problem()).toBe('No school of the district has its location recorded. Choose the school by its block or UDISE ID.');
+      });
+    });
+
     it('finds a school by its UDISE code and chooses its block', () => {
       page.udiseId.set(' 33010100103 ');
       page.getDetailsByUdise();
@@ -240,7 +286,7 @@ describe('ClassroomDataPage', () => {
       expect(cardText()[0]).toBe('School Name=GMS Delta');
     });
 
-    it('Next clears what an earlier observation left, writes the school id, the start time and the school entry in that order, then opens teacher information', async () => {
+    it('Next clears what an earlier observation left, writes the school id, the start time, the school entry and where the phone stands in that order, then opens teacher information', async () => {
       // Left outside the draft that an earlier observation's Discard or Submit ended.
       await store.set('learning_outcome_form', { learning_outcome: ['an older answer'] });
       await store.set('observation_draft', { id: 'before', entries: {}, order: [] });
@@ -252,12 +298,15 @@ describe('ClassroomDataPage', () => {
       await vi.waitFor(() => expect(navigated).toContain('/page-route/teacher-info'));
       await settle(store, fixture);
 
+      expect((await entries()).map(([key]) => key)).not.toContain('learning_outcome_form');
+      await vi.waitFor(async () => expect((await entries()).map(([key]) => key)).toContain('observation_location'));
       const all = await entries();
-      expect(all.map(([key]) => key)).not.toContain('learning_outcome_form');
       const identity = all.find(([key]) => key === 'observation_draft')?.[1] as { entries: Record<string, unknown> };
-      expect(Object.keys(identity.entries)).toEqual(['currentSchool_id', 'observation_start_timestamp', 'school_selection_form']);
-      const written = all.filter(([key]) => key !== 'observation_draft').slice(-3);
-      expect(written.map(([key]) => key)).toEqual(['currentSchool_id', 'observation_start_timestamp', 'school_selection_form']);
+      const keys = ['currentSchool_id', 'observation_start_timestamp', 'school_selection_form', 'observation_location'];
+      expect(Object.keys(identity.entries)).toEqual(keys);
+      const written = all.filter(([key]) => key !== 'observation_draft').slice(-4);
+      expect(written.map(([key]) => key)).toEqual(keys);
+      expect(written[3][1]).toMatchObject({ status: 'ok', latitude: 11.001, longitude: 78, accuracy_m: 12, distance_from_school_m: 111 });
       expect(written[0][1]).toBe('330102');
       expect(written[1][1]).toMatch(/^\d{2}\/\d{2}\/\d{4}, ([1-9]|1[0-2]):\d{2}:\d{2} (AM|PM)$/);
       expect(written[2][1]).toEqual({

@@ -10,7 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { arrowForward, sync } from 'ionicons/icons';
+import { arrowForward, locate, sync } from 'ionicons/icons';
 
 import { BlockEntry, School } from '../../models/school';
 import { describeFailure } from '../../services/describe-failure';
@@ -27,10 +27,15 @@ import { buildBlockList, schoolsOfBlock } from './block-list';
 import { CardRow, schoolCardRows } from './school-card';
 import { SchoolEntry } from '../../models/draft';
 import { START_TIMESTAMP_KEY } from '../../models/store-keys';
+import { ObservationLocationService } from '../../services/location/observation-location.service';
+import { distanceText } from '../../services/location/distance';
+import { locationText } from '../../services/location/location-text';
+import { PositionService } from '../../services/location/position.service';
+import { NearbySchool, nearestSchools } from './nearest-schools';
 import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
 import { SearchablePickerComponent } from '../../shared/searchable-picker/searchable-picker.component';
 
-addIcons({ arrowForward, sync });
+addIcons({ arrowForward, locate, sync });
 
 const SCHOOL_LIST_KEY = 'schoollistbydistrictid';
 
@@ -49,6 +54,8 @@ export class ClassroomDataPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly referenceData = inject(ReferenceDataService);
   private readonly draft = inject(ObservationDraftService);
+  private readonly location = inject(ObservationLocationService);
+  private readonly positions = inject(PositionService);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
 
@@ -72,6 +79,10 @@ export class ClassroomDataPage implements OnInit {
   });
   readonly udiseId = signal('');
   readonly udiseNotFound = signal(false);
+  readonly locating = signal(false);
+  /** What Locate found: the nearest schools, or why there are none. */
+  readonly nearby = signal<{ schools: NearbySchool[] } | { problem: string } | undefined>(undefined);
+  readonly distanceText = distanceText;
   readonly blockChosen = computed(() => (this.formChanged(), !!this.form.controls.block.value));
   readonly canProceed = computed(() => (this.formChanged(), this.form.valid && this.shownSchool() !== null));
   /** Next has been pressed and the draft is being begun: a second press meanwhile is ignored. */
@@ -102,9 +113,35 @@ export class ClassroomDataPage implements OnInit {
     const code = this.udiseId().trim();
     const school = code === '' ? undefined : this.schoolList().find((candidate) => String(candidate.udise_code ?? '') === code);
     this.udiseNotFound.set(school === undefined);
-    if (!school) return;
+    if (school) this.choose(school, 'UDISE ID');
+  }
+
+  /** Locate: the district's schools nearest to where the phone stands, once. */
+  async locate(): Promise<void> {
+    if (this.locating()) return;
+    this.locating.set(true);
+    this.nearby.set(undefined);
+    try {
+      const position = await this.positions.current();
+      if (position.status !== 'ok' || position.latitude === undefined || position.longitude === undefined) {
+        this.nearby.set({ problem: `${locationText(position).replace('Position not recorded', 'Your position could not be found')}. Choose the school by its block or UDISE ID.` });
+        return;
+      }
+      const schools = nearestSchools(this.schoolList(), { latitude: position.latitude, longitude: position.longitude });
+      this.nearby.set(schools.length > 0 ? { schools } : { problem: 'No school of the district has its location recorded. Choose the school by its block or UDISE ID.' });
+    } finally {
+      this.locating.set(false);
+    }
+  }
+
+  chooseNearby(school: School): void {
+    this.choose(school, 'Location');
+  }
+
+  /** A school found by another way than the pickers, chosen as the pickers would choose it. */
+  private choose(school: School, searchOption: string): void {
     const block = this.blockList().find((entry) => String(entry.block_id) === String(school.block_id)) ?? null;
-    this.form.setValue({ block, search_option: 'UDISE ID', school_search: school });
+    this.form.setValue({ block, search_option: searchOption, school_search: school });
     this.blockSchools.set(schoolsOfBlock(this.schoolList(), block));
     this.showSchool(school);
   }
@@ -125,6 +162,7 @@ export class ClassroomDataPage implements OnInit {
     this.draft.saveEntry('school_id', school.school_id);
     this.draft.saveEntry(START_TIMESTAMP_KEY, this.draft.formatStartTimestamp());
     this.draft.saveEntry('classroom-data', entry);
+    void this.location.noteStart(school);
     openNextStep(this.router, 'classroom-data', undefined);
   }
 

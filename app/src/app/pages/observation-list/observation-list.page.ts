@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -29,7 +30,7 @@ import { QueueState } from '../../services/queue/queue-storage';
 import { SetAsideExport } from '../../services/queue/set-aside-export.service';
 import { textScale } from '../../shared/text-scale/text-scale';
 import { ToastService } from '../../services/toast.service';
-import { ListRow, refusedRows, setAsideRows, syncedRows, waitingRows } from './observation-rows';
+import { ListRow, refusedRows, setAsideRows, syncedRows, viewLinkOf, waitingRows } from './observation-rows';
 import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
 import { OfficerDatePipe } from '../../shared/dates/officer-date.pipe';
 
@@ -63,6 +64,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
   private readonly offline = inject(OfflineManagerService);
   private readonly network = inject(NetworkService);
   private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
   private readonly loadings = inject(LoadingController);
   private readonly setAsideExport = inject(SetAsideExport);
   private readonly newObservation = inject(NewObservationService);
@@ -147,12 +149,20 @@ export class ObservationListPage implements OnInit, OnDestroy {
   /** The server's whole reason, and what the officer can do about it: send it again or delete it. */
   async chooseForRefused(row: ListRow): Promise<void> {
     const choice = await this.toast.presentChoice(`Refused: ${row.title}`, row.detail ?? '', [
+      { text: 'View', role: 'view' },
       { text: 'Send again', role: 'send' },
       { text: 'Delete', role: 'delete' },
       { text: 'Cancel', role: 'cancel' },
     ]);
+    if (choice === 'view') await this.openView(row);
     if (choice === 'send') await this.sendAgain(row);
     if (choice === 'delete') await this.deleteRefused(row);
+  }
+
+  /** The read-only view of a row's observation; a row without one (no id from the server) opens nothing. */
+  async openView(row: ListRow): Promise<void> {
+    const link = viewLinkOf(row);
+    if (link) await this.router.navigate([link.path], { queryParams: link.queryParams });
   }
 
   /** A refused observation goes back into the queue; it is sent at once when online. */

@@ -1,5 +1,5 @@
 import { QueuedRequest, RefusedRequest } from '../../models/queued-request';
-import { classLabel, refusedRows, serverRows, setAsideRows, syncedRows, waitingRows } from './observation-rows';
+import { ListRow, OBSERVATION_VIEW_PATH, classLabel, refusedRows, serverRows, setAsideRows, syncedRows, viewLinkOf, waitingRows } from './observation-rows';
 
 const school = (name: string) => ({ school_id: 1, school_name: name, block_name: 'Kallur', district_name: 'Arunagiri' });
 const entry = (data: unknown, id = 'abcde'): QueuedRequest => ({ url: 'u', type: 'post', data, time: '2026-12-23T09:00:00.000Z', id });
@@ -174,5 +174,18 @@ describe('synced rows', () => {
     expect(titles(syncedRows([row(1, 'Listed')], [receipt(1, 'Listed', 'a'), receipt(2, 'Old', '2026-12-01T08:00:00.000Z')], ''))).toEqual([
       ['Old', '2'], ['Listed', '1'],
     ]);
+  });
+});
+
+describe('viewLinkOf', () => {
+  const row = (fields: Partial<ListRow>): ListRow => ({ kind: 'waiting', id: 'x', title: 'School', place: '', ...fields });
+  it.each([
+    ['a synced row, by the server\'s id', row({ kind: 'synced', observationId: '17' }), { path: OBSERVATION_VIEW_PATH, queryParams: { server: '17' } }],
+    ['a synced row without an id', row({ kind: 'synced' }), undefined],
+    ['a waiting row, from the phone', row({ kind: 'waiting', entryKey: 'k1' }), { path: OBSERVATION_VIEW_PATH, queryParams: { phone: 'k1' } }],
+    ['a refused row, from the phone', row({ kind: 'refused', entryKey: 'k2' }), { path: OBSERVATION_VIEW_PATH, queryParams: { phone: 'k2' } }],
+    ['the set-aside row', row({ kind: 'set-aside' }), undefined],
+  ])('%s', (_case, given, link) => {
+    expect(viewLinkOf(given)).toEqual(link);
   });
 });

@@ -163,3 +163,12 @@ function startedText(startedAt: unknown): string {
   const text = formatWhen(when);
   return text && `Started ${text}`;
 }
+
+/** Where tapping a row leads: the read-only view of its observation, from the server or from this phone. */
+export const OBSERVATION_VIEW_PATH = '/page-route/observation-view';
+
+export function viewLinkOf(row: ListRow): { path: string; queryParams: { server: string } | { phone: string } } | undefined {
+  if (row.kind === 'synced') return row.observationId === undefined ? undefined : { path: OBSERVATION_VIEW_PATH, queryParams: { server: row.observationId } };
+  if ((row.kind === 'waiting' || row.kind === 'refused') && row.entryKey !== undefined) return { path: OBSERVATION_VIEW_PATH, queryParams: { phone: row.entryKey } };
+  return undefined;
+}

@@ -14,6 +14,7 @@ import { QueueState, QueueStorage } from './queue-storage';
 import { randomId, uniqueId } from '../random-id';
 import { SubmitOutcome, SyncIncompleteError, SyncReport, SyncResult, SyncTrigger } from './outbox-outcomes';
 import { Judgement, judgePost, judgeSubmit } from './sync-judgement';
+import { ABANDONED, PhotoSender } from './photo-sender';
 
 /** Where a queued entry stands; an entry without one is waiting for its first try. */
 export type EntryProgress = { state: 'sending' } | { state: 'waiting'; lastFailure: string; nextTry: number };
@@ -35,6 +36,7 @@ export class OfflineManagerService {
   private readonly network = inject(NetworkService);
   private readonly auth = inject(AuthService);
   private readonly clock = inject(Clock);
+  private readonly photos = inject(PhotoSender);
 
   /** Progress of the entries being sent or waiting after a failure, by `entryKey`. */
   readonly progress = new BehaviorSubject<ReadonlyMap<string, EntryProgress>>(new Map());
@@ -76,7 +78,7 @@ export class OfflineManagerService {
     }
     let reply: unknown;
     try {
-      reply = await firstValueFrom(this.api.postObservation(url, body, idempotencyKey));
+      reply = await this.photos.deliver(body, () => this.api.postObservation(url, body, idempotencyKey));
     } catch (failed) {
       const disposition = judgeSubmit({ failed });
       if (disposition.kind === 'keep-refused') {
@@ -92,7 +94,9 @@ export class OfflineManagerService {
     }
     const disposition = judgeSubmit({ reply });
     if (disposition.kind !== 'saved') return { kind: 'not-accepted' };
-    return { kind: 'saved', receipt: await this.keepReceipt(body, disposition.observationId) };
+    const receipt = await this.keepReceipt(body, disposition.observationId);
+    await this.releasePhotos(body);
+    return { kind: 'saved', receipt };
   }
 
   /**
@@ -252,7 +256,15 @@ export class OfflineManagerService {
   }
 
   async deleteRefused(key: string): Promise<void> {
+    const deleted = (await this.storage.read()).refused.find((entry) => entryKey(entry) === key);
     this.publish(await this.storage.deleteRefused(key));
+    if (deleted) await this.releasePhotos(deleted.data);
+  }
+
+  /** An observation's photos leave the phone once it is on the server or deleted; the queue's still need theirs. */
+  private async releasePhotos(body: unknown, state?: QueueState): Promise<void> {
+    const { queue, refused } = state ?? (await this.storage.read());
+    await this.photos.release(body, [...queue, ...refused].map((entry) => entry.data));
   }
 
   private syncInBackground(trigger: SyncTrigger): void {
@@ -309,9 +321,11 @@ export class OfflineManagerService {
   private async post(entry: QueuedRequest): Promise<Judgement | undefined> {
     this.markSending(entry, true);
     try {
-      const reply = await firstValueFrom(this.api.postObservation(entry.url, entry.data, entry.idempotencyKey).pipe(takeUntil(this.abort)), {
-        defaultValue: ABANDONED,
-      });
+      const reply = await this.photos.deliver(
+        entry.data,
+        () => this.api.postObservation(entry.url, entry.data, entry.idempotencyKey),
+        (request) => firstValueFrom(request.pipe(takeUntil(this.abort)), { defaultValue: ABANDONED }),
+      );
       return reply === ABANDONED ? undefined : judgePost({ reply });
     } catch (failed) {
       return judgePost({ failed });
@@ -323,11 +337,14 @@ export class OfflineManagerService {
   private async settle(entry: QueuedRequest, judgement: Judgement, report: SyncReport): Promise<void> {
     const key = entryKey(entry);
     switch (judgement.kind) {
-      case 'accepted':
-        this.publish(await this.storage.accept(entry, this.receiptOf(entry, judgement.observationId)));
+      case 'accepted': {
+        const state = await this.storage.accept(entry, this.receiptOf(entry, judgement.observationId));
+        this.publish(state);
+        await this.releasePhotos(entry.data, state);
         this.failures.delete(key);
         report.accepted++;
         break;
+      }
       case 'refused':
         this.publish(await this.storage.refuse(entry, judgement.reason, judgement.status, this.clock.isoNow()));
         this.failures.delete(key);
@@ -407,8 +424,6 @@ export class OfflineManagerService {
     return this.network.getCurrentNetworkStatus() === NetworkStatus.Online;
   }
 }
-
-const ABANDONED = Symbol('abandoned');
 
 interface RunningSync {
   trigger: SyncTrigger;

@@ -1,15 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { addIcons } from 'ionicons';
-import { camera } from 'ionicons/icons';
 
 import { OptionItem } from '../../../models/draft';
 import { AnswerOption } from '../../../models/template';
@@ -17,6 +13,7 @@ import { showsError } from '../../../shared/field-error';
 import { SearchablePickerComponent } from '../../../shared/searchable-picker/searchable-picker.component';
 import { formVersion } from '../../../shared/form-version';
 import { Answer, ExtraFieldState, itemText } from './answer-rules';
+import { ImageAnswerComponent } from './image-answer.component';
 import { QuestionEntry } from './question-entry';
 import { QuestionType, questionTypeRule } from './question-types';
 
@@ -41,8 +38,6 @@ export interface TickChange {
   optionIndex: number;
 }
 
-addIcons({ camera });
-
 let nextId = 0;
 
 /**
@@ -54,7 +49,7 @@ let nextId = 0;
   selector: 'app-question-entry',
   templateUrl: './question-entry.component.html',
   styleUrls: ['./question-entry.component.scss'],
-  imports: [IonButton, IonCheckbox, IonIcon, IonInput, IonItem, IonRadio, IonRadioGroup, NgTemplateOutlet, ReactiveFormsModule, SearchablePickerComponent],
+  imports: [IonCheckbox, IonInput, IonItem, IonRadio, IonRadioGroup, ImageAnswerComponent, NgTemplateOutlet, ReactiveFormsModule, SearchablePickerComponent],
   // A long section has hundreds of entries: an answer re-renders its own entry only.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

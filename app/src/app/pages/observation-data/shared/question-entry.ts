@@ -17,6 +17,8 @@ export interface EntryControls {
   sub_field_array?: FormArray<QuestionEntry>;
   subfield_name?: FormControl<string>;
   subfield_value?: FormControl<string>;
+  /** The ids of the photos an image option took; `subfield_value` stays "" beside them. */
+  photos?: FormControl<string[]>;
   /** The question bank's draw count and heading (student assessment only). */
   showcount?: FormControl<number | string>;
   title?: FormControl<string>;
@@ -134,10 +136,17 @@ export function applyExtraField(entry: QuestionEntry, decision: ExtraFieldDecisi
   if (decision.change === 'none') return;
   entry.removeControl('subfield_name');
   entry.removeControl('subfield_value');
+  entry.removeControl('photos');
   if (decision.change === 'close') return;
   const required: ValidatorFn | null = decision.kind === 'freetext' ? Validators.required : null;
   entry.addControl('subfield_name', fixed(String(decision.option.field_value ?? '')));
   entry.addControl('subfield_value', new FormControl('', { nonNullable: true, validators: required }));
+  if (decision.kind === 'img') entry.addControl('photos', fixed<string[]>([]));
+}
+
+/** The photos an answer change would drop: those of an image option whose extra field it closes or reopens. */
+export function photosDroppedBy(entry: QuestionEntry, decision: ExtraFieldDecision): string[] {
+  return decision.change === 'none' ? [] : (entry.controls.photos?.value ?? []);
 }
 
 /**
@@ -166,6 +175,7 @@ export function restoreDetails(entry: QuestionEntry, stored: Partial<SectionEntr
   }
   if (entry.controls.subfield_name && typeof stored.subfield_name === 'string') entry.controls.subfield_name.setValue(stored.subfield_name);
   if (entry.controls.subfield_value && typeof stored.subfield_value === 'string') entry.controls.subfield_value.setValue(stored.subfield_value);
+  if (entry.controls.photos && Array.isArray(stored.photos)) entry.controls.photos.setValue(stored.photos.filter((id): id is string => typeof id === 'string'));
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

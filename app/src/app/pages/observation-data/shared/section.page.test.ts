@@ -4,7 +4,8 @@ import { provideRouter } from '@angular/router';
 
 import { Template } from '../../../models/template';
 import { RecordStore } from '../../../services/store/record-store';
-import { FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
+import { FakeAlerts, FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
+import { PhotoStore } from '../../../services/photos/photo-store.service';
 import { recordNavigations, routeWithQuery } from '../../../testing/navigation';
 import { settle } from '../../../testing/settle';
 import { TemplateFakes } from '../../../testing/template-fakes';
@@ -31,6 +32,7 @@ describe('SectionPage', () => {
   let page: SectionPage;
   let store: RecordStore;
   let toasts: FakeToasts;
+  let alerts: FakeAlerts;
   let templates: TemplateFakes;
   let navigated: string[];
   let queryParams: Record<string, string>;
@@ -42,6 +44,7 @@ describe('SectionPage', () => {
     queryParams = { template_list: '3' };
     const overlays = overlayFakes();
     toasts = overlays.toasts;
+    alerts = overlays.alerts;
     TestBed.configureTestingModule({
       imports: [SectionPage],
       providers: [
@@ -607,5 +610,44 @@ describe('SectionPage', () => {
     expect(loadStateText()).toBe('Questions could not be loaded');
     expect(await stored('classroom_observation_form')).toBeUndefined();
     expect(navigated).toEqual([]);
+  });
+
+  describe('photos of an image option', () => {
+    let photos: PhotoStore;
+    let kept: string;
+
+    beforeEach(async () => {
+      vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:photo', revokeObjectURL: () => undefined }));
+      configure(LEARNING_OUTCOME_STEP);
+      photos = TestBed.inject(PhotoStore);
+      await photos.clear();
+      kept = await photos.keep(new Blob(['blackboard'], { type: 'image/jpeg' }));
+      await store.set('learning_outcome_form', {
+        learning_outcome: [{ ans: 'x', ques: 'S1 text', type: '1' }, { ans: 'Photo', ques: 'S1 radio', type: '2', subfield_name: 'photo', subfield_value: '', photos: [kept] }],
+      });
+      await open();
+      await vi.waitFor(() => expect(fixture.nativeElement.querySelectorAll('app-image-answer img')).toHaveLength(1));
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('come back with the answer and are stored with it, subfield_value left empty', async () => {
+      await continueOn();
+      const [, radio] = ((await stored('learning_outcome_form')) as { learning_outcome: object[] }).learning_outcome;
+      expect(radio).toEqual({ ans: 'Photo', ques: 'S1 radio', type: '2', subfield_name: 'photo', subfield_value: '', photos: [kept] });
+    });
+
+    it.each([
+      ['keeping the answer keeps them', 'Keep the answer', 'Photo', true],
+      ['changing it removes them from the entry and the phone', 'Change and remove', 'No', false],
+    ])('another answer asks first: %s', async (_case, button, answerAfter, stillThere) => {
+      answer(RADIO, 'No');
+      await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+      expect(alerts.created[0].options.message).toBe('Changing this answer removes its photo. Change it?');
+      await alerts.created[0].tap(button);
+      await vi.waitFor(async () => expect(!!(await photos.read(kept))).toBe(stillThere));
+      expect(page.entries.at(RADIO).controls.ans.value).toBe(answerAfter);
+      expect(page.entries.at(RADIO).controls.photos?.value).toEqual(stillThere ? [kept] : undefined);
+    });
   });
 });

@@ -18,12 +18,13 @@ import { backHref, roadStep } from '../../../observation/road';
 import { openNextStep } from '../../../observation/step-navigation';
 import { TemplateSourceService } from '../../../services/template-source.service';
 import { sameTemplate, templateStamp } from '../../../services/template-version';
+import { PhotoStore } from '../../../services/photos/photo-store.service';
 import { ToastService } from '../../../services/toast.service';
 import { STEP_SCREEN_COMPONENTS } from '../../../shared/step-screen-components';
 import { Answer, ExtraFieldState, extraFieldDecision, matchOptions, nextExtraFieldState, tickedAfter } from './answer-rules';
 import { EntryDisplayOptions, QuestionEntryComponent } from './question-entry.component';
 import {
-  QuestionEntry, applyExtraField, mainEntry, rebuildSubQuestions,
+  QuestionEntry, applyExtraField, mainEntry, photosDroppedBy, rebuildSubQuestions,
   restoreAnswer, restoreDetails,
 } from './question-entry';
 import { ParsedQuestion, readQuestions, sectionQuestions, subQuestionBodies } from './question-set';
@@ -63,6 +64,7 @@ export class SectionPage implements OnInit {
   private readonly draft = inject(ObservationDraftService);
   private readonly device = inject(DevicePlatform);
   private readonly toast = inject(ToastService);
+  private readonly photoStore = inject(PhotoStore);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private destroyed = false;
@@ -179,6 +181,31 @@ export class SectionPage implements OnInit {
       this.drawnCount.update((count) => Math.min(count + DRAWN_PER_IDLE, this.entries.length));
       this.drawRest();
     }, IDLE_WAIT_AT_MOST_MS);
+  }
+
+  /**
+   * The officer's answer change. One that would drop an image option's photos asks first; kept,
+   * the answer goes back to that option.
+   */
+  async answerChanged(answer: Answer, position: number): Promise<void> {
+    const entry = this.entries.at(position);
+    if (!entry) return;
+    const dropped = photosDroppedBy(entry, extraFieldDecision(answer, matchOptions(answer, entry.controls.answer_key.value)));
+    if (dropped.length > 0) {
+      const count = dropped.length === 1 ? 'its photo' : `its ${dropped.length} photos`;
+      const choice = await this.toast.presentChoice('Remove photos', `Changing this answer removes ${count}. Change it?`, [
+        { text: 'Keep the answer', role: 'cancel' },
+        { text: 'Change and remove', role: 'remove' },
+      ]);
+      if (choice !== 'remove') {
+        entry.controls.ans.setValue(this.extraFields()[position]?.option.ans ?? entry.controls.ans.value);
+        return;
+      }
+    }
+    this.valueChanges(answer, position);
+    if (dropped.length > 0) {
+      await this.photoStore.remove(dropped).catch((err) => console.warn('removed photos stay on the phone:', describeFailure(err)));
+    }
   }
 
   /** The answer-change step: the kept key, the sub-questions and the extra field. */

@@ -7,12 +7,14 @@ export type MultipleChoiceStorage = 'texts' | 'items';
 
 /**
  * The entries as a step stores them: main entries lose their option lists (sub-question
- * entries keep all their fields), and where the step stores texts, a chosen list of items
+ * entries keep all their fields) and carry their photos only when they have some, and where the step stores texts, a chosen list of items
  * becomes the list of their texts.
  */
 export function stepEntries(formEntries: ReadonlyArray<Record<string, unknown>>, multipleChoice: MultipleChoiceStorage): SectionEntry[] {
   return formEntries.map((formEntry) => {
-    const { answer_key: _key, answer_only: _only, ...entry } = formEntry;
+    const { answer_key: _key, answer_only: _only, photos, ...entry } = formEntry;
+    // An image option without photos stores what it always stored.
+    if (Array.isArray(photos) && photos.length > 0) entry['photos'] = photos;
     if (multipleChoice === 'texts' && questionTypeRule(entry['type'] as string).storesChosenTexts && Array.isArray(entry['ans']) && entry['ans'].length > 0) {
       entry['ans'] = entry['ans'].map((item: unknown) => itemTextOrValue(item));
     }

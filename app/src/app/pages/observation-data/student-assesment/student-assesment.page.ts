@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,6 +7,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { FinalRemarksForm } from '../../../models/draft';
 import { describeFailure } from '../../../services/describe-failure';
+import { locationText } from '../../../services/location/location-text';
+import { ObservationLocationService } from '../../../services/location/observation-location.service';
 import { ObservationDraftService } from '../../../observation/observation-draft.service';
 import { backHref, roadStep } from '../../../observation/road';
 import { submitNotice } from '../../../services/queue/outbox-notices';
@@ -50,6 +52,12 @@ export class StudentAssesmentPage {
   private readonly draft = inject(ObservationDraftService);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
+  /** Where the observation was made, as the draft holds it; shown above Submit. */
+  private readonly location = inject(ObservationLocationService).ofDraft;
+  readonly whereMade = computed(() => {
+    const location = this.location();
+    return location ? locationText(location) : undefined;
+  });
 
   readonly form = inject(FormBuilder).nonNullable.group({
     recomend_class_action: '',
