@@ -1,16 +1,13 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { DEMO_PASSWORD, StoredEntry, notice, openMenu, readRecordStore, signIn } from '../../support/app';
 import { LOGIN_AUTHORIZATION } from '../../support/authorization';
 import { draftKeys, preparedDraft } from '../../support/draft';
-import { FaultProxy } from '../../support/fault-proxy';
 import { openObservationList } from '../../support/observation-list';
 import { seedRecordStore } from '../../support/record-store-seed';
-import { ServerProcess, faultInjectionBuild } from '../../support/server-process';
+import { useProxiedServer } from '../../support/proxied-server';
 import { countByRemarks, remarksOf } from '../../support/stored-observations';
 import { QUEUE_KEY, QUEUE_SET_ASIDE_KEY, RECEIPTS_KEY, REFUSED_KEY, SET_ASIDE_DAMAGED_KEY, STORAGE_KEYS, USER_TOKEN_KEY } from '../../../app/src/app/models/store-keys';
 import { finalRemarks, notAcceptedDialog, openFinalRemarks, submitFinalRemarks } from '../../support/submission';
@@ -20,30 +17,15 @@ const BASE = Number(process.env.E2E_PORT_BASE ?? 4710);
 const STORED_LOCALLY = 'Your data is stored locally because you seem to be offline.';
 const NOT_REACHED = 'The server could not be reached. The observation waits on this phone and is sent again by itself.';
 
-let server: ServerProcess;
-let proxy: FaultProxy;
-let dataDir: string;
 let context: BrowserContext;
 let page: Page;
-
-test.beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'fieldkit-queue-'));
-  server = new ServerProcess({ port: BASE + 6, dataDir, staticDir: faultInjectionBuild() });
-  await server.start();
-  proxy = await FaultProxy.start({ port: BASE + 5, upstreamPort: BASE + 6, random: () => 1, refuseMarker: 'never-refused' });
-});
-
-test.afterAll(async () => {
-  await proxy?.close();
-  await server?.stop();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const faulty = useProxiedServer('queue', { server: BASE + 6, proxy: BASE + 5 });
 
 test.beforeEach(async ({ browser }) => {
-  proxy.portalStatus = undefined;
+  faulty.proxy.portalStatus = undefined;
   // These cases are about the queue, not the offline copy: without the worker, which on
   // 127.0.0.1 holds every request until its copy is whole, no sign-in meets the 3 s limit.
-  context = await browser.newContext({ baseURL: proxy.url, viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  context = await browser.newContext({ baseURL: faulty.proxy.url, viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   page = await context.newPage();
 });
 
@@ -85,7 +67,7 @@ test('a start without a sign-in token keeps the queue, the refused list, the rec
   await signIn(page);
   const remarks = `tokenless start ${Date.now()}`;
   // Online again, the way to the server stays blocked: the observation keeps waiting.
-  proxy.portalStatus = 503;
+  faulty.proxy.portalStatus = 503;
   await submitOffline(21001, remarks);
   const kept: StoredEntry[] = [
     { key: REFUSED_KEY, value: [{ url: '/pravo/api/saveObservation', type: 'post', data: {}, time: 't', id: 'rfsd', reason: 'no', refusedAt: 't' }] },
@@ -102,10 +84,10 @@ test('a start without a sign-in token keeps the queue, the refused list, the rec
   for (const { key, value } of kept) expect(await stored(key)).toEqual(value);
   expect((await queueText()).map((entry) => remarksOf(entry.data.records))).toEqual([remarks]);
 
-  proxy.portalStatus = undefined;
+  faulty.proxy.portalStatus = undefined;
   await signIn(page);
   await expect.poll(() => stored(QUEUE_KEY), { timeout: 15_000 }).toBeUndefined();
-  expect(countByRemarks(dataDir, remarks)).toBe(1);
+  expect(countByRemarks(faulty.dataDir, remarks)).toBe(1);
 });
 
 test('two officers on one phone: each one\'s observations are sent only with that officer\'s own token', async () => {
@@ -130,7 +112,7 @@ test('two officers on one phone: each one\'s observations are sent only with tha
   await page.waitForTimeout(1500);
   expect((await queueText()).map((entry) => [entry.officer, remarksOf(entry.data.records)])).toEqual([['officer.demo', waiting]]);
   expect(await stored(REFUSED_KEY)).toBeUndefined();
-  expect(countByRemarks(dataDir, waiting)).toBe(0);
+  expect(countByRemarks(faulty.dataDir, waiting)).toBe(0);
 
   await openObservationList(page);
   const row = page.locator('app-observation-list .row.waiting').filter({ hasText: 'Waiting for officer.demo to sign in' });
@@ -152,15 +134,15 @@ test('two officers on one phone: each one\'s observations are sent only with tha
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [USER_TOKEN_KEY, token]);
   await page.reload();
   await expect.poll(() => stored(QUEUE_KEY), { timeout: 15_000 }).toBeUndefined();
-  expect(countByRemarks(dataDir, waiting)).toBe(1);
+  expect(countByRemarks(faulty.dataDir, waiting)).toBe(1);
 });
 
 test('a portal\'s or a gateway\'s 403, 404 and 413 in HTML never refuse an observation: it waits and is sent once the way is clear', async () => {
   await signIn(page);
   for (const status of [403, 404, 413]) {
     const remarks = `portal ${status} ${Date.now()}`;
-    const keysBefore = proxy.postKeys.length;
-    proxy.portalStatus = status;
+    const keysBefore = faulty.proxy.postKeys.length;
+    faulty.proxy.portalStatus = status;
     await openFinalRemarks(page, 21001);
     await submitFinalRemarks(page, remarks);
     // The phone is online: it must not say it is offline.
@@ -169,12 +151,12 @@ test('a portal\'s or a gateway\'s 403, 404 and 413 in HTML never refuse an obser
     expect(await stored(REFUSED_KEY)).toBeUndefined();
     await expect.poll(async () => (await queueText()).length).toBe(1);
 
-    proxy.portalStatus = undefined;
+    faulty.proxy.portalStatus = undefined;
     // The backed-off retry sends it by itself.
     await expect.poll(() => stored(QUEUE_KEY), { timeout: 20_000 }).toBeUndefined();
     expect(await stored(REFUSED_KEY)).toBeUndefined();
-    expect(countByRemarks(dataDir, remarks)).toBe(1);
-    const keys = proxy.postKeys.slice(keysBefore);
+    expect(countByRemarks(faulty.dataDir, remarks)).toBe(1);
+    const keys = faulty.proxy.postKeys.slice(keysBefore);
     expect(keys.length).toBeGreaterThanOrEqual(2);
     expect(new Set(keys).size, 'one idempotency key on every post of one submission').toBe(1);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
@@ -224,31 +206,31 @@ test('an online refusal says the server did not accept it and why, and keeps it 
   expect(refused.map((entry) => [entry.status, entry.officer, remarksOf(entry.data.records)])).toEqual([[400, 'officer.demo', remarks]]);
   expect(await stored(QUEUE_KEY)).toBeUndefined();
   expect(await draftKeys(page)).toEqual([]);
-  expect(countByRemarks(dataDir, remarks)).toBe(0);
+  expect(countByRemarks(faulty.dataDir, remarks)).toBe(0);
 });
 
 test('a retried post whose body changed but whose key did not is stored once, as it was first sent', async () => {
   await signIn(page);
   const remarks = `stored then lost ${Date.now()}`;
-  const keysBefore = proxy.postKeys.length;
+  const keysBefore = faulty.proxy.postKeys.length;
   // The first post is stored but its answer lost; the retries then meet a portal until the body has changed.
-  proxy.forcedFaults.push('reset-after-store');
-  proxy.portalStatus = 503;
+  faulty.proxy.forcedFaults.push('reset-after-store');
+  faulty.proxy.portalStatus = 503;
   await openFinalRemarks(page, 21001);
   await submitFinalRemarks(page, remarks);
   await expect.poll(async () => (await queueText()).length, { timeout: 15_000 }).toBe(1);
-  expect(countByRemarks(dataDir, remarks)).toBe(1);
+  expect(countByRemarks(faulty.dataDir, remarks)).toBe(1);
 
   const changed = `${remarks}, edited`;
   const [entry] = await queueText();
   const records = entry.data.records as { form_values: Array<{ final_remarks_form?: { final_remarks: string } }> };
   records.form_values.at(-1)!.final_remarks_form!.final_remarks = changed;
   await seedRecordStore(page, [{ key: 'store_observation', value: JSON.stringify([entry]) }]);
-  proxy.portalStatus = undefined;
+  faulty.proxy.portalStatus = undefined;
 
   await expect.poll(() => stored('store_observation'), { timeout: 30_000 }).toBeUndefined();
-  expect([countByRemarks(dataDir, remarks), countByRemarks(dataDir, changed)]).toEqual([1, 0]);
-  const keys = proxy.postKeys.slice(keysBefore);
+  expect([countByRemarks(faulty.dataDir, remarks), countByRemarks(faulty.dataDir, changed)]).toEqual([1, 0]);
+  const keys = faulty.proxy.postKeys.slice(keysBefore);
   expect(keys.length).toBeGreaterThan(1);
   expect(new Set(keys).size).toBe(1);
 });

@@ -1,16 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { Browser, BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { ensureChromium } from '../../../scripts/find-chromium.mjs';
 import { notice, readRecordStore, signIn } from '../../support/app';
 import { draftKeys } from '../../support/draft';
-import { FaultProxy } from '../../support/fault-proxy';
 import { listRows, openObservationList, pullToRefresh } from '../../support/observation-list';
 import { demoSchool } from '../../support/observation-wizard';
-import { ServerProcess, faultInjectionBuild } from '../../support/server-process';
+import { useProxiedServer } from '../../support/proxied-server';
 import { countByRemarks } from '../../support/stored-observations';
 import { openFinalRemarks, submitFinalRemarks } from '../../support/submission';
 import { QUEUE_KEY } from '../../../app/src/app/models/store-keys';
@@ -21,22 +16,7 @@ const OFFLINE_TEXT = 'Your data is stored locally because you seem to be offline
 /** A name that is not a loopback address, so that a page from it is not a secure context. */
 const PLAIN_HOST = 'fieldkit.test';
 
-let server: ServerProcess;
-let proxy: FaultProxy;
-let dataDir: string;
-
-test.beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'fieldkit-submit-'));
-  server = new ServerProcess({ port: BASE + 8, dataDir, staticDir: faultInjectionBuild() });
-  await server.start();
-  proxy = await FaultProxy.start({ port: BASE + 9, upstreamPort: BASE + 8, random: () => 1, refuseMarker: 'never-refused' });
-});
-
-test.afterAll(async () => {
-  await proxy?.close();
-  await server?.stop();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const faulty = useProxiedServer('submit', { server: BASE + 8, proxy: BASE + 9 });
 
 async function phoneContext(browser: Browser, baseURL: string): Promise<{ context: BrowserContext; page: Page }> {
   // Without the worker, which on a first visit holds requests until its copy is whole.
@@ -70,7 +50,7 @@ test.describe('on a page that is not a secure context', () => {
 
       await expect(notice(page, 'Record Saved Successfully')).toBeVisible();
       expect(await draftKeys(page)).toEqual([]);
-      expect(countByRemarks(dataDir, remarks)).toBe(1);
+      expect(countByRemarks(faulty.dataDir, remarks)).toBe(1);
     } finally {
       await context.close();
     }
@@ -78,7 +58,7 @@ test.describe('on a page that is not a secure context', () => {
 });
 
 test('a 503 on an online Submit says the server was not reached, and once the retry stores it the list shows it "Synced" once', async ({ browser }) => {
-  const { context, page } = await phoneContext(browser, proxy.url);
+  const { context, page } = await phoneContext(browser, faulty.proxy.url);
   try {
     const school = demoSchool(21006);
     await signIn(page);
@@ -87,14 +67,14 @@ test('a 503 on an online Submit says the server was not reached, and once the re
     await page.locator('app-observation-list ion-back-button').click();
     const remarks = `503 then stored ${Date.now()}`;
     await openFinalRemarks(page, 21006);
-    proxy.forcedFaults.push('server-error');
+    faulty.proxy.forcedFaults.push('server-error');
 
     await submitFinalRemarks(page, remarks);
 
     await expect(notice(page, 'The server could not be reached. The observation waits on this phone and is sent again by itself.')).toBeVisible();
     await expect(notice(page, OFFLINE_TEXT)).toHaveCount(0);
     await expect.poll(() => readRecordStore(page).then((store) => store.some((entry) => entry.key === QUEUE_KEY)), { timeout: 15_000 }).toBe(false);
-    expect(countByRemarks(dataDir, remarks)).toBe(1);
+    expect(countByRemarks(faulty.dataDir, remarks)).toBe(1);
 
     await openObservationList(page);
     await expect(listRows(page, 'Synced', school.school_name)).toHaveCount(1);
@@ -109,7 +89,7 @@ test('a 503 on an online Submit says the server was not reached, and once the re
 });
 
 test('a plain online Submit is listed "Synced" at once, over a cached list', async ({ browser }) => {
-  const { context, page } = await phoneContext(browser, proxy.url);
+  const { context, page } = await phoneContext(browser, faulty.proxy.url);
   try {
     const school = demoSchool(21007);
     await signIn(page);
