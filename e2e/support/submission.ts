@@ -24,9 +24,11 @@ export async function submitFinalRemarks(page: Page, remarks: string, timeout = 
   await finalRemarks(page).locator('ion-button.submit').dispatchEvent('click');
   await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
   // A refusal the server gave for good is told in a dialog before the dashboard opens.
+  // The dashboard page kept in the stack behind the wizard may count as shown, so the address decides.
   const refusal = notAcceptedDialog(page);
-  await expect(page.locator('app-dashboard ion-title').last().or(refusal)).toBeVisible({ timeout });
-  if (await refusal.isVisible()) await refusal.getByRole('button', { name: 'Ok', exact: true }).click();
+  const onDashboard = () => /\/page-route(\/dashboard)?$/.test(page.url());
+  await expect.poll(async () => onDashboard() || (await refusal.isVisible()), { timeout }).toBe(true);
+  if (!onDashboard() && (await refusal.isVisible())) await refusal.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page).toHaveURL(/\/page-route(\/dashboard)?$/, { timeout });
   await expect(page.locator('app-dashboard ion-title').last()).toBeVisible({ timeout });
 }
