@@ -5,3 +5,5 @@ export type { Medium } from './mediums.js';
 export { DEFAULT_API_AUTHORIZATION, DEFAULT_LOGIN_AUTHORIZATION } from './authorization.js';
 export { answersWithPhotos, LOCATION_STATUSES, MAX_PHOTOS_PER_ANSWER, PHOTO_CONTENT_TYPES, PHOTO_ID_PATTERN, photoIdsOf } from './evidence.js';
 export type { AnswerPhotos, LocationStatus, ObservationLocation, PhotoContentType } from './evidence.js';
+export { DEFAULT_LANGUAGE, isLanguageCode, LANGUAGES, languageOf, languageOfDevice } from './languages.js';
+export type { Language } from './languages.js';
