@@ -155,9 +155,11 @@ async function answerEntry(page: Page, entry: Locator): Promise<void> {
   if (await picker.count()) {
     await picker.locator('button.picker-trigger').click();
     const modal = page.locator('ion-modal.show-modal');
-    // Whether it is a multiple choice can only be read once the list is on screen.
-    await expect(modal).toBeVisible();
-    const multiple = await modal.getByRole('button', { name: 'Done' }).isVisible();
+    // Whether it is a multiple choice can only be read once the list is on screen: the modal
+    // can show before its content has been drawn, and a Done not drawn yet reads as a single choice.
+    const options = modal.locator('.picker-options');
+    await expect(options).toBeVisible();
+    const multiple = (await options.getAttribute('role')) === 'group';
     if (multiple) {
       await modal.getByRole('checkbox').first().check();
       await modal.getByRole('button', { name: 'Done' }).click();
@@ -168,6 +170,11 @@ async function answerEntry(page: Page, entry: Locator): Promise<void> {
   } else if (type === '1') {
     await typeAnswer(entry, 'Observed');
   } else if (type === '2') {
-    await entry.getByRole('radio').first().click();
+    const radio = entry.getByRole('radio').first();
+    await radio.click();
+    await expect(radio).toBeChecked();
+    // The answer's sub-questions come with the app's next render, which a click does not wait
+    // for: counted before it, they would be left unanswered.
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
   }
 }
