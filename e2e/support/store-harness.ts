@@ -21,8 +21,12 @@ function harnessBuild(): string {
   return dir;
 }
 
+/** Waits for the page's stores; a start that fails (sql.js aborts on a WebAssembly that does not fit, and never settles) fails the test at once. */
 async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.storeHarness !== undefined);
+  const aborted = page.waitForEvent('pageerror').then((err) => Promise.reject(new Error(`the store's test page failed: ${err.message}`)));
+  const started = page.waitForFunction(() => window.storeHarness !== undefined || window.storeHarnessFailure).then((handle) => handle.jsonValue());
+  const failure = await Promise.race([started, aborted]);
+  if (typeof failure === 'string') throw new Error(failure);
 }
 
 /** Opens the harness page, with the browser's storage as this test's context holds it. */

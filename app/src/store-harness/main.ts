@@ -31,15 +31,19 @@ function savedOnCommit(db: SqlConnection): SqlConnection {
   };
 }
 
-/** The plugin's own set-up of its web platform: the element that holds the databases, then its store. */
+const native = new NativeSqlite();
+
+/**
+ * The plugin's own set-up of its web platform: the element that holds the databases, then its
+ * store; the database is opened once here, so that a WebAssembly that does not fit fails the start.
+ */
 async function openWebStore(): Promise<void> {
   defineCustomElement();
   document.body.append(document.createElement('jeep-sqlite'));
   await customElements.whenDefined('jeep-sqlite');
   await CapacitorSQLite.initWebStore();
+  await native.connect();
 }
-
-const native = new NativeSqlite();
 const connect = async () => savedOnCommit(await native.connect());
 const stores = {
   IndexedDB: () => storeOn(new IndexedDbBackend()),
@@ -53,5 +57,5 @@ const harness: StoreHarness = {
 
 openWebStore().then(
   () => (window.storeHarness = harness),
-  (err: unknown) => console.error('the web SQLite store did not open', err),
+  (err: unknown) => (window.storeHarnessFailure = `the web SQLite store did not open: ${err instanceof Error ? err.message : String(err)}`),
 );

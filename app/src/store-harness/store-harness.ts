@@ -8,5 +8,7 @@ declare global {
   interface Window {
     /** Set once the page's stores can be opened. */
     storeHarness?: StoreHarness;
+    /** Set instead when the plugin's web store did not open, with the reason. */
+    storeHarnessFailure?: string;
   }
 }
