@@ -44,6 +44,7 @@ async function openWebStore(): Promise<void> {
   await CapacitorSQLite.initWebStore();
   await native.connect();
 }
+
 const connect = async () => savedOnCommit(await native.connect());
 const stores = {
   IndexedDB: () => storeOn(new IndexedDbBackend()),
