@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', 'app/android/**', 'app/ios/**', '**/www/**', '**/www-device/**', '**/www-faults/**', '**/dist/**', '**/.angular/**', '**/test-results/**', '**/playwright-report/**', 'data/**'],
+    ignores: ['**/node_modules/**', 'app/android/**', 'app/ios/**', '**/www/**', '**/www-device/**', '**/www-faults/**', '**/www-store-harness/**', '**/dist/**', '**/.angular/**', '**/test-results/**', '**/playwright-report/**', 'data/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -42,6 +42,8 @@ export default defineConfig({
       use: { baseURL: `http://127.0.0.1:${port}` },
     })),
     { name: 'faults', testDir: './tests/faults' },
+    // The record store's contract on a page of its own, which the browser context serves.
+    { name: 'store', testDir: './tests/store' },
   ],
   // The long fault-injection run (`npm run soak`) needs only the server it starts itself.
   webServer: (process.env.FAULT_SOAK === '1' ? [] : servers).map(({ build, port, env }) => ({

@@ -15,9 +15,9 @@ await runSteps([
   ['Console unit tests', () => run('npm', ['test', '-w', 'console'])],
   ['Server tests on SQLite', () => run('npm', ['test', '-w', 'server'], { env: withoutPostgres })],
   ...(process.env.DATABASE_URL ? [['Server tests on PostgreSQL (DATABASE_URL)', () => run('npm', ['test', '-w', 'server'])]] : []),
-  ['Production builds of the app (normal, device emulation, fault injection), the console and the server', () =>
+  ['Production builds of the app (normal, device emulation, fault injection), the record store\'s test page, the console and the server', () =>
     Promise.all([
-      ...['build', 'build:device', 'build:faults'].map((script) => run('npm', ['run', script, '-w', 'app'])),
+      ...['build', 'build:device', 'build:faults', 'build:store-harness'].map((script) => run('npm', ['run', script, '-w', 'app'])),
       run('npm', ['run', 'build', '-w', 'console']),
       run('npm', ['run', 'build', '-w', 'server']),
     ])],
