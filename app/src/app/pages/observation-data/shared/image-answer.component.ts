@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { camera, close } from 'ionicons/icons';
 
 import { describeFailure } from '../../../services/describe-failure';
+import { AppSettingsAdapter, OPEN_SETTINGS_LABEL } from '../../../services/device/app-settings.adapter';
 import { CAPTURE_NOTICES, CaptureOutcome, PhotoCaptureService } from '../../../services/photos/photo-capture.service';
 import { PhotoStore } from '../../../services/photos/photo-store.service';
 import { ToastService } from '../../../services/toast.service';
@@ -37,6 +38,7 @@ export class ImageAnswerComponent implements OnInit {
   private readonly capture = inject(PhotoCaptureService);
   private readonly store = inject(PhotoStore);
   private readonly toast = inject(ToastService);
+  private readonly appSettings = inject(AppSettingsAdapter);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
   readonly thumbnails = signal<Thumbnail[]>([]);
@@ -87,6 +89,8 @@ export class ImageAnswerComponent implements OnInit {
       const outcome = await take();
       if (outcome.kind === 'kept') {
         await this.add(outcome.id);
+      } else if (outcome.kind === 'camera-refused' && this.appSettings.canOpen()) {
+        await this.toast.presentToastWithAction(CAPTURE_NOTICES[outcome.kind], 'error', { text: OPEN_SETTINGS_LABEL, run: () => this.appSettings.open() });
       } else if (outcome.kind !== 'cancelled') {
         await this.toast.presentToast(CAPTURE_NOTICES[outcome.kind], 'error');
       }
