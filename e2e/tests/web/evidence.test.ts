@@ -91,6 +91,18 @@ test('a refused position is recorded as such and blocks nothing', async ({ page,
   await expect.poll(() => storedValue(page, OBSERVATION_LOCATION_KEY), { timeout: 12_000 }).toEqual({ status: 'denied' });
 });
 
+test('Locate without the position says so as before, and offers no way to a settings page the browser does not have', async ({ page, context }) => {
+  await context.clearPermissions();
+  await signIn(page);
+  await openInApp(page, '/page-route/classroom-data');
+  const selection = page.locator('app-classroom-data');
+  await selection.getByRole('button', { name: 'Locate' }).click();
+  await expect(selection.locator('.locate-search [role=alert]')).toHaveText(
+    'Your position could not be found: location is not allowed for FieldKit. Choose the school by its block or UDISE ID.',
+  );
+  await expect(selection.getByRole('button', { name: 'Open Settings' })).toHaveCount(0);
+});
+
 test('Locate lists the district\'s schools nearest first with their distance, and a tap chooses one', async ({ page, context }) => {
   await standNearTheSchool(context);
   await useTextScale(page, 200);
