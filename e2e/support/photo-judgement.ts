@@ -25,7 +25,8 @@ export interface PhotoEnd {
  * Every fault a run's photos can show, each as a list of what went wrong (empty when sound):
  * a photo stored twice, stored bytes that are not what was taken, a photo of a stored
  * observation missing on the server, an observation stored without all its photos, and a
- * photo the phone dropped before its observation was on the server (or kept after).
+ * photo the phone dropped before its observation was on the server (or kept after, unless an
+ * observation not on the server names it too).
  */
 export function judgePhotos(end: PhotoEnd) {
   const taken = new Map(end.submitted.flatMap((observation) => observation.photos.map((photo) => [photo.id, sha256(photo.bytes)] as const)));
@@ -48,6 +49,8 @@ export function judgePhotos(end: PhotoEnd) {
       return absent.length > 0 || named.join() !== expected.join() ? [`${remarks}: names [${named}], taken [${expected}], absent [${absent}]`] : [];
     }),
     droppedEarly: notOnServer.flatMap(({ remarks, photos }) => photos.filter((photo) => !kept.has(photo.id)).map((photo) => `${remarks}: ${photo.id}`)),
-    keptAfter: onServer.flatMap(({ remarks, photos }) => photos.filter((photo) => kept.has(photo.id)).map((photo) => `${remarks}: ${photo.id}`)),
+    keptAfter: onServer.flatMap(({ remarks, photos }) =>
+      photos.filter((photo) => kept.has(photo.id) && !notOnServer.some((other) => other.photos.some((shared) => shared.id === photo.id))).map((photo) => `${remarks}: ${photo.id}`),
+    ),
   };
 }

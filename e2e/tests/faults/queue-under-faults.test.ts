@@ -166,15 +166,20 @@ class FaultRun {
     else await restarted;
   }
 
-  /** Submits a new observation with up to three photos on one answer (at least `fewestPhotos`). */
+  /**
+   * Submits a new observation with up to three photos on one answer (at least `fewestPhotos`);
+   * every fourth takes again the first photo of the last one that had photos, as an officer
+   * choosing the same picture twice does, so that two observations name one photo.
+   */
   private async submit(fewestPhotos = 0): Promise<void> {
     const n = this.submitted.length + 1;
     // Every fifth observation is one the server refuses for good.
     const refused = n % 5 === 2;
     const remarks = `fault-run ${SEED} #${n}${refused ? ` ${REFUSE_MARKER}` : ''}`;
     const count = Math.max(fewestPhotos, Math.floor(this.random() * 4));
-    const photos = [];
-    for (let at = 0; at < count; at++) photos.push(await keepPhotoOnPhone(this.page, { width: 640, height: 480, seed: (SEED + n * 8 + at) >>> 0 }));
+    const again = n % 4 === 0 ? [...this.submitted].reverse().find((earlier) => earlier.photos.length > 0)?.photos[0] : undefined;
+    const photos = again && count > 0 ? [again] : [];
+    for (let at = photos.length; at < count; at++) photos.push(await keepPhotoOnPhone(this.page, { width: 640, height: 480, seed: (SEED + n * 8 + at) >>> 0 }));
     const school = SCHOOLS[Math.floor(this.random() * SCHOOLS.length)];
     await seedRecordStore(this.page, [...preparedDraft(school), ...(count > 0 ? [answerWithPhotos(photos.map((photo) => photo.id))] : [])]);
     await openFinalRemarks(this.page);
