@@ -208,6 +208,10 @@ describe('the Android project', () => {
     });
     const kept = proguardKeptPackages(read(androidDir, 'proguard-rules.pro'));
     for (const name of plugins) expect(insidePackages(pluginPackage(name), kept), name).toBe(true);
+    // The class names `cap sync` gave the bridge, which loads each by reflection.
+    const loaded = JSON.parse(synced(path.join(androidMain, 'assets', 'capacitor.plugins.json'))) as Array<{ pkg: string; classpath: string }>;
+    expect(loaded.map(({ pkg }) => pkg).sort()).toEqual(plugins);
+    for (const { pkg, classpath } of loaded) expect(insidePackages(classpath.slice(0, classpath.lastIndexOf('.')), kept), pkg).toBe(true);
   });
 
   it('keeps the libraries inside the plugins (the camera, location and file libraries among them), which bring no rules of their own', () => {
