@@ -161,7 +161,7 @@ class FaultRun {
       };
     });
     await this.submit(1);
-    // Still armed: no photo went out (none can, the new one included, only if all were sent).
+    // Still armed: no photo went out, all of this observation's were on the server already.
     if (this.proxy.cutMidUpload) this.proxy.cutMidUpload = undefined;
     else await restarted;
   }

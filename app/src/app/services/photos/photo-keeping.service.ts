@@ -30,14 +30,14 @@ export class PhotoKeeping {
 
   /**
    * The photos of an observation that is on the server or deleted, less those the outbox
-   * (`left`, as it stands without it) and, unless `body` is the draft itself being submitted,
-   * the draft still name.
+   * (`left`, as it stands without it; read when not given) and, unless `body` is the draft
+   * itself being submitted, the draft still name. Never fails: a photo left over only costs space.
    */
-  async releaseFromOutbox(body: unknown, left: QueueState, { draftIsThis = false } = {}): Promise<void> {
+  async releaseFromOutbox(body: unknown, { left, draftIsThis = false }: { left?: QueueState; draftIsThis?: boolean } = {}): Promise<void> {
     const ids = photosOfQueuedBody(body);
     if (ids.length === 0) return;
     try {
-      const held = photosOfOutbox(left);
+      const held = photosOfOutbox(left ?? (await this.queue.read()));
       if (!draftIsThis) for (const id of photoIdsOf(((await this.draft.load())?.entries ?? []).map((entry) => entry.value))) held.add(id);
       await this.removeAllBut(ids, held);
     } catch (err) {

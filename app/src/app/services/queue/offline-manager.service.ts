@@ -98,7 +98,7 @@ export class OfflineManagerService {
     if (disposition.kind !== 'saved') return { kind: 'not-accepted' };
     const receipt = await this.keepReceipt(body, disposition.observationId);
     // The draft still names them until Submit clears it: it is this observation.
-    await this.photoKeeping.releaseFromOutbox(body, await this.storage.read(), { draftIsThis: true });
+    await this.photoKeeping.releaseFromOutbox(body, { draftIsThis: true });
     return { kind: 'saved', receipt };
   }
 
@@ -261,7 +261,7 @@ export class OfflineManagerService {
   async deleteRefused(key: string): Promise<void> {
     const deleted = (await this.storage.read()).refused.find((entry) => entryKey(entry) === key);
     this.publish(await this.storage.deleteRefused(key));
-    if (deleted) await this.photoKeeping.releaseFromOutbox(deleted.data, await this.storage.read());
+    if (deleted) await this.photoKeeping.releaseFromOutbox(deleted.data);
   }
 
   private syncInBackground(trigger: SyncTrigger): void {
@@ -337,7 +337,7 @@ export class OfflineManagerService {
       case 'accepted': {
         const state = await this.storage.accept(entry, this.receiptOf(entry, judgement.observationId));
         this.publish(state);
-        await this.photoKeeping.releaseFromOutbox(entry.data, state);
+        await this.photoKeeping.releaseFromOutbox(entry.data, { left: state });
         this.failures.delete(key);
         report.accepted++;
         break;

@@ -13,6 +13,7 @@ import { RecordStore } from '../store/record-store';
 import { FakeClock } from '../../testing/fake-clock';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { OfflineManagerService } from './offline-manager.service';
+import { QueueStorage } from './queue-storage';
 import { SyncIncompleteError } from './outbox-outcomes';
 
 const saveObservation = settings.apiBaseUrl + 'saveObservation';
@@ -137,6 +138,19 @@ describe('the outbox with photos', () => {
       await storeEach([ids[1], own]);
       expect(await submitted).toMatchObject({ kind: 'saved' });
       expect([...(await stillKept()), (await photos.read(own)) !== undefined]).toEqual([true, true, false]);
+    });
+
+    it('Submit says "saved" when the server stored it, even if the outbox cannot be read to let its photos go', async () => {
+      TestBed.inject(NetworkService).status.next(NetworkStatus.Online);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await draftNaming([ids[1]]);
+      const submitted = offline.saveObservation(await draft.gatherDraft({ recomend_class_action: '', teacher_last_visit: '', final_remarks: 'unreadable' }));
+      (await next(savePhoto)).flush({ dataStatus: true, records: { photo_id: ids[1], already: false } });
+      vi.spyOn(TestBed.inject(QueueStorage), 'read').mockRejectedValue(new Error('the store is unreadable'));
+      (await next(saveObservation)).flush({ dataStatus: true, records: { observation_id: 9 } });
+      // Told otherwise, the officer would submit it again: a second copy on the server.
+      expect(await submitted).toMatchObject({ kind: 'saved' });
+      expect(await stillKept()).toEqual([true, true]);
     });
   });
 
