@@ -17,7 +17,9 @@ import {
   androidPermissions,
   androidReleaseShrinking,
   iosTransportFaults,
+  insidePackages,
   iosUsageDescriptions,
+  libraryPackagesImported,
   networkSecurityConfigName,
   privacyManifest,
   proguardKeptPackages,
@@ -63,6 +65,21 @@ function importedPlugins(): string[] {
     [...read(file).matchAll(/(?:from|import) '((?:@[^/']+\/)?[^/.'][^/']*)/g)].map((m) => m[1]),
   );
   return [...new Set(packages)].filter((name) => nativeSource(name, 'android') || nativeSource(name, 'ios')).sort();
+}
+
+/** A plugin's Java and Kotlin sources for Android, less its tests. */
+function androidSources(name: string): string[] {
+  const source = nativeSource(name, 'android')!;
+  return filesUnder(source)
+    .filter((file) => /\.(java|kt)$/.test(file) && !file.split(path.sep).some((part) => part === 'test' || part === 'androidTest'))
+    .map((file) => path.join(source, file));
+}
+
+/** The package of the class annotated `@CapacitorPlugin`, which the bridge loads by name. */
+function pluginPackage(name: string): string {
+  const pluginClass = androidSources(name).find((file) => /@CapacitorPlugin\b/.test(readFileSync(file, 'utf8')));
+  expect(pluginClass, name).toBeDefined();
+  return /^package ([\w.]+)/m.exec(readFileSync(pluginClass!, 'utf8'))![1];
 }
 
 function synced(file: string): string {
@@ -189,14 +206,22 @@ describe('the Android project', () => {
       shrinkResources: true,
       proguardFiles: ['proguard-android-optimize.txt', 'proguard-rules.pro'],
     });
-    const pluginPackages = plugins.map((name) => {
-      const source = nativeSource(name, 'android')!;
-      const pluginClass = filesUnder(source).find((file) => /\.(java|kt)$/.test(file) && /@CapacitorPlugin\b/.test(readFileSync(path.join(source, file), 'utf8')));
-      expect(pluginClass, name).toBeDefined();
-      return /^package ([\w.]+)/m.exec(readFileSync(path.join(source, pluginClass!), 'utf8'))![1];
-    });
     const kept = proguardKeptPackages(read(androidDir, 'proguard-rules.pro'));
-    for (const pluginPackage of pluginPackages) expect(kept.some((name) => pluginPackage === name || pluginPackage.startsWith(`${name}.`)), pluginPackage).toBe(true);
+    for (const name of plugins) expect(insidePackages(pluginPackage(name), kept), name).toBe(true);
+    // The class names `cap sync` gave the bridge, which loads each by reflection.
+    const loaded = JSON.parse(synced(path.join(androidMain, 'assets', 'capacitor.plugins.json'))) as Array<{ pkg: string; classpath: string }>;
+    expect(loaded.map(({ pkg }) => pkg).sort()).toEqual(plugins);
+    for (const { pkg, classpath } of loaded) expect(insidePackages(classpath.slice(0, classpath.lastIndexOf('.')), kept), pkg).toBe(true);
+  });
+
+  it('keeps the libraries inside the plugins (the camera, location and file libraries among them), which bring no rules of their own', () => {
+    const kept = proguardKeptPackages(read(androidDir, 'proguard-rules.pro'));
+    const unkept = plugins.flatMap((name) =>
+      libraryPackagesImported(androidSources(name).map((file) => readFileSync(file, 'utf8')), pluginPackage(name))
+        .filter((library) => !insidePackages(library, kept))
+        .map((library) => `${name}: ${library}`),
+    );
+    expect(unkept).toEqual([]);
   });
 });
 

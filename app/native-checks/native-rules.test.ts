@@ -8,6 +8,7 @@ import {
   androidReleaseShrinking,
   iosTransportFaults,
   iosUsageDescriptions,
+  libraryPackagesImported,
   requiredReasonCategories,
 } from './native-rules';
 
@@ -127,6 +128,35 @@ ${release}
     ['a release without settings, beside a debug type that minifies', '', { minify: false, shrinkResources: false, proguardFiles: [] }],
   ])('%s', (_case, release, expected) => {
     expect(androidReleaseShrinking(gradle(release))).toEqual(expected);
+  });
+});
+
+describe('libraryPackagesImported', () => {
+  const kotlin = `package com.capacitorjs.plugins.camera
+
+import android.net.Uri
+import androidx.exifinterface.media.ExifInterface
+import com.capacitorjs.plugins.camera.IonCameraSettings.Companion.DEFAULT_QUALITY
+import com.getcapacitor.PluginCall
+import com.google.android.gms.location.LocationServices
+import io.ionic.libs.ioncameralib.helper.IONCAMRExifHelper
+import io.ionic.libs.ioncameralib.model.IONCAMRError.Companion.NO_PICTURE
+import kotlinx.coroutines.launch
+`;
+  const java = `package nl.example.settings;
+
+import static androidx.core.content.ContextCompat.startActivity;
+import net.zetetic.database.sqlcipher.SQLiteDatabase;
+import org.json.JSONException;
+`;
+
+  it.each([
+    ['a Kotlin plugin: its library, whatever it imports of it, not its own package nor the self-ruled ones', [kotlin], 'com.capacitorjs.plugins.camera',
+      ['io.ionic.libs.ioncameralib.helper', 'io.ionic.libs.ioncameralib.model']],
+    ['a Java plugin with a static import', [java], 'nl.example.settings', ['net.zetetic.database.sqlcipher']],
+    ['a plugin on the platform alone', ['import android.os.Build;\nimport com.getcapacitor.Plugin;'], 'a.b', []],
+  ])('%s', (_case, sources, ownPackage, expected) => {
+    expect(libraryPackagesImported(sources, ownPackage)).toEqual(expected);
   });
 });
 

@@ -150,6 +150,33 @@ export function proguardKeptPackages(rulesText: string): string[] {
   return [...rulesText.matchAll(/^-keep class ([\w.]+)\.\*\* \{ \*; \}/gm)].map((m) => m[1]);
 }
 
+/** Whether a package is one of `packages` or inside one of them. */
+export function insidePackages(name: string, packages: readonly string[]): boolean {
+  return packages.some((outer) => name === outer || name.startsWith(`${outer}.`));
+}
+
+/**
+ * The platform, and the libraries that bring their shrinking rules with them (Capacitor's
+ * bridge, AndroidX, Material, Play services, Gson, Kotlin's own).
+ */
+const SELF_RULED_PACKAGES = ['android', 'androidx', 'java', 'javax', 'kotlin', 'kotlinx', 'org.json', 'org.jetbrains', 'com.getcapacitor', 'com.google.android.material', 'com.google.android.gms', 'com.google.gson'];
+
+/**
+ * The packages of the libraries a plugin's Java or Kotlin sources import, beyond its own
+ * package and those that bring their own rules: what a release must keep for the plugin.
+ */
+export function libraryPackagesImported(sources: readonly string[], ownPackage: string): string[] {
+  const packages = sources.flatMap((source) =>
+    [...source.matchAll(/^import (?:static )?([\w.]+)/gm)].map((m) => {
+      const parts = m[1].split('.');
+      // The package ends before the first class name.
+      const firstClass = parts.findIndex((part) => /^[A-Z]/.test(part));
+      return parts.slice(0, firstClass < 0 ? -1 : firstClass).join('.');
+    }),
+  );
+  return [...new Set(packages)].filter((name) => name && !insidePackages(name, [ownPackage, ...SELF_RULED_PACKAGES])).sort();
+}
+
 /**
  * Apple's required-reason API categories and the names by which source code reaches them. A
  * source that names one needs the category, with a reason, in a privacy manifest.

@@ -13,14 +13,18 @@ export interface FaultProxyOptions {
   random: () => number;
   /** Posts whose body holds this text are refused for good (422), as a server refuses a bad observation. */
   refuseMarker: string;
+  /** Photo uploads meet the same chance of a fault as observation posts. */
+  photoFaults?: boolean;
 }
 
 const SAVE_PATH = '/pravo/api/saveObservation';
+const PHOTO_PATH = '/pravo/api/savePhoto';
 
 /**
  * Stands between the browser and the real server. Everything passes, except that each
- * observation post meets a fault with the current chance: the connection reset before or
- * after the server stored it, a 503, or no answer at all (before or after storing).
+ * observation post (and with `photoFaults` each photo upload) meets a fault with the current
+ * chance: the connection reset before or after the server stored it, a 503, or no answer at
+ * all (before or after storing).
  */
 export class FaultProxy {
   /** Chance in [0, 1] that a post meets a fault. */
@@ -32,6 +36,11 @@ export class FaultProxy {
   portalStatus?: number;
   /** Faults the next observation posts meet, one each, before any portal or chance. */
   readonly forcedFaults: ProxyFault[] = [];
+  /**
+   * Set for the next photo upload: half its body reaches the server, then this runs (the test
+   * kills the server and starts it again) and the browser's connection drops. Cleared once used.
+   */
+  cutMidUpload?: () => Promise<void>;
   /** The `Idempotency-Key` header of every observation post, in the order they came. */
   readonly postKeys: Array<string | undefined> = [];
   readonly injected = new Map<ProxyFault, number>();
@@ -68,6 +77,17 @@ export class FaultProxy {
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const body = await readBody(request);
+    const photo = request.method === 'POST' && request.url?.startsWith(PHOTO_PATH) === true;
+    if (photo && this.cutMidUpload) {
+      const cut = this.cutMidUpload;
+      this.cutMidUpload = undefined;
+      await this.passHalf(request, body, cut);
+      return;
+    }
+    if (photo && this.options.photoFaults) {
+      this.meetFault(request, body, response, this.chancedFault(), false);
+      return;
+    }
     if (request.method !== 'POST' || !request.url?.startsWith(SAVE_PATH)) {
       this.pass(request, body, response);
       return;
@@ -79,11 +99,17 @@ export class FaultProxy {
       response.writeHead(this.portalStatus, { 'Content-Type': 'text/html' }).end('<html><body><h1>Sign in to use this network</h1></body></html>');
       return;
     }
-    const fault = forced ?? (this.options.random() < this.chance ? FAULTS[Math.floor(this.options.random() * FAULTS.length)] : undefined);
-    if (fault) this.injected.set(fault, (this.injected.get(fault) ?? 0) + 1);
     // The "server" refuses a marked observation: it never reaches the real one, also when the
     // refusal's answer is then lost on the way back.
-    const refused = body.includes(this.options.refuseMarker);
+    this.meetFault(request, body, response, forced ?? this.chancedFault(), body.includes(this.options.refuseMarker));
+  }
+
+  private chancedFault(): ProxyFault | undefined {
+    return this.options.random() < this.chance ? FAULTS[Math.floor(this.options.random() * FAULTS.length)] : undefined;
+  }
+
+  private meetFault(request: IncomingMessage, body: Buffer, response: ServerResponse, fault: ProxyFault | undefined, refused: boolean): void {
+    if (fault) this.injected.set(fault, (this.injected.get(fault) ?? 0) + 1);
     switch (fault) {
       case 'reset':
         request.socket.destroy();
@@ -106,6 +132,17 @@ export class FaultProxy {
       return;
     }
     this.pass(request, body, response);
+  }
+
+  /** Sends the request's head and half its body on, runs `cut` and drops both connections. */
+  private async passHalf(request: IncomingMessage, body: Buffer, cut: () => Promise<void>): Promise<void> {
+    const upstream = forward({ host: '127.0.0.1', port: this.options.upstreamPort, method: request.method, path: request.url, headers: request.headers });
+    upstream.on('error', () => undefined);
+    upstream.write(body.subarray(0, Math.floor(body.length / 2)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await cut();
+    upstream.destroy();
+    request.socket.destroy();
   }
 
   /** Sends the request on; the answer goes back to `response`, or to `answered` in its place. */

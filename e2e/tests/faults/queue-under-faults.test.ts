@@ -5,10 +5,15 @@ import path from 'node:path';
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { StoredEntry, readRecordStore, signIn } from '../../support/app';
+import { preparedDraft } from '../../support/draft';
 import { FaultProxy } from '../../support/fault-proxy';
 import { waitForOfflineCopy } from '../../support/offline-copy';
+import { answerWithPhotos, keepPhotoOnPhone, photosKeptOnPhone } from '../../support/phone-photos';
+import { SubmittedWithPhotos, judgePhotos } from '../../support/photo-judgement';
+import { seedRecordStore } from '../../support/record-store-seed';
 import { seededRandom } from '../../support/seeded-random';
 import { ServerProcess, faultInjectionBuild, serverCli } from '../../support/server-process';
+import { storedPhotoRows } from '../../support/stored-photos';
 import { QUEUE_KEY, REFUSED_KEY } from '../../../app/src/app/models/store-keys';
 import { openFinalRemarks, submitFinalRemarks } from '../../support/submission';
 
@@ -19,30 +24,31 @@ const GOAL = SOAK ? { submissions: 60, faults: 200 } : { submissions: 8, faults:
 const BASE = Number(process.env.E2E_PORT_BASE ?? 4710);
 const REFUSE_MARKER = 'refuse-me';
 const SCHOOLS = [21001, 21002, 21003];
+const OFFICER = 'officer.demo';
 
-type Step = 'submit' | 'offline switch' | 'server crash' | 'reload mid-sync';
-const STEPS: Step[] = ['submit', 'submit', 'submit', 'offline switch', 'server crash', 'reload mid-sync'];
+type Step = 'submit' | 'offline switch' | 'server crash' | 'server killed mid-upload' | 'reload mid-sync';
+const STEPS: Step[] = ['submit', 'submit', 'submit', 'offline switch', 'server crash', 'server killed mid-upload', 'reload mid-sync'];
 
 test.setTimeout(SOAK ? 60 * 60_000 : 115_000);
 
-test('every observation submitted under faults reaches the server exactly once, or waits in the refused list', async ({ browser }) => {
+test('every observation submitted under faults reaches the server exactly once with all its photos, or waits in the refused list with them', async ({ browser }) => {
   console.log(`fault injection: seed ${SEED} (replay with FAULT_SEED=${SEED})`);
   test.info().annotations.push({ type: 'seed', description: `FAULT_SEED=${SEED}` });
   const random = seededRandom(SEED);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'fieldkit-faults-'));
   const server = new ServerProcess({ port: BASE + 4, dataDir, staticDir: faultInjectionBuild() });
   await server.start();
-  const proxy = await FaultProxy.start({ port: BASE + 3, upstreamPort: BASE + 4, random: seededRandom(SEED ^ 0x5eed), refuseMarker: REFUSE_MARKER });
+  const proxy = await FaultProxy.start({ port: BASE + 3, upstreamPort: BASE + 4, random: seededRandom(SEED ^ 0x5eed), refuseMarker: REFUSE_MARKER, photoFaults: true });
   const context = await browser.newContext({ baseURL: proxy.url, viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const run = new FaultRun(page, context, server, random);
+  const run = new FaultRun(page, context, server, proxy, random);
 
   try {
     // On 127.0.0.1 the worker answers no request until its copy is complete, which on a busy
     // machine can outlast this build's 3 s request limit: the sign-in comes after it.
     await page.goto('/login');
     await waitForOfflineCopy(page);
-    await signIn(page);
+    await signIn(page, OFFICER);
     proxy.chance = 0.5;
     while (run.submitted.length < GOAL.submissions || run.faults + proxy.faultCount < GOAL.faults) {
       await run.step(STEPS[Math.floor(random() * STEPS.length)]);
@@ -51,16 +57,26 @@ test('every observation submitted under faults reaches the server exactly once, 
     proxy.chance = 0;
     await run.drain();
     const store = await readRecordStore(page);
+    const keptOnPhone = await photosKeptOnPhone(page);
     await server.stop();
-    const outcome = judge(run, store, exportedRemarks(dataDir));
+    const storedObservations = exportedObservations(dataDir);
+    const outcome = judge(run, store, storedObservations.map((observation) => observation.remarks));
+    const photos = judgePhotos({ officer: OFFICER, submitted: run.submitted, storedObservations, rows: storedPhotoRows(dataDir), keptOnPhone });
     console.log(`faults injected: ${run.faults + proxy.faultCount} (${[...run.injected, ...proxy.injected].map(([kind, n]) => `${kind} ${n}`).join(', ')})`);
     console.log(`observations submitted / stored / duplicated / lost: ${outcome.submitted} / ${outcome.stored} / ${outcome.duplicated} / ${outcome.lost}`);
     console.log(`refused by the server and kept on the phone: ${outcome.refusedKept} of ${outcome.refusedSubmitted}`);
+    console.log(`photos taken / rows on the server / still on the phone: ${photos.photosTaken} / ${photos.rows} / ${keptOnPhone.length}`);
 
     expect(outcome.leftInQueue, 'entries left in the queue').toEqual([]);
     expect(outcome.duplicates, 'observations stored more than once').toEqual([]);
     expect(outcome.missing, 'observations neither on the server nor in the refused list').toEqual([]);
     expect(outcome.unexpected, 'observations where they do not belong').toEqual([]);
+    expect(photos.storedTwice, 'photos stored more than once').toEqual([]);
+    expect(photos.notAsTaken, 'photos stored with other bytes than were taken').toEqual([]);
+    expect(photos.lost, 'photos of stored observations missing on the server').toEqual([]);
+    expect(photos.storedWithout, 'observations stored without all their photos').toEqual([]);
+    expect(photos.droppedEarly, 'photos gone from the phone before their observation was on the server').toEqual([]);
+    expect(photos.keptAfter, 'photos left on the phone after their observation was on the server').toEqual([]);
   } catch (err) {
     console.error(`fault injection failed with seed ${SEED}: replay with FAULT_SEED=${SEED}`);
     throw err;
@@ -74,7 +90,7 @@ test('every observation submitted under faults reaches the server exactly once, 
 
 /** The officer's side of the run: what was submitted, and the faults the test itself caused. */
 class FaultRun {
-  readonly submitted: Array<{ remarks: string; refused: boolean }> = [];
+  readonly submitted: SubmittedWithPhotos[] = [];
   readonly injected = new Map<string, number>();
   private offline = false;
 
@@ -82,6 +98,7 @@ class FaultRun {
     private readonly page: Page,
     private readonly context: BrowserContext,
     private readonly server: ServerProcess,
+    private readonly proxy: FaultProxy,
     private readonly random: () => number,
   ) {}
 
@@ -102,6 +119,9 @@ class FaultRun {
         // The officer keeps working while the server is down.
         if (this.random() < 0.5) await this.submit();
         return this.server.start();
+      case 'server killed mid-upload':
+        if (this.offline || !this.server.running) return;
+        return this.killMidUpload();
       case 'reload mid-sync':
         if (this.offline || !this.server.running) return;
         this.count('reload mid-sync');
@@ -127,14 +147,44 @@ class FaultRun {
     }
   }
 
-  private async submit(): Promise<void> {
+  /**
+   * The server dies while a photo is half uploaded and comes back: Submit's own upload of a
+   * new observation's photo, or a sync's of a waiting one, whichever reaches the proxy first.
+   */
+  private async killMidUpload(): Promise<void> {
+    const restarted = new Promise<void>((resolve) => {
+      this.proxy.cutMidUpload = async () => {
+        this.count('server killed mid-upload');
+        await this.server.kill();
+        await this.server.start();
+        resolve();
+      };
+    });
+    await this.submit(1);
+    // Still armed: no photo went out, all of this observation's were on the server already.
+    if (this.proxy.cutMidUpload) this.proxy.cutMidUpload = undefined;
+    else await restarted;
+  }
+
+  /**
+   * Submits a new observation with up to three photos on one answer (at least `fewestPhotos`);
+   * every fourth takes again the first photo of the last one that had photos, as an officer
+   * choosing the same picture twice does, so that two observations name one photo.
+   */
+  private async submit(fewestPhotos = 0): Promise<void> {
     const n = this.submitted.length + 1;
     // Every fifth observation is one the server refuses for good.
     const refused = n % 5 === 2;
     const remarks = `fault-run ${SEED} #${n}${refused ? ` ${REFUSE_MARKER}` : ''}`;
-    await openFinalRemarks(this.page, SCHOOLS[Math.floor(this.random() * SCHOOLS.length)]);
+    const count = Math.max(fewestPhotos, Math.floor(this.random() * 4));
+    const again = n % 4 === 0 ? [...this.submitted].reverse().find((earlier) => earlier.photos.length > 0)?.photos[0] : undefined;
+    const photos = again && count > 0 ? [again] : [];
+    for (let at = photos.length; at < count; at++) photos.push(await keepPhotoOnPhone(this.page, { width: 640, height: 480, seed: (SEED + n * 8 + at) >>> 0 }));
+    const school = SCHOOLS[Math.floor(this.random() * SCHOOLS.length)];
+    await seedRecordStore(this.page, [...preparedDraft(school), ...(count > 0 ? [answerWithPhotos(photos.map((photo) => photo.id))] : [])]);
+    await openFinalRemarks(this.page);
     await submitFinalRemarks(this.page, remarks);
-    this.submitted.push({ remarks, refused });
+    this.submitted.push({ remarks, refused, photos });
   }
 
   private async setOffline(offline: boolean): Promise<void> {
@@ -152,12 +202,14 @@ class FaultRun {
   }
 }
 
-/** The remarks of every observation the server stored, read with its own export command. */
-function exportedRemarks(dataDir: string): string[] {
+/** Every observation of this run the server stored, read with its own export command. */
+function exportedObservations(dataDir: string): Array<{ remarks: string; formValues: unknown[] }> {
   const file = path.join(dataDir, 'export.json');
   serverCli(dataDir, ['export', 'observations', '--format', 'json', '--out', file]);
-  const rows = JSON.parse(readFileSync(file, 'utf8')) as Array<{ payload: { form_values: unknown[] } }>;
-  return rows.map((row) => remarksOf(row.payload)).filter((remarks) => remarks.startsWith(`fault-run ${SEED} `));
+  const rows = JSON.parse(readFileSync(file, 'utf8')) as Array<{ payload: { form_values?: unknown[] } }>;
+  return rows
+    .map((row) => ({ remarks: remarksOf(row.payload), formValues: row.payload.form_values ?? [] }))
+    .filter(({ remarks }) => remarks.startsWith(`fault-run ${SEED} `));
 }
 
 function remarksOf(payload: { form_values?: unknown[] } | undefined): string {

@@ -4,6 +4,7 @@ import { checkScreen, useTextScale } from '../../support/accessibility';
 import { openInApp, readRecordStore, signIn } from '../../support/app';
 import { preparedDraft } from '../../support/draft';
 import { listRows, openObservationList, pullToRefresh } from '../../support/observation-list';
+import { answerWithPhotos, keepPhotoOnPhone, photosKeptOnPhone } from '../../support/phone-photos';
 import { demoSchool } from '../../support/observation-wizard';
 import { seedRecordStore } from '../../support/record-store-seed';
 import { answerAll, chooseRadio, continueFrom, question, sectionScreen, storedValue, walkToLearningOutcome } from '../../support/section-forms';
@@ -90,6 +91,18 @@ test('a refused position is recorded as such and blocks nothing', async ({ page,
   await expect.poll(() => storedValue(page, OBSERVATION_LOCATION_KEY), { timeout: 12_000 }).toEqual({ status: 'denied' });
 });
 
+test('Locate without the position says so as before, and offers no way to a settings page the browser does not have', async ({ page, context }) => {
+  await context.clearPermissions();
+  await signIn(page);
+  await openInApp(page, '/page-route/classroom-data');
+  const selection = page.locator('app-classroom-data');
+  await selection.getByRole('button', { name: 'Locate' }).click();
+  await expect(selection.locator('.locate-search [role=alert]')).toHaveText(
+    'Your position could not be found: location is not allowed for FieldKit. Choose the school by its block or UDISE ID.',
+  );
+  await expect(selection.getByRole('button', { name: 'Open Settings' })).toHaveCount(0);
+});
+
 test('Locate lists the district\'s schools nearest first with their distance, and a tap chooses one', async ({ page, context }) => {
   await standNearTheSchool(context);
   await useTextScale(page, 200);
@@ -165,35 +178,6 @@ test('a refused observation opens read-only from its dialog, with the server\'s 
   await checkScreen(page, test.info(), 'view-refused');
 });
 
-/** A photo kept on the phone as Capture Image keeps it, in the photo store's own database; yields its id. */
-async function keepPhotoOnPhone(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(320, 240);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#36c';
-    context.fillRect(0, 0, 320, 240);
-    const bytes = await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 })).arrayBuffer();
-    const id = [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('fieldkit-photos', 1);
-      opening.onupgradeneeded = () => {
-        opening.result.createObjectStore('photos');
-        opening.result.createObjectStore('sent');
-      };
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('photos', 'readwrite');
-      tx.objectStore('photos').put(bytes, id);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-    return id;
-  });
-}
-
 async function photoFromServer(page: Page, photoId: string) {
   const token = await page.evaluate((key) => localStorage.getItem(key), USER_TOKEN_KEY);
   return page.request.post('/pravo/api/getPhoto', { headers: { Token: token ?? '', Authorization: API_AUTHORIZATION }, data: { photo_id: photoId } });
@@ -202,11 +186,11 @@ async function photoFromServer(page: Page, photoId: string) {
 test('Submit sends the photos before the observation, lets them go from the phone, and the sent observation shows them from the server', async ({ page }) => {
   const school = demoSchool(21016);
   await signIn(page);
-  const photoId = await keepPhotoOnPhone(page);
+  const { id: photoId } = await keepPhotoOnPhone(page);
   expect((await photoFromServer(page, photoId)).status()).toBe(404);
   await seedRecordStore(page, [
     ...preparedDraft(Number(school.school_id), 'with a photo'),
-    { key: STORAGE_KEYS.questions, value: { classroom_observation: [{ ans: 'Yes', ques: 'Is the blackboard used?', type: '2', subfield_name: 'photo', subfield_value: '', photos: [photoId] }] } },
+    answerWithPhotos([photoId]),
   ]);
   await openInApp(page, '/page-route/student-assesment');
   await page.locator('app-student-assesment textarea').fill('sent with its photo');
@@ -219,18 +203,7 @@ test('Submit sends the photos before the observation, lets them go from the phon
   expect(onServer.headers()['content-type']).toBe('image/jpeg');
   expect(onServer.headers()['cache-control']).toMatch(/^private/);
   // On the server, so no longer kept on the phone.
-  await expect.poll(() => page.evaluate(async (id) => {
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const opening = indexedDB.open('fieldkit-photos', 1);
-      opening.onsuccess = () => resolve(opening.result);
-    });
-    const kept = await new Promise((resolve) => {
-      const reading = db.transaction('photos').objectStore('photos').get(id);
-      reading.onsuccess = () => resolve(reading.result !== undefined);
-    });
-    db.close();
-    return kept;
-  }, photoId)).toBe(false);
+  await expect.poll(async () => (await photosKeptOnPhone(page)).includes(photoId)).toBe(false);
 
   await openObservationList(page);
   await pullToRefresh(page);

@@ -7,6 +7,7 @@ import { AuthService } from './auth.service';
 import { AppInfoAdapter } from './device/app-info.adapter';
 import { NewObservationService } from './new-observation.service';
 import { PhotoStore } from './photos/photo-store.service';
+import { OfflineManagerService } from './queue/offline-manager.service';
 import { ObservationDraftService } from '../observation/observation-draft.service';
 import { RecordStore } from './store/record-store';
 
@@ -141,6 +142,18 @@ describe('NewObservationService', () => {
     await alerts.created[1].tap('Discard it');
     await again;
     expect(await photos.read(id)).toBeUndefined();
+  });
+
+  it('Discard leaves a photo that an observation waiting in the outbox names too', async () => {
+    const photos = TestBed.inject(PhotoStore);
+    await photos.clear();
+    const shared = await photos.keep(new Blob(['register'], { type: 'image/jpeg' }));
+    const answer = { questions: [{ ans: 'Photo', ques: 'Register seen?', type: '2', subfield_value: '', photos: [shared] }] };
+    await TestBed.inject(OfflineManagerService).storeRequest('saveObservation', 'post', { records: { form_values: [answer] } });
+    await abandonAfterTwoStudents();
+    draft.saveEntry('questions', answer);
+    await press('Discard it');
+    expect(await photos.read(shared)).toBeDefined();
   });
 
   it('an older app\'s draft, without an identity, is asked about too and kept whole by Continue', async () => {

@@ -6,7 +6,7 @@ import { ObservationDraftService } from '../observation/observation-draft.servic
 import { FIRST_STEP, StepLink, resumePoint, stepLink } from '../observation/road';
 import { hasSteps } from '../observation/observation-draft';
 import { describeFailure } from './describe-failure';
-import { PhotoStore } from './photos/photo-store.service';
+import { PhotoKeeping } from './photos/photo-keeping.service';
 import { ToastService } from './toast.service';
 import { describeUnfinished } from './unfinished-observation';
 
@@ -19,7 +19,7 @@ export class NewObservationService {
   private readonly draft = inject(ObservationDraftService);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
-  private readonly photos = inject(PhotoStore);
+  private readonly photos = inject(PhotoKeeping);
   /** A second tap on + while the first is being answered asks nothing more. */
   private asking?: Promise<void>;
 
@@ -49,7 +49,7 @@ export class NewObservationService {
     } else if (choice === 'discard') {
       const photos = photoIdsOf(unfinished.entries.map((entry) => entry.value));
       await this.draft.clearDraft();
-      await this.photos.remove(photos).catch((err) => console.warn('the discarded photos stay on the phone:', describeFailure(err)));
+      await this.photos.releaseFromDraft(photos);
       await this.open(stepLink(FIRST_STEP, undefined));
     }
   }

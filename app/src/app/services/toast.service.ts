@@ -63,6 +63,19 @@ export class ToastService {
     await this.showNotice({ message, duration: 2000, color: this.getColor(kind) || undefined });
   }
 
+  /**
+   * A notice of its kind with one button that acts on it (the button closes it); it stays
+   * long enough to be read and pressed.
+   */
+  async presentToastWithAction(message: string, kind: string, action: { text: string; run: () => unknown }): Promise<void> {
+    await this.showNotice({
+      message,
+      duration: ACTION_NOTICE_MS,
+      color: this.getColor(kind) || undefined,
+      buttons: [{ text: action.text, handler: () => void action.run() }],
+    });
+  }
+
   getColor(kind: string): string {
     return Object.hasOwn(COLOURS, kind) ? COLOURS[kind] : '';
   }
@@ -168,6 +181,9 @@ export class ToastService {
     await toast.present();
   }
 }
+
+/** How long a notice with a button stays: a press needs longer than a reading. */
+const ACTION_NOTICE_MS = 8000;
 
 const CONFIRMED: DialogClose = { data: 'okay' };
 const CANCELLED: DialogClose = { data: 'cancel', role: 'cancel' };

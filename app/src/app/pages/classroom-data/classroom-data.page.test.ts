@@ -5,6 +5,7 @@ import { recordNavigations } from '../../testing/navigation';
 import { School } from '../../models/school';
 import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
+import { NATIVE_SETTINGS } from '../../services/device/app-settings.adapter';
 import { DevicePlatform } from '../../services/device/device-platform.service';
 import { POSITION_SOURCE } from '../../services/location/position.service';
 import { FileService } from '../../services/file.service';
@@ -40,9 +41,13 @@ describe('ClassroomDataPage', () => {
   let navigated: string[];
 
   let positionReading: () => Promise<unknown>;
+  let nativeShell: boolean;
+  let settingsOpened: number;
 
   beforeEach(async () => {
     network = NetworkStatus.Online;
+    nativeShell = false;
+    settingsOpened = 0;
     // About 111 m north of Beta.
     positionReading = async () => ({ coords: { latitude: 11.001, longitude: 78, accuracy: 12 }, timestamp: Date.UTC(2027, 0, 4, 5) });
     api = {
@@ -61,7 +66,8 @@ describe('ClassroomDataPage', () => {
         ...overlays.providers,
         { provide: ApiService, useValue: api },
         { provide: FileService, useValue: files },
-        { provide: DevicePlatform, useValue: { isNativeShell: () => false, isDeviceMode: () => true } },
+        { provide: DevicePlatform, useValue: { isNativeShell: () => nativeShell, isDeviceMode: () => true } },
+        { provide: NATIVE_SETTINGS, useValue: { open: async () => ({ status: ++settingsOpened > 0 }) } },
         { provide: POSITION_SOURCE, useValue: () => positionReading() },
         { provide: NetworkService, useValue: { getCurrentNetworkStatus: () => network } },
         { provide: AuthService, useValue: { getTokenDetails: () => ({ orva_username: 'officer.demo', district_id: 3301 }) } },
@@ -252,14 +258,29 @@ describe('ClassroomDataPage', () => {
         expect(nextButton().disabled).toBe(false);
       });
 
+      const settingsButton = (): HTMLElement | null => fixture.nativeElement.querySelector('.locate-search ion-button.open-settings');
+      const REFUSED = () => Promise.reject({ code: 1, message: 'User denied Geolocation' });
+
       it.each([
-        ['refused', () => Promise.reject({ code: 1, message: 'User denied Geolocation' }), 'Your position could not be found: location is not allowed for FieldKit. Choose the school by its block or UDISE ID.'],
-        ['not to be had', () => Promise.reject({ code: 2, message: 'unavailable' }), 'Your position could not be found: this phone could not give one. Choose the school by its block or UDISE ID.'],
-      ])('says so when the position is %s', async (_case, reading, text) => {
+        ['refused, in a browser', false, REFUSED, 'Your position could not be found: location is not allowed for FieldKit. Choose the school by its block or UDISE ID.'],
+        ['not to be had, on a phone', true, () => Promise.reject({ code: 2, message: 'unavailable' }), 'Your position could not be found: this phone could not give one. Choose the school by its block or UDISE ID.'],
+      ])('says so when the position is %s, with no way to the settings', async (_case, onPhone, reading, text) => {
+        nativeShell = onPhone;
         positionReading = reading;
         await locate();
         expect(problem()).toBe(text);
         expect(nearbyRows()).toEqual([]);
+        expect(settingsButton()).toBeNull();
+      });
+
+      it("on a phone that refused location, offers the way to the app's settings page", async () => {
+        nativeShell = true;
+        positionReading = REFUSED;
+        await locate();
+        expect(problem()).toBe('Your position could not be found: location is not allowed for FieldKit. Choose the school by its block or UDISE ID.');
+        expect(settingsButton()!.textContent!.trim()).toBe('Open Settings');
+        settingsButton()!.click();
+        await vi.waitFor(() => expect(settingsOpened).toBe(1));
       });
 
       it('says so when no school of the district has coordinates', async () => {

@@ -14,6 +14,7 @@ import { arrowForward, locate, sync } from 'ionicons/icons';
 
 import { BlockEntry, School } from '../../models/school';
 import { describeFailure } from '../../services/describe-failure';
+import { AppSettingsAdapter, OPEN_SETTINGS_LABEL } from '../../services/device/app-settings.adapter';
 import { LocalStoreService } from '../../services/store/local-store.service';
 import { NetworkService, NetworkStatus } from '../../services/network.service';
 import { stepValue } from '../../observation/observation-draft';
@@ -52,6 +53,8 @@ export class ClassroomDataPage implements OnInit {
   private readonly localStore = inject(LocalStoreService);
   private readonly network = inject(NetworkService);
   private readonly toast = inject(ToastService);
+  readonly appSettings = inject(AppSettingsAdapter);
+  readonly openSettingsLabel = OPEN_SETTINGS_LABEL;
   private readonly referenceData = inject(ReferenceDataService);
   private readonly draft = inject(ObservationDraftService);
   private readonly location = inject(ObservationLocationService);
@@ -80,8 +83,8 @@ export class ClassroomDataPage implements OnInit {
   readonly udiseId = signal('');
   readonly udiseNotFound = signal(false);
   readonly locating = signal(false);
-  /** What Locate found: the nearest schools, or why there are none. */
-  readonly nearby = signal<{ schools: NearbySchool[] } | { problem: string } | undefined>(undefined);
+  /** What Locate found: the nearest schools, or why there are none (`denied`: location is not allowed). */
+  readonly nearby = signal<{ schools: NearbySchool[] } | { problem: string; denied?: boolean } | undefined>(undefined);
   readonly distanceText = distanceText;
   readonly blockChosen = computed(() => (this.formChanged(), !!this.form.controls.block.value));
   readonly canProceed = computed(() => (this.formChanged(), this.form.valid && this.shownSchool() !== null));
@@ -124,7 +127,10 @@ export class ClassroomDataPage implements OnInit {
     try {
       const position = await this.positions.current();
       if (position.status !== 'ok' || position.latitude === undefined || position.longitude === undefined) {
-        this.nearby.set({ problem: `${locationText(position).replace('Position not recorded', 'Your position could not be found')}. Choose the school by its block or UDISE ID.` });
+        this.nearby.set({
+          problem: `${locationText(position).replace('Position not recorded', 'Your position could not be found')}. Choose the school by its block or UDISE ID.`,
+          denied: position.status === 'denied',
+        });
         return;
       }
       const schools = nearestSchools(this.schoolList(), { latitude: position.latitude, longitude: position.longitude });

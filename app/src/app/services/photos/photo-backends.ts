@@ -1,6 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DBSchema, IDBPDatabase, openDB } from 'idb';
 
+import { PHOTO_DATABASE } from '../../models/photo-database';
+
 /**
  * Where the phone keeps photo bytes, by their id, and which of them the server has
  * acknowledged. Kept apart from the record store, whose values are JSON texts.
@@ -19,9 +21,6 @@ interface PhotoSchema extends DBSchema {
   photos: { key: string; value: ArrayBuffer };
   sent: { key: string; value: true };
 }
-
-// A database of its own beside the record store's, so that neither migrates the other.
-const PHOTO_DATABASE = 'fieldkit-photos';
 
 /** The browser's backend: IndexedDB, written durably before a photo counts as kept. */
 export class IndexedDbPhotos implements PhotoBackend {
@@ -60,10 +59,10 @@ export class IndexedDbPhotos implements PhotoBackend {
   }
 
   private db(): Promise<IDBPDatabase<PhotoSchema>> {
-    this.database ??= openDB<PhotoSchema>(PHOTO_DATABASE, 1, {
+    this.database ??= openDB<PhotoSchema>(PHOTO_DATABASE.name, PHOTO_DATABASE.version, {
       upgrade(db) {
-        db.createObjectStore('photos');
-        db.createObjectStore('sent');
+        db.createObjectStore(PHOTO_DATABASE.photos);
+        db.createObjectStore(PHOTO_DATABASE.sent);
       },
     });
     return this.database;

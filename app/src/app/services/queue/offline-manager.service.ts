@@ -15,6 +15,7 @@ import { randomId, uniqueId } from '../random-id';
 import { SubmitOutcome, SyncIncompleteError, SyncReport, SyncResult, SyncTrigger } from './outbox-outcomes';
 import { Judgement, judgePost, judgeSubmit } from './sync-judgement';
 import { ABANDONED, PhotoSender } from './photo-sender';
+import { PhotoKeeping } from '../photos/photo-keeping.service';
 
 /** Where a queued entry stands; an entry without one is waiting for its first try. */
 export type EntryProgress = { state: 'sending' } | { state: 'waiting'; lastFailure: string; nextTry: number };
@@ -37,6 +38,7 @@ export class OfflineManagerService {
   private readonly auth = inject(AuthService);
   private readonly clock = inject(Clock);
   private readonly photos = inject(PhotoSender);
+  private readonly photoKeeping = inject(PhotoKeeping);
 
   /** Progress of the entries being sent or waiting after a failure, by `entryKey`. */
   readonly progress = new BehaviorSubject<ReadonlyMap<string, EntryProgress>>(new Map());
@@ -95,7 +97,8 @@ export class OfflineManagerService {
     const disposition = judgeSubmit({ reply });
     if (disposition.kind !== 'saved') return { kind: 'not-accepted' };
     const receipt = await this.keepReceipt(body, disposition.observationId);
-    await this.releasePhotos(body);
+    // The draft still names them until Submit clears it: it is this observation.
+    await this.photoKeeping.releaseFromOutbox(body, { draftIsThis: true });
     return { kind: 'saved', receipt };
   }
 
@@ -258,13 +261,7 @@ export class OfflineManagerService {
   async deleteRefused(key: string): Promise<void> {
     const deleted = (await this.storage.read()).refused.find((entry) => entryKey(entry) === key);
     this.publish(await this.storage.deleteRefused(key));
-    if (deleted) await this.releasePhotos(deleted.data);
-  }
-
-  /** An observation's photos leave the phone once it is on the server or deleted; the queue's still need theirs. */
-  private async releasePhotos(body: unknown, state?: QueueState): Promise<void> {
-    const { queue, refused } = state ?? (await this.storage.read());
-    await this.photos.release(body, [...queue, ...refused].map((entry) => entry.data));
+    if (deleted) await this.photoKeeping.releaseFromOutbox(deleted.data);
   }
 
   private syncInBackground(trigger: SyncTrigger): void {
@@ -340,7 +337,7 @@ export class OfflineManagerService {
       case 'accepted': {
         const state = await this.storage.accept(entry, this.receiptOf(entry, judgement.observationId));
         this.publish(state);
-        await this.releasePhotos(entry.data, state);
+        await this.photoKeeping.releaseFromOutbox(entry.data, { left: state });
         this.failures.delete(key);
         report.accepted++;
         break;

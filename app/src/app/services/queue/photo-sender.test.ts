@@ -2,14 +2,18 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { ObservationDraftService } from '../../observation/observation-draft.service';
 import { settings } from '../../settings';
 import { AuthService } from '../auth.service';
 import { Clock } from '../clock';
+import { AppInfoAdapter } from '../device/app-info.adapter';
+import { NetworkService, NetworkStatus } from '../network.service';
 import { PhotoStore } from '../photos/photo-store.service';
 import { RecordStore } from '../store/record-store';
 import { FakeClock } from '../../testing/fake-clock';
 import { overlayFakes } from '../../testing/overlay-fakes';
 import { OfflineManagerService } from './offline-manager.service';
+import { QueueStorage } from './queue-storage';
 import { SyncIncompleteError } from './outbox-outcomes';
 
 const saveObservation = settings.apiBaseUrl + 'saveObservation';
@@ -25,6 +29,7 @@ describe('the outbox with photos', () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), ...overlayFakes().providers, { provide: Clock, useClass: FakeClock },
         { provide: AuthService, useValue: { getTokenDetails: () => ({ orva_username: 'officer.demo' }) } },
+        { provide: AppInfoAdapter, useValue: { getVersion: async () => '1.0.0' } },
       ],
     });
     offline = TestBed.inject(OfflineManagerService);
@@ -98,6 +103,55 @@ describe('the outbox with photos', () => {
     expect(again.request.headers.get('Idempotency-Key')).toBe('obs-1');
     again.flush({ dataStatus: true });
     expect(await sync).toMatchObject({ accepted: 1 });
+  });
+
+  describe('a photo named twice, as a picture chosen again for the next observation is', () => {
+    let draft: ObservationDraftService;
+
+    beforeEach(() => {
+      draft = TestBed.inject(ObservationDraftService);
+    });
+
+    async function draftNaming(photoIds: string[]): Promise<void> {
+      draft.saveEntry('questions', bodyNaming(photoIds).records.form_values[0]);
+      await draft.load();
+    }
+
+    async function storeEach(photoIds: string[]): Promise<void> {
+      for (const id of photoIds) (await next(savePhoto)).flush({ dataStatus: true, records: { photo_id: id, already: false } });
+      (await next(saveObservation)).flush({ dataStatus: true, records: { observation_id: 8 } });
+    }
+
+    it('stays on the phone for the draft when the waiting observation that shares it is stored', async () => {
+      await draftNaming([ids[0]]);
+      const sync = offline.checkForEvents();
+      await storeEach(ids);
+      expect(await sync).toMatchObject({ accepted: 1 });
+      expect(await stillKept()).toEqual([true, false]);
+    });
+
+    it('stays for the waiting observation when Submit stores the draft that shares it, whose own photo leaves', async () => {
+      TestBed.inject(NetworkService).status.next(NetworkStatus.Online);
+      const own = await photos.keep(new Blob(['timetable'], { type: 'image/jpeg' }));
+      await draftNaming([ids[1], own]);
+      const submitted = offline.saveObservation(await draft.gatherDraft({ recomend_class_action: '', teacher_last_visit: '', final_remarks: 'shared' }));
+      await storeEach([ids[1], own]);
+      expect(await submitted).toMatchObject({ kind: 'saved' });
+      expect([...(await stillKept()), (await photos.read(own)) !== undefined]).toEqual([true, true, false]);
+    });
+
+    it('Submit says "saved" when the server stored it, even if the outbox cannot be read to let its photos go', async () => {
+      TestBed.inject(NetworkService).status.next(NetworkStatus.Online);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await draftNaming([ids[1]]);
+      const submitted = offline.saveObservation(await draft.gatherDraft({ recomend_class_action: '', teacher_last_visit: '', final_remarks: 'unreadable' }));
+      (await next(savePhoto)).flush({ dataStatus: true, records: { photo_id: ids[1], already: false } });
+      vi.spyOn(TestBed.inject(QueueStorage), 'read').mockRejectedValue(new Error('the store is unreadable'));
+      (await next(saveObservation)).flush({ dataStatus: true, records: { observation_id: 9 } });
+      // Told otherwise, the officer would submit it again: a second copy on the server.
+      expect(await submitted).toMatchObject({ kind: 'saved' });
+      expect(await stillKept()).toEqual([true, true]);
+    });
   });
 
   it('keeps an observation whose photo is too large among the refused, photos and all', async () => {

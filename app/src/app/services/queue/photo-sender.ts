@@ -4,7 +4,6 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { photosOfQueuedBody } from '../../models/observation';
 import { ApiService } from '../api.service';
-import { describeFailure } from '../describe-failure';
 import { PhotoStore } from '../photos/photo-store.service';
 
 /** How one request of a delivery is waited for; the outbox's sync can abandon it. */
@@ -34,16 +33,6 @@ export class PhotoSender {
       if ((await this.sendPhotos(missing, wait)) === ABANDONED) return ABANDONED;
       return wait(post());
     }
-  }
-
-  /**
-   * The photos of an observation that is on the server, or that the officer deleted, leave the
-   * phone, except those another kept observation still names.
-   */
-  async release(body: unknown, stillKept: readonly unknown[]): Promise<void> {
-    const needed = new Set(stillKept.flatMap((other) => photosOfQueuedBody(other)));
-    const done = photosOfQueuedBody(body).filter((id) => !needed.has(id));
-    await this.photos.remove(done).catch((err) => console.warn('photos of a finished observation stay on the phone:', describeFailure(err)));
   }
 
   private async sendPhotos(ids: readonly string[], wait: Await): Promise<void | typeof ABANDONED> {

@@ -6,8 +6,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { camera, close } from 'ionicons/icons';
 
-import { describeFailure } from '../../../services/describe-failure';
+import { AppSettingsAdapter, OPEN_SETTINGS_LABEL } from '../../../services/device/app-settings.adapter';
 import { CAPTURE_NOTICES, CaptureOutcome, PhotoCaptureService } from '../../../services/photos/photo-capture.service';
+import { PhotoKeeping } from '../../../services/photos/photo-keeping.service';
 import { PhotoStore } from '../../../services/photos/photo-store.service';
 import { ToastService } from '../../../services/toast.service';
 
@@ -36,7 +37,9 @@ export class ImageAnswerComponent implements OnInit {
 
   private readonly capture = inject(PhotoCaptureService);
   private readonly store = inject(PhotoStore);
+  private readonly keeping = inject(PhotoKeeping);
   private readonly toast = inject(ToastService);
+  private readonly appSettings = inject(AppSettingsAdapter);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
   readonly thumbnails = signal<Thumbnail[]>([]);
@@ -78,7 +81,7 @@ export class ImageAnswerComponent implements OnInit {
     if (answer !== 'remove') return;
     this.photos.setValue(this.photos.value.filter((kept) => kept !== id));
     this.dropThumbnail(id);
-    await this.store.remove([id]).catch((err) => console.warn('a removed photo stays on the phone:', describeFailure(err)));
+    await this.keeping.releaseFromDraft([id]);
   }
 
   private async settle(take: () => Promise<CaptureOutcome>): Promise<void> {
@@ -87,6 +90,8 @@ export class ImageAnswerComponent implements OnInit {
       const outcome = await take();
       if (outcome.kind === 'kept') {
         await this.add(outcome.id);
+      } else if (outcome.kind === 'camera-refused' && this.appSettings.canOpen()) {
+        await this.toast.presentToastWithAction(CAPTURE_NOTICES[outcome.kind], 'error', { text: OPEN_SETTINGS_LABEL, run: () => this.appSettings.open() });
       } else if (outcome.kind !== 'cancelled') {
         await this.toast.presentToast(CAPTURE_NOTICES[outcome.kind], 'error');
       }

@@ -18,7 +18,7 @@ import { backHref, roadStep } from '../../../observation/road';
 import { openNextStep } from '../../../observation/step-navigation';
 import { TemplateSourceService } from '../../../services/template-source.service';
 import { sameTemplate, templateStamp } from '../../../services/template-version';
-import { PhotoStore } from '../../../services/photos/photo-store.service';
+import { PhotoKeeping } from '../../../services/photos/photo-keeping.service';
 import { ToastService } from '../../../services/toast.service';
 import { STEP_SCREEN_COMPONENTS } from '../../../shared/step-screen-components';
 import { Answer, ExtraFieldState, extraFieldDecision, matchOptions, nextExtraFieldState, tickedAfter } from './answer-rules';
@@ -64,7 +64,7 @@ export class SectionPage implements OnInit {
   private readonly draft = inject(ObservationDraftService);
   private readonly device = inject(DevicePlatform);
   private readonly toast = inject(ToastService);
-  private readonly photoStore = inject(PhotoStore);
+  private readonly photoKeeping = inject(PhotoKeeping);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private destroyed = false;
@@ -203,9 +203,7 @@ export class SectionPage implements OnInit {
       }
     }
     this.valueChanges(answer, position);
-    if (dropped.length > 0) {
-      await this.photoStore.remove(dropped).catch((err) => console.warn('removed photos stay on the phone:', describeFailure(err)));
-    }
+    await this.photoKeeping.releaseFromDraft(dropped);
   }
 
   /** The answer-change step: the kept key, the sub-questions and the extra field. */
