@@ -5,6 +5,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { NavigationEnd, Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslocoDirective } from '@jsverse/transloco';
 import { filter, map } from 'rxjs';
 
 import { ScopeStore } from '../core/api/scope-store';
@@ -12,11 +13,12 @@ import { FilterState, blocksOf } from '../core/filters/filter-state';
 import { type FilterKey, filtersToParams } from '../core/filters/filters';
 import { Session } from '../core/session/session';
 import { FilterSelect, asOptions } from '../shared/filter-select/filter-select';
+import { LanguageChoice } from './language-choice';
 
 /** The frame of every signed-in screen: where one is, who one is, and the period and scope. */
 @Component({
   selector: 'fk-shell',
-  imports: [MatButtonModule, MatFormFieldModule, MatInputModule, MatToolbarModule, FilterSelect, RouterLink, RouterLinkActive, RouterOutlet],
+  imports: [MatButtonModule, MatFormFieldModule, MatInputModule, MatToolbarModule, FilterSelect, LanguageChoice, RouterLink, RouterLinkActive, RouterOutlet, TranslocoDirective],
   templateUrl: './shell.html',
   styleUrl: './shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
