@@ -32,20 +32,25 @@ export class Language {
   }
 
   /** Loads the starting language's texts before the first screen. */
-  start(): Promise<void> {
-    return this.use(this.chosen());
+  async start(): Promise<void> {
+    // Offline with another language kept and not yet fetched: the first screen comes in English.
+    if (!(await this.use(this.chosen()))) await this.use(DEFAULT_LANGUAGE);
   }
 
-  async choose(code: string): Promise<void> {
-    await this.use(code);
-    keepLanguage(this.storage, code);
+  /** Switches to a language; false, and the console stays as it was, when its texts cannot be fetched. */
+  async choose(code: string): Promise<boolean> {
+    const switched = await this.use(code);
+    if (switched) keepLanguage(this.storage, code);
+    return switched;
   }
 
-  private async use(code: string): Promise<void> {
+  private async use(code: string): Promise<boolean> {
     // The texts first, so that nothing is drawn in a language whose words are not there yet.
-    await firstValueFrom(this.transloco.load(code));
+    await firstValueFrom(this.transloco.load(code), { defaultValue: null });
+    if (!Object.keys(this.transloco.getTranslation(code)).length) return false;
     this.transloco.setActiveLang(code);
     this.chosen.set(code);
     this.document.documentElement.lang = code;
+    return true;
   }
 }
