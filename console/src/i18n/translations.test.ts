@@ -1,42 +1,60 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import MessageFormat from '@messageformat/core';
-import { type Token, parse } from '@messageformat/parser';
+import {
+  type MessageFormatElement, isArgumentElement, isDateElement, isNumberElement, isPluralElement, isSelectElement, isTagElement, isTimeElement, parse,
+} from '@formatjs/icu-messageformat-parser';
 import { LANGUAGES, languageOf } from '@fieldkit/shared';
 
 type Texts = Record<string, string>;
 
 /** The names a message fills in, plural and select arguments among them. */
-function placeholders(tokens: Token[], names = new Set<string>()): Set<string> {
-  for (const token of tokens) {
-    if (token.type === 'argument' || token.type === 'function') names.add(token.arg);
-    if (token.type === 'plural' || token.type === 'select' || token.type === 'selectordinal') {
-      names.add(token.arg);
-      for (const { tokens: inner } of token.cases) placeholders(inner, names);
+function placeholders(elements: MessageFormatElement[], names = new Set<string>()): Set<string> {
+  for (const element of elements) {
+    if (isArgumentElement(element) || isNumberElement(element) || isDateElement(element) || isTimeElement(element)) names.add(element.value);
+    if (isTagElement(element)) names.add(`<${element.value}>`);
+    if (isPluralElement(element) || isSelectElement(element)) {
+      names.add(element.value);
+      for (const option of Object.values(element.options)) placeholders(option.value, names);
     }
   }
   return names;
+}
+
+/** The plural cases a message names that its language does not have ("few" in Tamil, say). */
+function foreignPluralCases(elements: MessageFormatElement[], locale: string): string[] {
+  const cases = new Set<string>(new Intl.PluralRules(locale).resolvedOptions().pluralCategories);
+  return elements.flatMap((element) => {
+    if (isPluralElement(element)) {
+      return Object.entries(element.options).flatMap(([name, option]) => [
+        ...(name.startsWith('=') || cases.has(name) ? [] : [name]),
+        ...foreignPluralCases(option.value, locale),
+      ]);
+    }
+    return isSelectElement(element) ? Object.values(element.options).flatMap((option) => foreignPluralCases(option.value, locale)) : [];
+  });
 }
 
 /** What is wrong with one language's texts, against English's. */
 function faultsOf(code: string, texts: Texts, english: Texts): string[] {
   const faults: string[] = [];
   for (const key of Object.keys(english)) if (!(key in texts)) faults.push(`${code}: ${key} is missing`);
-  const format = new MessageFormat(languageOf(code).locale.split('-')[0]);
   for (const [key, text] of Object.entries(texts)) {
     if (!(key in english)) {
       faults.push(`${code}: ${key} is not an English key`);
       continue;
     }
+    let parsed: MessageFormatElement[];
     try {
-      // Compiling also refuses a plural case the language does not have.
-      format.compile(text);
-      const mine = [...placeholders(parse(text))].sort().join(', ');
-      const theirs = [...placeholders(parse(english[key]))].sort().join(', ');
-      if (mine !== theirs) faults.push(`${code}: ${key} fills in {${mine}}, English {${theirs}}`);
+      parsed = parse(text, { requiresOtherClause: true });
     } catch (err) {
       faults.push(`${code}: ${key} does not parse: ${(err as Error).message}`);
+      continue;
     }
+    const mine = [...placeholders(parsed)].sort().join(', ');
+    const theirs = [...placeholders(parse(english[key]))].sort().join(', ');
+    if (mine !== theirs) faults.push(`${code}: ${key} fills in {${mine}}, English {${theirs}}`);
+    const foreign = foreignPluralCases(parsed, languageOf(code).locale);
+    if (foreign.length) faults.push(`${code}: ${key} has plural cases the language lacks: ${foreign.join(', ')}`);
   }
   return faults;
 }
@@ -86,7 +104,8 @@ describe('the translations', () => {
       ['a key English lacks', { ...english, 'a.extra': 'x' }, 'ta: a.extra is not an English key'],
       ['a message that does not parse', { ...english, 'a.name': 'வணக்கம் {name' }, 'ta: a.name does not parse'],
       ['another placeholder', { ...english, 'a.name': 'வணக்கம் {user}' }, 'ta: a.name fills in {user}, English {name}'],
-      ['a plural case the language lacks', { ...english, 'a.count': '{count, plural, one {#} few {#} other {#}}' }, 'ta: a.count does not parse'],
+      ['a plural case the language lacks', { ...english, 'a.count': '{count, plural, one {#} few {#} other {#}}' }, 'ta: a.count has plural cases the language lacks: few'],
+      ['a plural without its other case', { ...english, 'a.count': '{count, plural, one {# பள்ளி}}' }, 'ta: a.count does not parse'],
     ])('%s', (_case, texts, fault) => {
       expect(faultsOf('ta', texts, english).join('\n')).toContain(fault);
     });

@@ -1,9 +1,9 @@
 import { type EnvironmentProviders, type Provider, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { MatPaginatorIntl } from '@angular/material/paginator';
-import { provideTransloco } from '@jsverse/transloco';
-import { provideTranslocoMessageformat } from '@jsverse/transloco-messageformat';
+import { TRANSLOCO_TRANSPILER, provideTransloco } from '@jsverse/transloco';
 import { DEFAULT_LANGUAGE, LANGUAGES } from '@fieldkit/shared';
 
+import { IcuTranspiler } from './icu-transpiler';
 import { Language } from './language';
 import { TranslatedPaginatorIntl } from './paginator-intl';
 import { TranslationLoader } from './translation-loader';
@@ -22,7 +22,7 @@ export function provideI18n(): (EnvironmentProviders | Provider)[] {
       },
       loader: TranslationLoader,
     }),
-    provideTranslocoMessageformat(),
+    { provide: TRANSLOCO_TRANSPILER, useClass: IcuTranspiler },
     provideAppInitializer(() => inject(Language).start()),
     { provide: MatPaginatorIntl, useClass: TranslatedPaginatorIntl },
   ];

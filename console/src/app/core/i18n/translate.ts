@@ -1,20 +1,14 @@
 // The console's words outside a template: a function from a key (and its values) to the text.
-import MessageFormat from '@messageformat/core';
+import { DEFAULT_LANGUAGE, languageOf } from '@fieldkit/shared';
 
 import english from '../../../i18n/en.json';
+import { formatMessage } from './message-format';
 
 export type TranslationKey = keyof typeof english;
 export type Translate = (key: TranslationKey, params?: Record<string, unknown>) => string;
 
-/** The English texts, read without the translation service: the default of the functions that build texts. */
+/** The English texts, part of the start. */
 export const ENGLISH = english;
 
-const compiled = new Map<string, (params?: Record<string, unknown>) => string>();
-const messageFormat = new MessageFormat('en');
-
-/** English as the running console writes it (the same message format), for code that runs before or without it. */
-export const inEnglish: Translate = (key, params) => {
-  let message = compiled.get(key);
-  if (!message) compiled.set(key, (message = messageFormat.compile(english[key])));
-  return message(params);
-};
+/** English as the running console writes it, for code that runs before or without the translation service. */
+export const inEnglish: Translate = (key, params) => formatMessage(english[key], languageOf(DEFAULT_LANGUAGE).locale, params);
