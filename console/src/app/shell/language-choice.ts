@@ -21,7 +21,7 @@ import { Language } from '../core/i18n/language';
     </mat-form-field>
   `,
   styles: `
-    :host { display: block; width: 132px; }
+    :host { display: block; width: 9rem; }
     mat-form-field { width: 100%; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -21,7 +21,8 @@ const USER_NAME_MARK = '\u0000';
   template: `
     <ng-container *transloco="let t">
     <h2 mat-dialog-title>{{ data.created ? t('password.added') : t('password.reset') }}</h2>
-    <mat-dialog-content>
+    <!-- At large text the notice scrolls: the keyboard can reach and scroll it too. -->
+    <mat-dialog-content tabindex="0">
       <p>{{ notice()[0] }}<strong>{{ data.username }}</strong>{{ notice()[1] }}</p>
       <p class="password"><code data-test="generated-password">{{ data.password }}</code></p>
       <p role="status" aria-live="polite">{{ copied() }}</p>

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, input, ou
 import { MatPaginator, MatPaginatorModule } from '@angular/material/paginator';
 import { MatSort, MatSortModule, type Sort } from '@angular/material/sort';
 import { MatTableDataSource, MatTableModule } from '@angular/material/table';
-import { TranslocoDirective } from '@jsverse/transloco';
 
 import { Language } from '../../core/i18n/language';
 import type { Translate, TranslationKey } from '../../core/i18n/translate';
@@ -31,25 +30,25 @@ export interface Column<Row> {
  */
 @Component({
   selector: 'fk-figures-table',
-  imports: [MatPaginatorModule, MatSortModule, MatTableModule, TranslocoDirective],
+  imports: [MatPaginatorModule, MatSortModule, MatTableModule],
+  // Its words come from the language's signal, not a structural directive: the sort and the
+  // paginator must be in the view from the first run of the effect that wires them.
   template: `
-    <ng-container *transloco="let t">
     <div class="table-scroll" role="region" [attr.aria-label]="caption()" [attr.tabindex]="shown() ? 0 : null">
       <table mat-table [dataSource]="source" matSort [matSortActive]="sortBy() ?? ''" [matSortDirection]="sortDirection()" matSortDisableClear (matSortChange)="sorted.emit($event)">
         <caption [class.visually-hidden]="!showCaption()">{{ caption() }}</caption>
         @for (column of columns(); track column.key) {
           <ng-container [matColumnDef]="column.key">
-            <th mat-header-cell *matHeaderCellDef mat-sort-header [disabled]="column.sortable === false" [arrowPosition]="column.numeric ? 'before' : 'after'" [class.numeric]="column.numeric">{{ t(column.header) }}</th>
+            <th mat-header-cell *matHeaderCellDef mat-sort-header [disabled]="column.sortable === false" [arrowPosition]="column.numeric ? 'before' : 'after'" [class.numeric]="column.numeric">{{ text().t(column.header) }}</th>
             <td mat-cell *matCellDef="let row" [class.numeric]="column.numeric">{{ column.value(row, text()) ?? '—' }}</td>
           </ng-container>
         }
         <tr mat-header-row *matHeaderRowDef="keys()"></tr>
         <tr mat-row *matRowDef="let row; columns: keys()"></tr>
-        <tr class="mat-mdc-row" *matNoDataRow><td class="mat-mdc-cell empty" [attr.colspan]="keys().length">{{ empty() ?? t('table.empty') }}</td></tr>
+        <tr class="mat-mdc-row" *matNoDataRow><td class="mat-mdc-cell empty" [attr.colspan]="keys().length">{{ empty() ?? text().t('table.empty') }}</td></tr>
       </table>
     </div>
-    <mat-paginator [class.hidden]="rows().length <= pageSize()" [pageSize]="pageSize()" [hidePageSize]="true" [attr.aria-label]="t('table.pages', { caption: caption() })" />
-    </ng-container>
+    <mat-paginator [class.hidden]="rows().length <= pageSize()" [pageSize]="pageSize()" [hidePageSize]="true" [attr.aria-label]="text().t('table.pages', { caption: caption() })" />
   `,
   styles: `
     .numeric { text-align: right; }
