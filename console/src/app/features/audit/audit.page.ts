@@ -52,6 +52,7 @@ const PAGE_SIZE = 50;
   `,
   styles: `
     .filters { display: flex; gap: 12px; flex-wrap: wrap; margin-bottom: 8px; }
+    .filters mat-form-field { width: 15rem; max-width: 100%; }
     .detail { overflow-wrap: anywhere; max-width: 360px; }
     .empty { padding: 16px; }
   `,
