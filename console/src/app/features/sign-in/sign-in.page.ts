@@ -3,7 +3,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { Router } from '@angular/router';
 import { TranslocoDirective } from '@jsverse/transloco';
-import { LANGUAGES } from '@fieldkit/shared';
 
 import { errorMessage } from '../../core/api/api-error';
 import { Language } from '../../core/i18n/language';
@@ -24,8 +23,7 @@ import { Session } from '../../core/session/session';
 export class SignInPage {
   private readonly session = inject(Session);
   private readonly router = inject(Router);
-  protected readonly language = inject(Language);
-  protected readonly languages = LANGUAGES;
+  private readonly language = inject(Language);
 
   /** Where the user was going when the sign-in was asked for. */
   readonly next = input<string>();
