@@ -1,16 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { LANGUAGES } from '@fieldkit/shared';
 
-import { DESKTOP, SUPERVISOR, type Seeded, signInToConsole, submitObservations, today } from '../../support/console';
+import { DESKTOP, SUPERVISOR, signInToConsole } from '../../support/console';
 import { ENGLISH, consoleTexts } from '../../support/console-texts';
 
 test.use({ viewport: DESKTOP });
 
-let seeded: Seeded[];
-
-test.beforeAll(async ({ request }) => {
-  seeded = await submitObservations(request, 2, 'languages-walk');
-});
+/** Days before today, as the filters write them: a period that ends yesterday no longer changes. */
+function daysAgo(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() - days);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
 
 const nameOf = (code: string) => LANGUAGES.find((language) => language.code === code)!.name;
 
@@ -20,10 +21,16 @@ test('a supervisor switches the console to Tamil in the header, then Hindi: the 
     if (request.resourceType() === 'font') fontsFetched.push(new URL(request.url()).pathname);
   });
   await signInToConsole(page, SUPERVISOR);
-  await page.goto(`/console/overview?from=${today()}`);
-  await expect(page.locator('[data-test="total"]')).toHaveText(String(seeded.length));
-  const csvInEnglish = await page.goto(`/console/observations?from=${today()}`).then(() => page.getByRole('link', { name: ENGLISH('observations.csv') }).getAttribute('href'));
-  await page.goto(`/console/overview?from=${today()}`);
+  // A period that ended yesterday: what the other walks send today cannot change its figures.
+  const period = `from=${daysAgo(20)}&to=${daysAgo(1)}`;
+  await page.goto(`/console/observations?${period}`);
+  const csvInEnglish = await page.getByRole('link', { name: ENGLISH('observations.csv') }).getAttribute('href');
+  await page.goto(`/console/overview?${period}`);
+  const notObserved = page.locator('[data-test="not-observed"]');
+  await expect(notObserved).toHaveText(/^\d+$/);
+  const schoolsNotObserved = await notObserved.textContent();
+  const coverage = page.getByRole('table', { name: ENGLISH('overview.coverageCaption') });
+  const firstSchool = (await coverage.locator('tbody tr').first().locator('td').first().textContent())!.trim();
   // The sign-in and the overview in English draw only Latin letters: neither script's font is fetched.
   expect(fontsFetched).toEqual([]);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
@@ -37,20 +44,20 @@ test('a supervisor switches the console to Tamil in the header, then Hindi: the 
 
     // The same screen, redrawn in place: no reload, the filters as they were.
     await expect(page.getByRole('heading', { name: t('overview.title'), level: 1 })).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`from=${today()}`));
+    await expect(page).toHaveURL(new RegExp(period));
     await expect(page.locator('html')).toHaveAttribute('lang', code);
     await expect(page).toHaveTitle(t('title.overview'));
     await expect(page.getByRole('link', { name: t('shell.observations'), exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: t('shell.signOut') })).toBeVisible();
-    await expect(page.locator('[data-test="total"]')).toHaveText(String(seeded.length));
+    await expect(notObserved).toHaveText(schoolsNotObserved!);
     await expect(page.getByRole('heading', { name: t('overview.perDay') })).toBeVisible();
     // The server's names stay as they came.
-    await expect(page.getByRole('table', { name: t('overview.perSchool') })).toContainText(seeded[0].schoolName);
+    await expect(page.getByRole('table', { name: t('overview.coverageCaption') }).locator('tbody tr').first().locator('td').first()).toHaveText(firstSchool);
     // The script's own font, bundled, drew the page.
     expect(await page.evaluate((family) => document.fonts.check(`16px "${family}"`, 'अ த'), code === 'ta' ? 'Noto Sans Tamil' : 'Noto Sans Devanagari')).toBe(true);
 
     await page.getByRole('link', { name: t('shell.observations'), exact: true }).click();
-    await expect(page.locator('[data-test="observation-count"]')).toContainText(String(seeded.length));
+    await expect(page.locator('[data-test="observation-count"]')).toContainText('0');
     await expect(page.getByRole('link', { name: t('observations.csv') })).toHaveAttribute('href', csvInEnglish!);
     await page.getByRole('link', { name: t('shell.overview'), exact: true }).click();
   }
