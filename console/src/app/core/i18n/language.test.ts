@@ -9,6 +9,7 @@ import hi from '../../../i18n/hi.json';
 import ta from '../../../i18n/ta.json';
 
 import { formatDay, formatMoment, formatNumber } from '../../shared/format';
+import { TranslatedPaginatorIntl } from './paginator-intl';
 import { Language } from './language';
 import { startingLanguage } from './language-store';
 
@@ -21,6 +22,7 @@ function language(files = FILES): Language {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      { provide: MatPaginatorIntl, useClass: TranslatedPaginatorIntl },
       { provide: TRANSLOCO_LOADER, useValue: { getTranslation: (code: string) => (files[code] ? of(files[code]) : throwError(() => new Error('offline'))) } },
     ],
   });

@@ -1,13 +1,12 @@
 import { type EnvironmentProviders, type Provider, inject, isDevMode, provideAppInitializer } from '@angular/core';
-import { MatPaginatorIntl } from '@angular/material/paginator';
 import { TRANSLOCO_TRANSPILER, provideTransloco } from '@jsverse/transloco';
 import { DEFAULT_LANGUAGE, LANGUAGES } from '@fieldkit/shared';
 
 import { IcuTranspiler } from './icu-transpiler';
 import { Language } from './language';
-import { TranslatedPaginatorIntl } from './paginator-intl';
 import { TranslationLoader } from './translation-loader';
 
+/** The translation machinery of the start; the screens behind the sign-in add the paginators' words (the shell). */
 export function provideI18n(): (EnvironmentProviders | Provider)[] {
   return [
     provideTransloco({
@@ -24,6 +23,5 @@ export function provideI18n(): (EnvironmentProviders | Provider)[] {
     }),
     { provide: TRANSLOCO_TRANSPILER, useClass: IcuTranspiler },
     provideAppInitializer(() => inject(Language).start()),
-    { provide: MatPaginatorIntl, useClass: TranslatedPaginatorIntl },
   ];
 }
