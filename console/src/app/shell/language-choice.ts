@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
+import { MatSelectModule, type MatSelectChange } from '@angular/material/select';
 import { TranslocoDirective } from '@jsverse/transloco';
 import { LANGUAGES } from '@fieldkit/shared';
 
@@ -13,7 +13,7 @@ import { Language } from '../core/i18n/language';
   template: `
     <mat-form-field *transloco="let t" appearance="outline" subscriptSizing="dynamic">
       <mat-label>{{ t('shell.language') }}</mat-label>
-      <mat-select [value]="language.code()" (selectionChange)="language.choose($event.value)" data-test="language">
+      <mat-select [value]="language.code()" (selectionChange)="choose($event)" data-test="language">
         @for (option of languages; track option.code) {
           <mat-option [value]="option.code" [attr.lang]="option.code">{{ option.name }}</mat-option>
         }
@@ -29,4 +29,9 @@ import { Language } from '../core/i18n/language';
 export class LanguageChoice {
   protected readonly language = inject(Language);
   protected readonly languages = LANGUAGES;
+
+  /** A language whose texts could not be fetched (offline before its first use) is not shown as chosen. */
+  protected async choose(change: MatSelectChange): Promise<void> {
+    if (!(await this.language.choose(change.value))) change.source.value = this.language.code();
+  }
 }

@@ -39,7 +39,7 @@ export interface Column<Row> {
         <caption [class.visually-hidden]="!showCaption()">{{ caption() }}</caption>
         @for (column of columns(); track column.key) {
           <ng-container [matColumnDef]="column.key">
-            <th mat-header-cell *matHeaderCellDef mat-sort-header [disabled]="column.sortable === false" [arrowPosition]="column.numeric ? 'before' : 'after'" [class.numeric]="column.numeric">{{ text().t(column.header) }}</th>
+            <th mat-header-cell *matHeaderCellDef mat-sort-header [sortActionDescription]="text().t('table.sort')" [disabled]="column.sortable === false" [arrowPosition]="column.numeric ? 'before' : 'after'" [class.numeric]="column.numeric">{{ text().t(column.header) }}</th>
             <td mat-cell *matCellDef="let row" [class.numeric]="column.numeric">{{ column.value(row, text()) ?? '—' }}</td>
           </ng-container>
         }
