@@ -51,7 +51,7 @@ function inspectLayout({ minTarget }: { minTarget: number }): LayoutFault[] {
   const viewport = { width: innerWidth, height: innerHeight };
 
   const overlays = [...document.querySelectorAll<HTMLElement>(
-    'ion-alert, ion-action-sheet, ion-popover, ion-modal.show-modal, ion-loading, ion-menu.show-menu',
+    'ion-alert, ion-action-sheet, ion-popover, ion-modal.show-modal, ion-loading, ion-menu.show-menu, .mat-mdc-dialog-container',
   )].filter((overlay) => !overlay.classList.contains('overlay-hidden') && overlay.getClientRects().length > 0);
   const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')]
     .filter((page) => page.getClientRects().length > 0 && !page.querySelector('.ion-page:not(.ion-page-hidden)'));
@@ -75,7 +75,16 @@ function inspectLayout({ minTarget }: { minTarget: number }): LayoutFault[] {
   const shown = (element: Element): boolean => {
     if (element.getClientRects().length === 0) return false;
     const style = getComputedStyle(element);
+    // Clipped to nothing on purpose: text for screen readers only, never drawn.
+    if (style.clip === 'rect(0px, 0px, 0px, 0px)') return false;
     return style.visibility !== 'hidden' && Number(style.opacity) > 0;
+  };
+  // A control in a box that scrolls sideways (a wide table) is reached by scrolling it, not off the screen.
+  const scrollsSideways = (element: Element): boolean => {
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      if (['auto', 'scroll'].includes(getComputedStyle(parent).overflowX) && parent.scrollWidth > parent.clientWidth) return true;
+    }
+    return false;
   };
   // The part of a box that its scrolling and clipping ancestors let through: what is on view.
   const visiblePart = (node: Node, box: DOMRect): DOMRect | null => {
@@ -116,7 +125,7 @@ function inspectLayout({ minTarget }: { minTarget: number }): LayoutFault[] {
     if (box.width + 0.5 < minTarget || box.height + 0.5 < minTarget) {
       faults.push({ fault: 'small target', what: `${describe(target)} is ${Math.round(box.width)}×${Math.round(box.height)}` });
     }
-    if (box.left < -0.5 || box.right > viewport.width + 0.5) {
+    if ((box.left < -0.5 || box.right > viewport.width + 0.5) && !scrollsSideways(target)) {
       faults.push({ fault: 'off screen', what: `${describe(target)} spans x ${Math.round(box.left)}–${Math.round(box.right)}` });
     }
   }

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { APIRequestContext, Locator, Page, TestInfo, expect } from '@playwright/test';
 
 import { DEMO_PASSWORD } from './demo-password';
-import { blockingViolations } from './accessibility';
+import { blockingViolations, layoutFaults } from './accessibility';
+import { type ConsoleTexts, ENGLISH } from './console-texts';
 import { API_AUTHORIZATION, LOGIN_AUTHORIZATION } from './authorization';
 import { bandedPng, sha256 } from './photo';
 
@@ -13,13 +14,13 @@ export const NARROW = { width: 390, height: 844 };
 export const SUPERVISOR = 'supervisor.3301';
 export const ADMINISTRATOR = 'admin.demo';
 
-/** Signs in through the console's sign-in screen and waits for the overview. */
-export async function signInToConsole(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+/** Signs in through the console's sign-in screen, in the language it opens in, and waits for the overview. */
+export async function signInToConsole(page: Page, username: string, password = DEMO_PASSWORD, t: ConsoleTexts = ENGLISH): Promise<void> {
   await page.goto('/console/');
-  await page.getByLabel('User name').fill(username);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('heading', { name: 'Overview', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel(t('signIn.username')).fill(username);
+  await page.getByLabel(t('signIn.password')).fill(password);
+  await page.getByRole('button', { name: t('signIn.submit'), exact: true }).click();
+  await expect(page.getByRole('heading', { name: t('overview.title'), level: 1 })).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-test="signed-in-user"]')).toBeVisible();
 }
 
@@ -149,8 +150,11 @@ export function today(): string {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 }
 
-/** Scans the screen for blocking accessibility faults and keeps its screenshot with the report. */
-export async function checkScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+/**
+ * Scans the screen for blocking accessibility faults and keeps its screenshot with the report;
+ * with `layout`, also for text clipped or drawn over other text and controls off the screen.
+ */
+export async function checkScreen(page: Page, testInfo: TestInfo, name: string, { layout = false } = {}): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   // A dialog or a menu is scanned and kept once it has finished coming in, not half faded.
   await page.waitForFunction(() =>
@@ -160,6 +164,9 @@ export async function checkScreen(page: Page, testInfo: TestInfo, name: string):
   await page.screenshot({ path: file, fullPage: true });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
   expect(await blockingViolations(page), `axe on ${name}`).toEqual([]);
+  // The console's controls are the toolkit's own sizes (its 40 px buttons take touches on 48 px):
+  // their size is not measured here, only text clipped or drawn over and controls off the screen.
+  if (layout) expect.soft((await layoutFaults(page)).filter(({ fault }) => fault !== 'small target'), `layout of ${name}`).toEqual([]);
 }
 
 /** Picks an option of a Material select by its label (the select's name begins with it, its value follows). */

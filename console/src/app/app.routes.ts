@@ -3,19 +3,20 @@ import type { Routes } from '@angular/router';
 import { administrator, signedIn } from './core/session/guards';
 import { SignInPage } from './features/sign-in/sign-in.page';
 
+/** Titles are translation keys, read by the title strategy in the chosen language. */
 export const routes: Routes = [
-  { path: 'sign-in', title: 'Sign in · FieldKit console', component: SignInPage },
+  { path: 'sign-in', title: 'title.signIn', component: SignInPage },
   {
     path: '',
     canActivate: [signedIn],
     loadComponent: () => import('./shell/shell').then((m) => m.Shell),
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'overview' },
-      { path: 'overview', title: 'Overview · FieldKit console', loadComponent: () => import('./features/overview/overview.page').then((m) => m.OverviewPage) },
-      { path: 'observations', title: 'Observations · FieldKit console', loadComponent: () => import('./features/observations/observations.page').then((m) => m.ObservationsPage) },
-      { path: 'observations/:id', title: 'Observation · FieldKit console', loadComponent: () => import('./features/observation/observation.page').then((m) => m.ObservationPage) },
-      { path: 'officers', title: 'Officers · FieldKit console', canActivate: [administrator], loadComponent: () => import('./features/officers/officers.page').then((m) => m.OfficersPage) },
-      { path: 'audit', title: 'Audit log · FieldKit console', canActivate: [administrator], loadComponent: () => import('./features/audit/audit.page').then((m) => m.AuditPage) },
+      { path: 'overview', title: 'title.overview', loadComponent: () => import('./features/overview/overview.page').then((m) => m.OverviewPage) },
+      { path: 'observations', title: 'title.observations', loadComponent: () => import('./features/observations/observations.page').then((m) => m.ObservationsPage) },
+      { path: 'observations/:id', title: 'title.observation', loadComponent: () => import('./features/observation/observation.page').then((m) => m.ObservationPage) },
+      { path: 'officers', title: 'title.officers', canActivate: [administrator], loadComponent: () => import('./features/officers/officers.page').then((m) => m.OfficersPage) },
+      { path: 'audit', title: 'title.audit', canActivate: [administrator], loadComponent: () => import('./features/audit/audit.page').then((m) => m.AuditPage) },
     ],
   },
   { path: '**', redirectTo: '' },

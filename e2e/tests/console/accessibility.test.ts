@@ -1,10 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { LANGUAGES } from '@fieldkit/shared';
 
-import { ADMINISTRATOR, DESKTOP, NARROW, type Seeded, addOfficer, checkScreen, expectImageLoaded, signInToConsole, submitObservations } from '../../support/console';
+import { useTextScale } from '../../support/accessibility';
+import { ADMINISTRATOR, DESKTOP, EVIDENCE_LOCATION, NARROW, type Seeded, addOfficer, checkScreen, expectImageLoaded, signInToConsole, submitObservations } from '../../support/console';
+import { consoleTexts } from '../../support/console-texts';
 import { watchPolicyViolations } from '../../support/security-policy';
 
 let withEvidence: Seeded;
-// Its password is reset below: the other walks sign in as the demo officers meanwhile.
+// Their passwords are reset below: the other walks sign in as the demo officers meanwhile.
 const RESET_OFFICER = `walk.reset.${Date.now()}`;
 
 test.beforeAll(async ({ request }) => {
@@ -14,55 +17,75 @@ test.beforeAll(async ({ request }) => {
   await addOfficer(request, RESET_OFFICER, 3302);
 });
 
-for (const [size, viewport] of [['desktop', DESKTOP], ['narrow', NARROW]] as const) {
-  test(`every screen passes the accessibility scan, ${size}, under the console's content policy`, async ({ page }, testInfo) => {
-    await page.setViewportSize(viewport);
-    const violations = await watchPolicyViolations(page);
-    await page.goto('/console/');
-    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
-    await checkScreen(page, testInfo, `${size}-sign-in`);
+// Each language as a browser set to it opens the console; English at its own size, and every
+// language at twice the text size, where the longer Tamil and Hindi words wrap or clip first.
+const WALKS = LANGUAGES.flatMap(({ code, locale, name }) =>
+  ([['desktop', DESKTOP], ['narrow', NARROW]] as const).flatMap(([size, viewport]) =>
+    [100, 200].map((scale) => ({ code, locale, name, size, viewport, scale })),
+  ),
+);
 
-    await signInToConsole(page, ADMINISTRATOR);
-    await expect(page.locator('canvas').first()).toBeVisible();
-    await checkScreen(page, testInfo, `${size}-overview`);
-    await page.getByRole('button', { name: 'Show table' }).first().click();
-    await expect(page.getByRole('button', { name: 'Show chart' })).toBeVisible();
-    await checkScreen(page, testInfo, `${size}-overview-table-view`);
+for (const { code, locale, name, size, viewport, scale } of WALKS) {
+  const english = code === 'en' && scale === 100;
+  const walk = english ? size : `${size}, in ${name} at ${scale} % text`;
+  test.describe(() => {
+    test.use({ locale });
+    test(`every screen passes the accessibility scan, ${walk}, under the console's content policy`, async ({ page }, testInfo) => {
+      const t = consoleTexts(code);
+      const prefix = english ? size : `${size}-${code}-${scale}`;
+      // English at its own size is the scan it always was; the others are measured for layout too.
+      const check = (screen: string) => checkScreen(page, testInfo, `${prefix}-${screen}`, { layout: true });
+      await page.setViewportSize(viewport);
+      await useTextScale(page, scale);
+      const violations = await watchPolicyViolations(page);
+      await page.goto('/console/');
+      await expect(page.getByRole('button', { name: t('signIn.submit'), exact: true })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+      await check('sign-in');
 
-    await page.getByRole('link', { name: 'Observations', exact: true }).click();
-    await expect(page.locator('table tbody tr a').first()).toBeVisible();
-    await checkScreen(page, testInfo, `${size}-observations`);
+      await signInToConsole(page, ADMINISTRATOR, undefined, t);
+      await expect(page.locator('canvas').first()).toBeVisible();
+      await check('overview');
+      await page.getByRole('button', { name: t('chart.showTable') }).first().click();
+      await expect(page.getByRole('button', { name: t('chart.showChart') })).toBeVisible();
+      await check('overview-table-view');
 
-    await page.locator('table tbody tr a').first().click();
-    await expect(page.locator('[data-test="server-id"]')).not.toBeEmpty();
-    await checkScreen(page, testInfo, `${size}-observation`);
+      await page.getByRole('link', { name: t('shell.observations'), exact: true }).click();
+      await expect(page.locator('table tbody tr a').first()).toBeVisible();
+      await check('observations');
 
-    await page.goto(`/console/observations/${withEvidence.id}`);
-    await expect(page.locator('[data-test="location"]')).toContainText('from the school');
-    const thumbnail = page.locator(`button[data-photo="${withEvidence.photoId}"]`);
-    await expectImageLoaded(thumbnail.locator('img'));
-    await checkScreen(page, testInfo, `${size}-observation-with-evidence`);
-    await thumbnail.click();
-    await expectImageLoaded(page.getByRole('dialog').getByRole('img'));
-    await checkScreen(page, testInfo, `${size}-photo-dialog`);
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toBeHidden();
+      await page.locator('table tbody tr a').first().click();
+      await expect(page.locator('[data-test="server-id"]')).not.toBeEmpty();
+      await check('observation');
 
-    await page.getByRole('link', { name: 'Officers' }).click();
-    await expect(page.locator('tr[data-user="officer.demo"]')).toBeVisible();
-    await checkScreen(page, testInfo, `${size}-officers`);
+      await page.goto(`/console/observations/${withEvidence.id}`);
+      const distance = Math.round(EVIDENCE_LOCATION.distance_from_school_m / 10) * 10;
+      await expect(page.locator('[data-test="location"]')).toContainText(t('location.metres', { distance }));
+      const thumbnail = page.locator(`button[data-photo="${withEvidence.photoId}"]`);
+      await expectImageLoaded(thumbnail.locator('img'));
+      await check('observation-with-evidence');
+      await thumbnail.click();
+      await expectImageLoaded(page.getByRole('dialog').getByRole('img'));
+      await check('photo-dialog');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toBeHidden();
 
-    await page.getByLabel('Search users').fill(RESET_OFFICER);
-    await page.getByLabel('Search users').press('Enter');
-    await page.locator(`tr[data-user="${RESET_OFFICER}"]`).getByRole('button', { name: /Reset password/ }).click();
-    await expect(page.getByRole('dialog', { name: 'Password reset' })).toBeVisible();
-    await checkScreen(page, testInfo, `${size}-password-dialog`);
-    await page.keyboard.press('Escape');
+      await page.getByRole('link', { name: t('shell.officers') }).click();
+      await expect(page.locator('tr[data-user="officer.demo"]')).toBeVisible();
+      await check('officers');
 
-    await page.getByRole('link', { name: 'Audit log' }).click();
-    await expect(page.getByRole('table').getByRole('row').nth(1)).toBeVisible();
-    await checkScreen(page, testInfo, `${size}-audit`);
-    expect(await violations()).toEqual([]);
+      await page.getByLabel(t('officers.search')).fill(RESET_OFFICER);
+      await page.getByLabel(t('officers.search')).press('Enter');
+      await page.locator(`tr[data-user="${RESET_OFFICER}"]`).getByRole('button', { name: t('officers.resetUser', { username: RESET_OFFICER }) }).click();
+      await expect(page.getByRole('dialog', { name: t('password.reset') })).toBeVisible();
+      await check('password-dialog');
+      await page.keyboard.press('Escape');
+
+      await page.getByRole('link', { name: t('shell.audit') }).click();
+      await expect(page.getByRole('table').getByRole('row').nth(1)).toBeVisible();
+      await check('audit');
+      expect(await violations()).toEqual([]);
+    });
   });
 }
 

@@ -1,15 +1,17 @@
 // How a stored answer reads on screen: the officer's answers come as text, numbers, lists of
 // chosen options or small records, and each is written out whole rather than as "[object Object]".
+// Only a yes or no is the console's own word: the rest is the officer's and the template's.
+import { type Translate, inEnglish } from '../core/i18n/translate';
 
-export function answerText(value: unknown): string {
+export function answerText(value: unknown, t: Translate = inEnglish): string {
   if (value === null || value === undefined || value === '') return '—';
-  if (typeof value === 'boolean') return value ? 'Yes' : 'No';
-  if (Array.isArray(value)) return value.length ? value.map(answerText).join(', ') : '—';
+  if (typeof value === 'boolean') return value ? t('common.yes') : t('common.no');
+  if (Array.isArray(value)) return value.length ? value.map((item) => answerText(item, t)).join(', ') : '—';
   if (typeof value === 'object') {
     // A chosen option is stored as its record ({ ans, answer id… }); the officer chose its text.
-    if ('ans' in value) return answerText((value as { ans: unknown }).ans);
+    if ('ans' in value) return answerText((value as { ans: unknown }).ans, t);
     const entries = Object.entries(value as Record<string, unknown>).filter(([, v]) => v !== null && v !== undefined && v !== '');
-    return entries.length ? entries.map(([key, v]) => `${labelOf(key)}: ${answerText(v)}`).join('; ') : '—';
+    return entries.length ? entries.map(([key, v]) => `${labelOf(key)}: ${answerText(v, t)}`).join('; ') : '—';
   }
   return String(value);
 }
@@ -25,7 +27,7 @@ export function labelOf(key: string): string {
 }
 
 /** A record's fields as rows of a description list, in the server's order. */
-export function fieldsOf(record: Record<string, unknown> | null | undefined): { label: string; value: string }[] {
+export function fieldsOf(record: Record<string, unknown> | null | undefined, t: Translate = inEnglish): { label: string; value: string }[] {
   if (!record) return [];
-  return Object.entries(record).map(([key, value]) => ({ label: labelOf(key), value: answerText(value) }));
+  return Object.entries(record).map(([key, value]) => ({ label: labelOf(key), value: answerText(value, t) }));
 }

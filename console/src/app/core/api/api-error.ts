@@ -1,15 +1,16 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { type Translate, type TranslationKey, inEnglish } from '../i18n/translate';
 import type { ApiError } from './models';
 
-/** What to tell the user about a failed call: the server's own words where it sent some. */
-export function errorMessage(err: unknown, fallback = 'Something went wrong. Please try again.'): string {
+/** What to tell the user about a failed call: the server's own words, as it wrote them, where it sent some. */
+export function errorMessage(err: unknown, fallback: TranslationKey = 'error.generic', t: Translate = inEnglish): string {
   if (err instanceof HttpErrorResponse) {
     const body = err.error as Partial<ApiError> | null;
     if (body && typeof body.message === 'string' && body.message) return body.message;
-    if (err.status === 0) return 'The server cannot be reached. Check the connection and try again.';
+    if (err.status === 0) return t('error.unreachable');
   }
-  return fallback;
+  return t(fallback);
 }
 
 export function errorCode(err: unknown): string | undefined {

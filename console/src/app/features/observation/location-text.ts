@@ -1,38 +1,37 @@
 // Where an observation was made, as a supervisor reads it: the phone's position, or why it sent none.
 import type { ObservationLocation } from '../../core/api/models';
-import { formatMoment } from '../../shared/format';
+import { type Translate, type TranslationKey, inEnglish } from '../../core/i18n/translate';
+import { formatMoment, formatNumber } from '../../shared/format';
 
 export type LocationText =
   | { known: true; position: string; accuracy: string; takenAt: string; distance: string }
   | { known: false; reason: string };
 
-const WHY_NOT: Record<Exclude<ObservationLocation['status'], 'ok'>, string> = {
-  denied: "The officer's phone refused its position",
-  timeout: "The officer's phone timed out finding its position",
-  unavailable: "The officer's phone had no position available",
+const WHY_NOT: Record<Exclude<ObservationLocation['status'], 'ok'>, TranslationKey> = {
+  denied: 'location.denied',
+  timeout: 'location.timeout',
+  unavailable: 'location.unavailable',
 };
 
-const metres = (value: number) => `${Math.round(value)} m`;
-
 /** Near the school in tens of metres, farther in tenths of a kilometre: a phone's fix is no finer. */
-export function distanceText(distance: number | undefined): string {
-  if (distance === undefined) return 'No distance: the school list has no position for this school';
-  if (distance < 10) return 'less than 10 m from the school';
+export function distanceText(distance: number | undefined, t: Translate = inEnglish, locale?: string): string {
+  if (distance === undefined) return t('location.noDistance');
+  if (distance < 10) return t('location.near');
   const tens = Math.round(distance / 10) * 10;
-  if (tens < 1000) return `about ${tens} m from the school`;
-  return `about ${(Math.round(distance / 100) / 10).toLocaleString(undefined, { maximumFractionDigits: 1 })} km from the school`;
+  if (tens < 1000) return t('location.metres', { distance: formatNumber(tens, locale) });
+  return t('location.kilometres', { distance: formatNumber(Math.round(distance / 100) / 10, locale, { max: 1 }) });
 }
 
-export function locationText(location: ObservationLocation | null): LocationText {
-  if (!location) return { known: false, reason: 'Sent by an app version that does not record it' };
-  if (location.status !== 'ok') return { known: false, reason: WHY_NOT[location.status] };
+export function locationText(location: ObservationLocation | null, t: Translate = inEnglish, locale?: string): LocationText {
+  if (!location) return { known: false, reason: t('location.olderApp') };
+  if (location.status !== 'ok') return { known: false, reason: t(WHY_NOT[location.status]) };
   const { latitude, longitude } = location;
-  if (latitude === undefined || longitude === undefined) return { known: false, reason: 'The phone sent no position' };
+  if (latitude === undefined || longitude === undefined) return { known: false, reason: t('location.noPosition') };
   return {
     known: true,
     position: `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`,
-    accuracy: location.accuracy_m === undefined ? 'Not recorded' : `within ${metres(location.accuracy_m)}`,
-    takenAt: formatMoment(location.taken_at),
-    distance: distanceText(location.distance_from_school_m),
+    accuracy: location.accuracy_m === undefined ? t('location.accuracyNotRecorded') : t('location.within', { metres: formatNumber(Math.round(location.accuracy_m), locale) }),
+    takenAt: formatMoment(location.taken_at, locale),
+    distance: distanceText(location.distance_from_school_m, t, locale),
   };
 }

@@ -1,5 +1,5 @@
 import type { DataSource } from '@angular/cdk/collections';
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import type { TableQuery } from '../../core/api/console-api';
@@ -17,11 +17,19 @@ export class ObservationsSource implements DataSource<ObservationRow> {
   readonly rows = signal<ObservationRow[]>([]);
   readonly total = signal(0);
   readonly loading = signal(false);
-  readonly failure = signal<string | null>(null);
+  private readonly error = signal<{ cause: unknown } | null>(null);
+  /** Why the last page failed, in the words of the moment (the language may change meanwhile). */
+  readonly failure = computed(() => {
+    const error = this.error();
+    return error ? this.explain(error.cause) : null;
+  });
   private latest = 0;
   private readonly rows$ = new BehaviorSubject<ObservationRow[]>([]);
 
-  constructor(private readonly loadPage: PageLoader) {}
+  constructor(
+    private readonly loadPage: PageLoader,
+    private readonly explain: (err: unknown) => string = (err) => errorMessage(err),
+  ) {}
 
   async load(filters: Filters, query: TableQuery): Promise<void> {
     const request = ++this.latest;
@@ -30,12 +38,12 @@ export class ObservationsSource implements DataSource<ObservationRow> {
       const page = await this.loadPage(filters, query);
       if (request !== this.latest) return;
       this.show(page.rows, page.total);
-      this.failure.set(null);
+      this.error.set(null);
     } catch (err) {
       if (request !== this.latest) return;
       // The rows of another filter would read as this one's: the table is emptied.
       this.show([], 0);
-      this.failure.set(errorMessage(err));
+      this.error.set({ cause: err });
     } finally {
       if (request === this.latest) this.loading.set(false);
     }

@@ -7,13 +7,16 @@ import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSortModule, type Sort } from '@angular/material/sort';
 import { MatTableModule } from '@angular/material/table';
 import { RouterLink } from '@angular/router';
+import { TranslocoDirective } from '@jsverse/transloco';
 
+import { errorMessage } from '../../core/api/api-error';
 import { ConsoleApi, type ObservationSort, exportUrl } from '../../core/api/console-api';
 import { ScopeStore } from '../../core/api/scope-store';
 import { FilterState } from '../../core/filters/filter-state';
 import { type FilterKey, filtersToParams } from '../../core/filters/filters';
+import { Language } from '../../core/i18n/language';
 import { FilterSelect, asOptions } from '../../shared/filter-select/filter-select';
-import { formatMoment } from '../../shared/format';
+import { formatMoment, formatNumber } from '../../shared/format';
 import { ObservationsSource } from './observations-source';
 import { DEFAULT_TABLE, PAGE_SIZES, tableQueryFromParams, tableQueryToParams } from './table-query';
 
@@ -24,7 +27,7 @@ const SORT_OF_COLUMN: Record<string, ObservationSort> = {
 
 @Component({
   selector: 'fk-observations',
-  imports: [FilterSelect, MatButtonModule, MatFormFieldModule, MatInputModule, MatPaginatorModule, MatProgressBarModule, MatSortModule, MatTableModule, RouterLink],
+  imports: [FilterSelect, MatButtonModule, MatFormFieldModule, MatInputModule, MatPaginatorModule, MatProgressBarModule, MatSortModule, MatTableModule, RouterLink, TranslocoDirective],
   templateUrl: './observations.page.html',
   styleUrl: './observations.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,12 +35,16 @@ const SORT_OF_COLUMN: Record<string, ObservationSort> = {
 export class ObservationsPage {
   private readonly api = inject(ConsoleApi);
   private readonly state = inject(FilterState);
+  private readonly language = inject(Language);
   protected readonly scope = inject(ScopeStore).scope;
   protected readonly filters = this.state.filters;
   protected readonly table = computed(() =>
     tableQueryFromParams({ page: this.state.param('page'), pageSize: this.state.param('pageSize'), sort: this.state.param('sort'), dir: this.state.param('dir') }),
   );
-  protected readonly source = new ObservationsSource((filters, query) => this.api.observations(filters, query));
+  protected readonly source = new ObservationsSource(
+    (filters, query) => this.api.observations(filters, query),
+    (err) => errorMessage(err, 'error.generic', this.language.translate()),
+  );
   protected readonly pageSizes = PAGE_SIZES;
   protected readonly columns = ['receivedAt', 'schoolName', 'blockName', 'class', 'officer', 'templateName', 'startedAt', 'id'];
   protected readonly activeColumn = computed(() => Object.entries(SORT_OF_COLUMN).find(([, sort]) => sort === this.table().sort)?.[0] ?? 'receivedAt');
@@ -59,21 +66,33 @@ export class ObservationsPage {
   protected readonly schoolsHint = computed(() => {
     if (!this.schools.hasValue()) return undefined;
     const { rows, total } = this.schools.value();
-    return total > rows.length ? `The first ${rows.length} of ${total} schools: type part of a name in "School name contains" to narrow them.` : undefined;
+    if (total <= rows.length) return undefined;
+    const locale = this.language.locale();
+    return this.language.translate()('observations.schoolsHint', { shown: formatNumber(rows.length, locale), total: formatNumber(total, locale) });
   });
   protected readonly officerOptions = computed(() =>
     (this.officers.hasValue() ? this.officers.value().rows : []).map((officer) => ({ value: officer.username, label: officer.displayName })),
   );
   protected readonly templateOptions = computed(() => asOptions(this.scope()?.templates ?? []));
-  protected readonly classOptions = computed(() => (this.scope()?.classes ?? []).map((cls) => ({ value: cls, label: `Class ${cls}` })));
+  protected readonly classOptions = computed(() => {
+    const t = this.language.translate();
+    return (this.scope()?.classes ?? []).map((cls) => ({ value: cls, label: t('common.classOf', { class: cls }) }));
+  });
 
   protected readonly csvUrl = computed(() => exportUrl('csv', this.filters()));
   protected readonly xlsxUrl = computed(() => exportUrl('xlsx', this.filters()));
   protected readonly anyFilter = computed(() => Object.keys(filtersToParams(this.filters())).some((key) => !['from', 'to', 'district', 'block'].includes(key)));
-  protected readonly formatMoment = formatMoment;
 
   constructor() {
     effect(() => void this.source.load(this.filters(), this.table()));
+  }
+
+  protected moment(value: string | null | undefined): string {
+    return formatMoment(value, this.language.locale());
+  }
+
+  protected number(value: number): string {
+    return formatNumber(value, this.language.locale());
   }
 
   protected choose(key: FilterKey, value: string | null | undefined): void {

@@ -10,22 +10,25 @@ import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { MatTableModule } from '@angular/material/table';
+import { TranslocoDirective } from '@jsverse/transloco';
 
 import { errorMessage } from '../../core/api/api-error';
 import { ConsoleApi } from '../../core/api/console-api';
 import type { NewUser, UserRow } from '../../core/api/models';
 import { ScopeStore } from '../../core/api/scope-store';
+import { Language } from '../../core/i18n/language';
+import type { TranslationKey } from '../../core/i18n/translate';
 import { formatDay } from '../../shared/format';
 import { latestValue } from '../../shared/latest-value';
 import { PasswordDialog, type PasswordDialogData } from './password-dialog';
 
 const PAGE_SIZE = 25;
 
-export const ROLE_LABELS: Record<UserRow['role'], string> = { officer: 'Officer', supervisor: 'Supervisor', administrator: 'Administrator' };
+export const ROLE_LABELS: Record<UserRow['role'], TranslationKey> = { officer: 'role.officer', supervisor: 'role.supervisor', administrator: 'role.administrator' };
 
 @Component({
   selector: 'fk-officers',
-  imports: [FormsModule, MatButtonModule, MatCardModule, MatFormFieldModule, MatInputModule, MatPaginatorModule, MatProgressBarModule, MatSelectModule, MatTableModule],
+  imports: [FormsModule, MatButtonModule, MatCardModule, MatFormFieldModule, MatInputModule, MatPaginatorModule, MatProgressBarModule, MatSelectModule, MatTableModule, TranslocoDirective],
   templateUrl: './officers.page.html',
   styleUrl: './officers.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,6 +37,7 @@ export class OfficersPage {
   private readonly api = inject(ConsoleApi);
   private readonly dialog = inject(MatDialog);
   private readonly snackBar = inject(MatSnackBar);
+  private readonly language = inject(Language);
   protected readonly scope = inject(ScopeStore).scope;
 
   protected readonly role = signal('');
@@ -48,19 +52,28 @@ export class OfficersPage {
   private readonly shownUsers = latestValue(this.users);
   protected readonly rows = computed(() => this.shownUsers()?.rows ?? []);
   protected readonly total = computed(() => this.shownUsers()?.total ?? 0);
-  protected readonly failure = computed(() => (this.users.error() ? errorMessage(this.users.error()) : null));
+  protected readonly failure = computed(() => (this.users.error() ? errorMessage(this.users.error(), 'error.generic', this.language.translate()) : null));
   protected readonly columns = ['username', 'role', 'district', 'status', 'createdAt', 'actions'];
   protected readonly roleLabels = ROLE_LABELS;
   protected readonly roles = Object.keys(ROLE_LABELS) as UserRow['role'][];
-  protected readonly formatDay = formatDay;
 
   protected readonly draft = signal<NewUser>({ username: '', displayName: '', role: 'officer', district: '' });
   protected readonly adding = signal(false);
   protected readonly addRefusal = signal<string | null>(null);
   protected readonly busyUser = signal<string | null>(null);
 
+  /** A role the console knows by its name in the language, another as the server calls it. */
   protected roleLabel(role: string): string {
-    return ROLE_LABELS[role as UserRow['role']] ?? role;
+    const key = ROLE_LABELS[role as UserRow['role']];
+    return key ? this.language.translate()(key) : role;
+  }
+
+  protected day(value: string): string {
+    return formatDay(value, this.language.locale());
+  }
+
+  private get t() {
+    return this.language.translate();
   }
 
   protected edit<K extends keyof NewUser>(key: K, value: NewUser[K]): void {
@@ -84,11 +97,11 @@ export class OfficersPage {
   protected async add(): Promise<void> {
     const draft = this.draft();
     if (!draft.username.trim() || !draft.displayName.trim()) {
-      this.addRefusal.set('Enter a user name and the name to show.');
+      this.addRefusal.set(this.t('officers.missingNames'));
       return;
     }
     if (draft.role !== 'administrator' && !draft.district) {
-      this.addRefusal.set('Choose the district the user works in.');
+      this.addRefusal.set(this.t('officers.missingDistrict'));
       return;
     }
     this.adding.set(true);
@@ -100,19 +113,19 @@ export class OfficersPage {
       this.draft.set({ username: '', displayName: '', role: 'officer', district: '' });
       this.reloads.update((n) => n + 1);
     } catch (err) {
-      this.addRefusal.set(errorMessage(err, 'The user could not be added.'));
+      this.addRefusal.set(errorMessage(err, 'officers.addFailed', this.t));
     } finally {
       this.adding.set(false);
     }
   }
 
   protected setDisabled(user: UserRow, disabled: boolean): Promise<void> {
-    return this.change(user, { disabled }, disabled ? `${user.username} is disabled.` : `${user.username} is enabled.`);
+    return this.change(user, { disabled }, this.t(disabled ? 'officers.isDisabled' : 'officers.isEnabled', { username: user.username }));
   }
 
   protected assignDistrict(user: UserRow, district: string): Promise<void> {
     const name = this.scope()?.districts.find((d) => d.id === district)?.name ?? district;
-    return this.change(user, { districts: [district], blocks: [] }, `${user.username} now works in ${name}.`);
+    return this.change(user, { districts: [district], blocks: [] }, this.t('officers.worksIn', { username: user.username, district: name }));
   }
 
   protected async resetPassword(user: UserRow): Promise<void> {
@@ -121,7 +134,7 @@ export class OfficersPage {
       const { password } = await this.api.resetPassword(user.username);
       this.showPassword({ username: user.username, password, created: false });
     } catch (err) {
-      this.snackBar.open(errorMessage(err, 'The password could not be reset.'), 'Close', { duration: 6000 });
+      this.snackBar.open(errorMessage(err, 'officers.resetFailed', this.t), this.t('common.close'), { duration: 6000 });
     } finally {
       this.busyUser.set(null);
     }
@@ -131,10 +144,10 @@ export class OfficersPage {
     this.busyUser.set(user.username);
     try {
       await this.api.changeUser(user.username, change);
-      this.snackBar.open(done, 'Close', { duration: 4000 });
+      this.snackBar.open(done, this.t('common.close'), { duration: 4000 });
       this.reloads.update((n) => n + 1);
     } catch (err) {
-      this.snackBar.open(errorMessage(err, 'The change was not saved.'), 'Close', { duration: 6000 });
+      this.snackBar.open(errorMessage(err, 'officers.changeFailed', this.t), this.t('common.close'), { duration: 6000 });
     } finally {
       this.busyUser.set(null);
     }

@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { Router } from '@angular/router';
+import { TranslocoDirective } from '@jsverse/transloco';
 
 import { errorMessage } from '../../core/api/api-error';
+import { Language } from '../../core/i18n/language';
 import { Session } from '../../core/session/session';
 
 /**
@@ -13,7 +15,7 @@ import { Session } from '../../core/session/session';
  */
 @Component({
   selector: 'fk-sign-in',
-  imports: [MatButtonModule, MatCardModule],
+  imports: [MatButtonModule, MatCardModule, TranslocoDirective],
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,6 +23,7 @@ import { Session } from '../../core/session/session';
 export class SignInPage {
   private readonly session = inject(Session);
   private readonly router = inject(Router);
+  private readonly language = inject(Language);
 
   /** Where the user was going when the sign-in was asked for. */
   readonly next = input<string>();
@@ -33,7 +36,7 @@ export class SignInPage {
   protected async submit(): Promise<void> {
     if (this.busy()) return;
     if (!this.username().trim() || !this.password()) {
-      this.refusal.set('Enter your user name and password.');
+      this.refusal.set(this.language.translate()('signIn.missing'));
       return;
     }
     this.busy.set(true);
@@ -44,7 +47,7 @@ export class SignInPage {
       // Only a path inside the console: an address named in the link is not followed off site.
       await this.router.navigateByUrl(next?.startsWith('/') && !next.startsWith('//') && !next.startsWith('/sign-in') ? next : '/overview');
     } catch (err) {
-      this.refusal.set(errorMessage(err, 'The sign-in failed. Please try again.'));
+      this.refusal.set(errorMessage(err, 'signIn.failed', this.language.translate()));
       this.password.set('');
     } finally {
       this.busy.set(false);

@@ -4,6 +4,7 @@
 import type { EChartsCoreOption } from 'echarts/core';
 
 import type { Overview } from '../../core/api/models';
+import { type Translate, inEnglish } from '../../core/i18n/translate';
 
 const PALETTE = ['#1f5f7a', '#b3541e', '#3d7d2f', '#6b4c9a', '#8a6d00'];
 
@@ -39,42 +40,42 @@ export function perDaySeries(overview: Pick<Overview, 'period' | 'perDay'>): { d
   return daysOf(overview.period.from, overview.period.to).map((day) => ({ day, count: counts.get(day) ?? 0 }));
 }
 
-export function perDayChart(overview: Pick<Overview, 'period' | 'perDay'>): EChartsCoreOption {
+export function perDayChart(overview: Pick<Overview, 'period' | 'perDay'>, t: Translate = inEnglish): EChartsCoreOption {
   const series = perDaySeries(overview);
   return {
-    ...base('Observations per day'),
+    ...base(t('overview.perDay')),
     grid: { left: 56, right: 16, top: 40, bottom: 56 },
-    xAxis: { type: 'category', name: 'Day', nameLocation: 'middle', nameGap: 32, data: series.map((row) => row.day), ...axisName },
-    yAxis: { type: 'value', name: 'Observations (count)', minInterval: 1, ...axisName },
-    series: [{ name: 'Observations', type: 'bar', data: series.map((row) => row.count) }],
+    xAxis: { type: 'category', name: t('chart.day'), nameLocation: 'middle', nameGap: 32, data: series.map((row) => row.day), ...axisName },
+    yAxis: { type: 'value', name: t('chart.count'), minInterval: 1, ...axisName },
+    series: [{ name: t('chart.series'), type: 'bar', data: series.map((row) => row.count) }],
   };
 }
 
 /** A horizontal bar per name, the largest on top, at most `limit` of them. */
-export function rankedBarChart(title: string, rows: { label: string; count: number }[], limit = 15): EChartsCoreOption {
+export function rankedBarChart(title: string, rows: { label: string; count: number }[], t: Translate = inEnglish, limit = 15): EChartsCoreOption {
   const shown = [...rows].sort((a, b) => b.count - a.count).slice(0, limit).reverse();
   return {
-    ...base(rows.length > limit ? `${title} (top ${limit})` : title),
+    ...base(rows.length > limit ? t('chart.top', { title, limit }) : title),
     grid: { left: 8, right: 24, top: 32, bottom: 40, containLabel: true },
-    xAxis: { type: 'value', name: 'Observations (count)', nameLocation: 'middle', nameGap: 28, minInterval: 1, ...axisName },
+    xAxis: { type: 'value', name: t('chart.count'), nameLocation: 'middle', nameGap: 28, minInterval: 1, ...axisName },
     yAxis: { type: 'category', data: shown.map((row) => row.label), ...axisName },
-    series: [{ name: 'Observations', type: 'bar', data: shown.map((row) => row.count) }],
+    series: [{ name: t('chart.series'), type: 'bar', data: shown.map((row) => row.count) }],
   };
 }
 
 /** The share meeting each outcome, one bar per class within each subject, as a percentage. */
-export function outcomesChart(outcomes: Overview['outcomes']): EChartsCoreOption {
+export function outcomesChart(outcomes: Overview['outcomes'], t: Translate = inEnglish): EChartsCoreOption {
   const subjects = [...new Set(outcomes.map((row) => row.subject))];
   const classes = [...new Set(outcomes.map((row) => row.class))].sort((a, b) => a.localeCompare(b, undefined, { numeric: true }));
   const share = new Map(outcomes.map((row) => [`${row.subject}\u0000${row.class}`, row]));
   return {
-    ...base('Students meeting the learning outcome, by subject and class'),
+    ...base(t('chart.outcomesTitle')),
     grid: { left: 56, right: 16, top: 48, bottom: 56 },
-    xAxis: { type: 'category', name: 'Subject', nameLocation: 'middle', nameGap: 32, data: subjects, ...axisName },
-    yAxis: { type: 'value', name: 'Meeting (% of assessed)', min: 0, max: 100, ...axisName },
+    xAxis: { type: 'category', name: t('chart.subject'), nameLocation: 'middle', nameGap: 32, data: subjects, ...axisName },
+    yAxis: { type: 'value', name: t('chart.meeting'), min: 0, max: 100, ...axisName },
     legend: { top: 0, left: 0, textStyle: { color: '#1b1b1f' } },
     series: classes.map((cls) => ({
-      name: `Class ${cls}`,
+      name: t('common.classOf', { class: cls }),
       type: 'bar',
       data: subjects.map((subject) => {
         const row = share.get(`${subject}\u0000${cls}`);

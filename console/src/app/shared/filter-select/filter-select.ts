@@ -31,7 +31,7 @@ export function asOptions(rows: readonly { id: string; name: string }[]): Filter
     </mat-form-field>
   `,
   styles: `
-    :host { display: block; width: 200px; }
+    :host { display: block; width: 12.5rem; }
     mat-form-field { width: 100%; }
     .hint { white-space: normal; font-style: italic; }
   `,
