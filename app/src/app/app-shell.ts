@@ -20,10 +20,11 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { download, exit, home, logOut } from 'ionicons/icons';
-import { TranslocoPipe, translate } from '@jsverse/transloco';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { LanguageService } from './i18n/language.service';
+import { t } from './i18n/translate';
 import { LOGGED_USERNAME_KEY } from './models/store-keys';
 import { AuthService } from './services/auth.service';
 import { DownloadOutcome, recordOutcome, summaryNotice } from './services/bulk-download-summary';
@@ -170,7 +171,7 @@ export class AppShell {
           console.warn('sign-out did not finish:', describeFailure(err));
           return;
         }
-        await this.toast.presentToast(translate('shell.loggedOut'), 'warning');
+        await this.toast.presentToast(t('shell.loggedOut'), 'warning');
         setTimeout(() => this.goRoot('login', false), 0);
         return;
       case 'exit':
@@ -186,7 +187,7 @@ export class AppShell {
     const group = event.target as HTMLIonRadioGroupElement;
     if (await this.language.choose(String(group.value))) return;
     group.value = this.language.current();
-    await this.toast.presentToast(translate('shell.languageNotFetched'), 'danger');
+    await this.toast.presentToast(t('shell.languageNotFetched'), 'danger');
   }
 
   checkUpdateAvailable(): Promise<void> {
@@ -211,7 +212,7 @@ export class AppShell {
   private tellWhatChanges(): void {
     this.network.changes
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((status) => void this.toast.presentBottomNotice(translate(status === NetworkStatus.Offline ? 'network.nowOffline' : 'network.nowOnline')));
+      .subscribe((status) => void this.toast.presentBottomNotice(t(status === NetworkStatus.Offline ? 'network.nowOffline' : 'network.nowOnline')));
     this.offlineManager.syncCompleted
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((result) => syncNotices(result).forEach((notice) => void this.toast.present(notice)));

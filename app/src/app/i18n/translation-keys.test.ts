@@ -93,7 +93,8 @@ describe('the translation files', () => {
     });
 
     it('names no key the English file lacks', () => {
-      const unknown = [...literals].filter((literal) => areas.has(literal.split('.')[0]) && !english.has(literal));
+      const fileName = /\.(html|s?css|ts|js|json|png|webp|svg)$/;
+      const unknown = [...literals].filter((literal) => areas.has(literal.split('.')[0]) && !fileName.test(literal) && !english.has(literal));
       expect(unknown).toEqual([]);
     });
   });

@@ -3,6 +3,7 @@ import type { AlertButton, ToastOptions } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+import { t } from '../i18n/translate';
 import { activeAnchor } from './notice-anchor';
 
 export interface DialogClose {
@@ -73,8 +74,8 @@ export class ToastService {
         header,
         message,
         buttons: [
-          { text: 'Cancel', role: 'cancel', cssClass: 'secondary', handler: closeWith(() => alert, 'cancel', 'cancel') },
-          { text: 'Okay', role: 'okay', handler: closeWith(() => alert, CONFIRMED.data) },
+          { text: t('common.cancel'), role: 'cancel', cssClass: 'secondary', handler: closeWith(() => alert, 'cancel', 'cancel') },
+          { text: t('common.okay'), role: 'okay', handler: closeWith(() => alert, CONFIRMED.data) },
         ],
       }),
     );
@@ -88,7 +89,7 @@ export class ToastService {
         header,
         message,
         backdropDismiss: false,
-        buttons: [{ text: 'Ok', role: 'ok', cssClass: 'secondary', handler: closeWith(() => alert, 'ok', 'ok') }],
+        buttons: [{ text: t('common.ok'), role: 'ok', cssClass: 'secondary', handler: closeWith(() => alert, 'ok', 'ok') }],
       }),
     );
     await alert.present();

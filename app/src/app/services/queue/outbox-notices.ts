@@ -1,5 +1,4 @@
-import { translate } from '@jsverse/transloco';
-
+import { t } from '../../i18n/translate';
 import { Notice } from '../toast.service';
 import { SubmitOutcome, SyncResult } from './outbox-outcomes';
 
@@ -8,7 +7,7 @@ export function submitNotice(outcome: SubmitOutcome): Notice | undefined {
   if (outcome.kind !== 'queued') return undefined;
   if (outcome.because === 'sign-in') return signInAgain();
   // Online, the server did not answer or failed for a while: the phone is not offline, so it must not say so.
-  return { message: translate(outcome.because === 'offline' ? 'outbox.storedOffline' : 'outbox.storedUnreachable'), bottom: true };
+  return { message: t(outcome.because === 'offline' ? 'outbox.storedOffline' : 'outbox.storedUnreachable'), bottom: true };
 }
 
 /**
@@ -18,12 +17,12 @@ export function submitNotice(outcome: SubmitOutcome): Notice | undefined {
 export function syncNotices(result: SyncResult): Notice[] {
   switch (result.kind) {
     case 'offline':
-      return [{ message: translate('outbox.youAreOffline'), kind: '' }];
+      return [{ message: t('outbox.youAreOffline'), kind: '' }];
     case 'skipped':
       return [];
     case 'empty':
       if (result.trigger === 'retry') return [];
-      return [{ message: translate(result.othersWaiting > 0 ? 'outbox.othersOnly' : 'outbox.nothingToSync'), kind: '' }];
+      return [{ message: t(result.othersWaiting > 0 ? 'outbox.othersOnly' : 'outbox.nothingToSync'), kind: '' }];
     case 'broken':
       return result.trigger === 'manual' ? [networkError()] : [];
     case 'sent': {
@@ -32,12 +31,12 @@ export function syncNotices(result: SyncResult): Notice[] {
       if (report.signInNeeded) {
         notices.push(signInAgain());
       } else if (report.refused > 0) {
-        notices.push({ message: translate('outbox.refused', { count: report.refused }), kind: 'error' });
+        notices.push({ message: t('outbox.refused', { count: report.refused }), kind: 'error' });
       } else if (report.waiting === 0) {
-        notices.push({ message: translate('outbox.saved'), bottom: true });
+        notices.push({ message: t('outbox.saved'), bottom: true });
       }
       if (result.trigger === 'manual' && (report.waiting > 0 || report.signInNeeded)) {
-        if (report.notAccepted > 0) notices.push({ message: translate('outbox.notAccepted', { count: report.notAccepted }), kind: 'warning' });
+        if (report.notAccepted > 0) notices.push({ message: t('outbox.notAccepted', { count: report.notAccepted }), kind: 'warning' });
         else if (!report.signInNeeded) notices.push(networkError());
       }
       return notices;
@@ -45,5 +44,5 @@ export function syncNotices(result: SyncResult): Notice[] {
   }
 }
 
-const signInAgain = (): Notice => ({ message: translate('outbox.signInAgain'), kind: 'warning' });
-const networkError = (): Notice => ({ message: translate('outbox.networkError'), kind: '' });
+const signInAgain = (): Notice => ({ message: t('outbox.signInAgain'), kind: 'warning' });
+const networkError = (): Notice => ({ message: t('common.networkError'), kind: '' });
