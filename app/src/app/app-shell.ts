@@ -11,7 +11,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
@@ -66,7 +65,7 @@ addIcons({ home, 'log-out': logOut, exit, download });
   templateUrl: 'app-shell.html',
   styleUrls: ['app-shell.scss'],
   // The parts used only inside the menu's @defer block are fetched after the first screen.
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonListHeader, IonRadioGroup, IonRadio, RouterLink, IonRouterLink, TranslocoPipe],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonRadioGroup, IonRadio, RouterLink, IonRouterLink, TranslocoPipe],
 })
 export class AppShell {
   appPages: MenuEntry[] = [

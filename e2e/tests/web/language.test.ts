@@ -1,8 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { openMenu, signIn } from '../../support/app';
+import { DEMO_PASSWORD, openMenu, signIn } from '../../support/app';
 import { waitForOfflineCopy, watchMissingFiles } from '../../support/offline-copy';
 import { watchPolicyViolations } from '../../support/security-policy';
+import { appText } from '../../support/translations';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -44,7 +45,10 @@ test('a Tamil phone starts in Tamil, and English chosen in the menu stays after 
   const page = await context.newPage();
   await page.goto('/login');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
-  await signIn(page);
+  await page.locator('ion-input[type="email"] input').fill('officer.demo');
+  await page.locator('ion-input[type="password"] input').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: appText('ta', 'login.login') }).click();
+  await expect(page).toHaveURL(/\/page-route\/dashboard$/, { timeout: 15_000 });
   await chooseLanguage(page, 'English');
   await expect(menuRows(page)).toHaveText(['Home', 'Logout', 'Exit', 'Download Data']);
   await menuRows(page).filter({ hasText: 'Logout' }).click();
