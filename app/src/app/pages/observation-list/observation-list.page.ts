@@ -45,6 +45,9 @@ addIcons({ add, alertCircle, arrowDown, checkmarkCircle, chevronForward, cloudUp
  */
 export const SERVER_ROW_HEIGHT_REM = 7;
 
+/** From this text scale on the toolbar's sync button shows its icon alone, leaving the title room to wrap by words. */
+export const ICON_ONLY_SYNC_SCALE = 1.5;
+
 export function rowHeightAt(scale: number): number {
   return Math.ceil(SERVER_ROW_HEIGHT_REM * 16 * Math.max(1, scale) ** 2);
 }
@@ -73,6 +76,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
   private readonly clock = inject(Clock);
 
   readonly rowHeight = signal(rowHeightAt(textScale()));
+  readonly iconOnlySync = signal(textScale() >= ICON_ONLY_SYNC_SCALE);
   /** The signed-in officer: another officer's observations wait for that officer. */
   private readonly officer = signal<string | undefined>(undefined);
   private readonly serverRecords = signal<ObservationRow[]>([]);
@@ -104,6 +108,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.officer.set(this.offline.currentOfficer());
     this.rowHeight.set(rowHeightAt(textScale()));
+    this.iconOnlySync.set(textScale() >= ICON_ONLY_SYNC_SCALE);
     // A sync by this screen or by the shell on reconnection changes what is waiting.
     this.watches.add(this.offline.syncCompleted.subscribe((result) => this.afterSync(result)));
     this.watches.add(this.offline.changes.subscribe((state) => this.showQueue(state)));
