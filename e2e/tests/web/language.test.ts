@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { DEMO_PASSWORD, openMenu, signIn } from '../../support/app';
+import { DEMO_PASSWORD, openMenu } from '../../support/app';
 import { waitForOfflineCopy, watchMissingFiles } from '../../support/offline-copy';
 import { watchPolicyViolations } from '../../support/security-policy';
 import { appText } from '../../support/translations';
@@ -8,6 +8,14 @@ import { appText } from '../../support/translations';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const menuRows = (page: Page) => page.locator('ion-menu#menu-material ion-menu-toggle > ion-item');
+
+/** Signs in on the sign-in screen already open, whose button is in this language. */
+async function signInHere(page: Page, code: string): Promise<void> {
+  await page.locator('ion-input[type="email"] input').fill('officer.demo');
+  await page.locator('ion-input[type="password"] input').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: appText(code, 'login.login') }).click();
+  await expect(page).toHaveURL(/\/page-route\/dashboard$/, { timeout: 15_000 });
+}
 
 async function chooseLanguage(page: Page, name: string): Promise<void> {
   await openMenu(page);
@@ -22,7 +30,7 @@ test('the language chosen in the side menu redraws the screens at once, and a re
   await page.goto('/login');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   expect(await loadedFonts()).toEqual([]);
-  await signIn(page);
+  await signInHere(page, 'en');
   await waitForOfflineCopy(page);
 
   await chooseLanguage(page, 'தமிழ்');
@@ -45,10 +53,7 @@ test('a Tamil phone starts in Tamil, and English chosen in the menu stays after 
   const page = await context.newPage();
   await page.goto('/login');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
-  await page.locator('ion-input[type="email"] input').fill('officer.demo');
-  await page.locator('ion-input[type="password"] input').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: appText('ta', 'login.login') }).click();
-  await expect(page).toHaveURL(/\/page-route\/dashboard$/, { timeout: 15_000 });
+  await signInHere(page, 'ta');
   await chooseLanguage(page, 'English');
   await expect(menuRows(page)).toHaveText(['Home', 'Logout', 'Exit', 'Download Data']);
   await menuRows(page).filter({ hasText: 'Logout' }).click();
