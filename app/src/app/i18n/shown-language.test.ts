@@ -4,7 +4,7 @@ import { translate } from '@jsverse/transloco';
 import { formatWhen } from '../shared/dates/officer-dates';
 import { formatStartTimestamp } from '../shared/dates/start-timestamp';
 import { LanguageService } from './language.service';
-import { formatShownNumber, shownLocale } from './shown-language';
+import { shownLocale } from './shown-language';
 
 describe('numbers, dates and plurals as each language writes them', () => {
   const EVENING = '2027-01-04T15:07:31.000Z';
@@ -31,9 +31,9 @@ describe('numbers, dates and plurals as each language writes them', () => {
     ['en', '100,000', 'Jan 4, 2027, 8:37 PM'],
     ['ta', '1,00,000', '4 ஜன., 2027, 8:37 PM'],
     ['hi', '1,00,000', '4 जन॰ 2027, 8:37 pm'],
-  ])('%s writes numbers and shown dates in its own way', async (code, number, date) => {
+  ])('%s writes counts and shown dates in its own way', async (code, number, date) => {
     await show(code);
-    expect(formatShownNumber(100000)).toBe(number);
+    expect(translate('outbox.refused', { count: 100000 }).startsWith(`${number} `)).toBe(true);
     expect(formatWhen(EVENING, 'date-time', undefined, 'Asia/Kolkata')).toBe(date);
   });
 

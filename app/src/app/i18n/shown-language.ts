@@ -14,15 +14,3 @@ export function markShownLanguage(code: string): void {
 export function shownLocale(): string {
   return languageOf(shownLanguage()).locale;
 }
-
-const numberFormats = new Map<string, Intl.NumberFormat>();
-
-/** A number for the officer: "1,00,000" in Tamil and Hindi, "100,000" in English. */
-export function formatShownNumber(value: number, locale = shownLocale()): string {
-  let format = numberFormats.get(locale);
-  if (!format) {
-    format = new Intl.NumberFormat(locale);
-    numberFormats.set(locale, format);
-  }
-  return format.format(value);
-}
