@@ -1,5 +1,8 @@
 import 'fake-indexeddb/auto';
 
+import { TestBed } from '@angular/core/testing';
+import { TranslocoService } from '@jsverse/transloco';
+
 import { loadOverlayCode } from './app/services/toast.service';
 
 // The app runs without zone.js, and so do its tests: a screen that relied on a zone-triggered
@@ -22,3 +25,9 @@ window.matchMedia ??= (query: string): MediaQueryList => ({
 // The shell fetches the notice and dialog code once the first screen is up; in the tests it is at
 // hand from the start, so that a notice shows as soon as it would in a running app.
 await loadOverlayCode();
+
+// Texts made outside a screen (notices, dialog messages) are translated by the translator the
+// app started; a test of such a text starts no app, so one is started here, in English. It keeps
+// translating after the reset, until a test starts its own.
+TestBed.inject(TranslocoService);
+TestBed.resetTestingModule();

@@ -18,6 +18,9 @@ import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AppShell } from './app-shell';
+import { LanguageService } from './i18n/language.service';
+import { TranslationFiles } from './i18n/translation-files';
+import { LANGUAGE_KEY } from './models/store-keys';
 import { AuthService } from './services/auth.service';
 import { DownloadOutcome } from './services/bulk-download-summary';
 import { AppInfoAdapter } from './services/device/app-info.adapter';
@@ -308,6 +311,46 @@ describe('AppShell side menu', () => {
     const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu#menu-material')!;
     const rows = Array.from(menu.querySelectorAll('ion-menu-toggle > ion-item')).map((item) => item.textContent?.trim());
     expect(rows).toEqual(['Home', 'Logout', 'Exit', 'Download Data']);
+  });
+
+  describe('the language choice', () => {
+    afterEach(() => TestBed.inject(LanguageService).choose('en'));
+
+    function choose(fixture: ComponentFixture<AppShell>, code: string): void {
+      const group = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonRadioGroupElement>('ion-radio-group')!;
+      group.value = code;
+      group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: code } }));
+    }
+
+    it('offers the three languages by their own names, the shown one chosen', async () => {
+      const { fixture } = await startedShell({ signedIn: true });
+      const root = fixture.nativeElement as HTMLElement;
+      const options = Array.from(root.querySelectorAll('ion-radio')).map((radio) => [radio.getAttribute('lang'), radio.textContent?.trim()]);
+      expect(options).toEqual([['en', 'English'], ['ta', 'தமிழ்'], ['hi', 'हिन्दी']]);
+      expect(root.querySelector<HTMLIonRadioGroupElement>('ion-radio-group')!.value).toBe('en');
+    });
+
+    it('redraws the menu in the language chosen and keeps the choice', async () => {
+      const { fixture } = await startedShell({ signedIn: true, installedVersion: Promise.resolve('2.4.0') });
+      choose(fixture, 'ta');
+      await fixture.whenStable();
+      const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu#menu-material')!;
+      const rows = Array.from(menu.querySelectorAll('ion-menu-toggle > ion-item')).map((item) => item.textContent?.trim());
+      expect(rows).toEqual(['முகப்பு', 'வெளியேறு', 'செயலியை மூடு', 'தரவைப் பதிவிறக்கு']);
+      expect(text(fixture)).toContain('செயலி பதிப்பு : 2.4.0');
+      expect(text(fixture)).toContain('மொழி');
+      expect([document.documentElement.lang, TestBed.inject(StringStore).get(LANGUAGE_KEY)]).toEqual(['ta', 'ta']);
+    });
+
+    it('stays in its language and says why when the chosen one cannot be fetched', async () => {
+      const { fixture, stubs } = await startedShell({ signedIn: true });
+      vi.spyOn(TestBed.inject(TranslationFiles), 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+      choose(fixture, 'hi');
+      await fixture.whenStable();
+      expect(row(fixture, 'Home')).toBeDefined();
+      expect((fixture.nativeElement as HTMLElement).querySelector<HTMLIonRadioGroupElement>('ion-radio-group')!.value).toBe('en');
+      expect(stubs.toast.presentToast).toHaveBeenCalledWith('The texts of this language could not be fetched. Connect to the internet once and try again.', 'danger');
+    });
   });
 
   it('opens the download screen from Download Data', async () => {

@@ -11,14 +11,19 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { download, exit, home, logOut } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { Subscription, firstValueFrom } from 'rxjs';
 
+import { LanguageService } from './i18n/language.service';
+import { t } from './i18n/translate';
 import { LOGGED_USERNAME_KEY } from './models/store-keys';
 import { AuthService } from './services/auth.service';
 import { DownloadOutcome, recordOutcome, summaryNotice } from './services/bulk-download-summary';
@@ -42,7 +47,9 @@ import { SideMenuSwipe } from './side-menu-swipe';
 import { FirstScreen } from './first-screen';
 
 export interface MenuEntry {
-  title: string;
+  action: 'home' | 'logout' | 'exit';
+  /** The translation key of the entry's text. */
+  label: string;
   url: string;
   icon: string;
 }
@@ -58,13 +65,13 @@ addIcons({ home, 'log-out': logOut, exit, download });
   templateUrl: 'app-shell.html',
   styleUrls: ['app-shell.scss'],
   // The parts used only inside the menu's @defer block are fetched after the first screen.
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, RouterLink, IonRouterLink],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonRadioGroup, IonRadio, RouterLink, IonRouterLink, TranslocoPipe],
 })
 export class AppShell {
   appPages: MenuEntry[] = [
-    { title: 'Home', url: '/', icon: 'home' },
-    { title: 'Logout', url: '/login', icon: 'log-out' },
-    { title: 'Exit', url: '', icon: 'exit' },
+    { action: 'home', label: 'shell.home', url: '/', icon: 'home' },
+    { action: 'logout', label: 'shell.logout', url: '/login', icon: 'log-out' },
+    { action: 'exit', label: 'shell.exit', url: '', icon: 'exit' },
   ];
   readonly logged_username = signal<string | null>('');
   readonly appVersionNumber = signal('');
@@ -78,6 +85,7 @@ export class AppShell {
    * processor.
    */
   private readonly firstScreen = inject(FirstScreen);
+  readonly language = inject(LanguageService);
   readonly firstScreenShown = this.firstScreen.shown;
 
   private readonly readySteps = inject(ReadySteps);
@@ -154,23 +162,31 @@ export class AppShell {
   }
 
   async setAction(entry: MenuEntry): Promise<void> {
-    switch (entry.title) {
-      case 'Logout':
+    switch (entry.action) {
+      case 'logout':
         try {
           if ((await this.signOutService.signOut()) === 'kept') return;
         } catch (err) {
           console.warn('sign-out did not finish:', describeFailure(err));
           return;
         }
-        await this.toast.presentToast('Logged Out Successfully', 'warning');
+        await this.toast.presentToast(t('shell.loggedOut'), 'warning');
         setTimeout(() => this.goRoot('login', false), 0);
         return;
-      case 'Exit':
+      case 'exit':
         await this.appInfo.exitApp();
         return;
       default:
         return;
     }
+  }
+
+  /** A language whose texts cannot be fetched leaves the choice where it was, and says so. */
+  async chooseLanguage(event: Event): Promise<void> {
+    const group = event.target as HTMLIonRadioGroupElement;
+    if (await this.language.choose(String(group.value))) return;
+    group.value = this.language.current();
+    await this.toast.presentToast(t('shell.languageNotFetched'), 'danger');
   }
 
   checkUpdateAvailable(): Promise<void> {
@@ -195,7 +211,7 @@ export class AppShell {
   private tellWhatChanges(): void {
     this.network.changes
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((status) => void this.toast.presentBottomNotice(`You are now ${status === NetworkStatus.Offline ? 'Offline' : 'Online'}`));
+      .subscribe((status) => void this.toast.presentBottomNotice(t(status === NetworkStatus.Offline ? 'network.nowOffline' : 'network.nowOnline')));
     this.offlineManager.syncCompleted
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((result) => syncNotices(result).forEach((notice) => void this.toast.present(notice)));

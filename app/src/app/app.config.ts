@@ -4,6 +4,8 @@ import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/rout
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
+import { LanguageService } from './i18n/language.service';
+import { provideTranslation } from './i18n/provide-translation';
 import { PreloadWhenIdle } from './preload-when-idle';
 import { RequestDecorator } from './request-decorator';
 import { AuthService } from './services/auth.service';
@@ -16,13 +18,16 @@ import { provideWebAppWorker } from './web-app/web-app-worker';
 
 /**
  * The record store opens first: on a phone updated from a version that kept it in IndexedDB,
- * opening moves it into the native store, before anything reads it. The connectivity monitor
+ * opening moves it into the native store, before anything reads it. The officer's language is
+ * shown before the first screen. The connectivity monitor
  * is created before AuthService, so its ready step runs next; all run before the router
  * judges the first navigation.
  */
 function runReadySteps(): Promise<void> {
   const records = inject(RecordStore);
+  const language = inject(LanguageService);
   inject(ReadySteps).register(() => records.open());
+  inject(ReadySteps).register(() => language.start());
   inject(NetworkService);
   inject(AuthService);
   return inject(ReadySteps).run();
@@ -42,6 +47,7 @@ export const appConfig: ApplicationConfig = {
     provideToolkit(ionicConfig),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([RequestDecorator]), withFetch()),
+    provideTranslation(),
     provideAppInitializer(runReadySteps),
     provideWebAppWorker(),
   ],

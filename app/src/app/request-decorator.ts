@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TimeoutError, catchError, throwError, timeout } from 'rxjs';
 
+import { t } from './i18n/translate';
 import { USER_TOKEN_KEY } from './models/store-keys';
 import { REQUEST_TIMEOUT_MS } from './services/request-timeout';
 import { StringStore } from './services/store/string-store';
@@ -48,7 +49,7 @@ function handleUnauthorised(error: unknown, toast: ToastService, router: Router)
   if (!(error instanceof HttpErrorResponse) || error.status !== 401) return;
   const body: unknown = error.error;
   if (typeof body === 'object' && body !== null && (body as { success?: unknown }).success === false) {
-    void toast.presentToast('Login failed', '');
+    void toast.presentToast(t('login.failed'), '');
   } else {
     void router.navigateByUrl('/');
   }

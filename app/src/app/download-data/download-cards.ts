@@ -5,18 +5,20 @@ export type CardStatus = '' | 'DOWNLOADING' | 'SUCCESS' | 'FAILED';
 export interface DownloadCard {
   id: number;
   api_name: DownloadName;
+  /** The translation key of the card's title. */
   display_name: string;
   status: CardStatus;
+  /** The translation key of the card's state. */
   msg: string;
   /** The sign-in token's district, kept on the school-list card. */
   param?: string | number;
 }
 
 const MESSAGES: Readonly<Record<CardStatus, string>> = {
-  '': 'Data Not Downloaded',
-  DOWNLOADING: 'Downloading...',
-  SUCCESS: 'Downloaded',
-  FAILED: 'Data Not Downloaded',
+  '': 'downloadData.notDownloaded',
+  DOWNLOADING: 'downloadData.downloading',
+  SUCCESS: 'downloadData.downloaded',
+  FAILED: 'downloadData.notDownloaded',
 };
 
 export function initialCards(districtId: string | number | undefined): DownloadCard[] {
@@ -28,10 +30,10 @@ export function initialCards(districtId: string | number | undefined): DownloadC
     msg: MESSAGES[''],
   });
   return [
-    card(1, 'getAllTemplates', 'General Templates'),
-    { ...card(2, 'getSchoolListByBlockId', 'School Lists'), param: districtId },
-    card(3, 'getAllLeaningOutcomeQuestions', 'Learning Outcome Templates'),
-    card(4, 'getObservationList', 'Observation Lists'),
+    card(1, 'getAllTemplates', 'downloadData.generalTemplates'),
+    { ...card(2, 'getSchoolListByBlockId', 'downloadData.schoolLists'), param: districtId },
+    card(3, 'getAllLeaningOutcomeQuestions', 'downloadData.learningOutcomeTemplates'),
+    card(4, 'getObservationList', 'downloadData.observationLists'),
   ];
 }
 

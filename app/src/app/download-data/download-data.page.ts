@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, download, repeat, swapHorizontal } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { isOne } from '../models/envelope';
 import { DOWNLOAD_FLAG_KEY } from '../models/store-keys';
@@ -31,7 +32,7 @@ addIcons({ download, swap: swapHorizontal, 'checkmark-circle-outline': checkmark
   selector: 'app-download-data',
   templateUrl: 'download-data.page.html',
   styleUrls: ['download-data.page.scss'],
-  imports: [IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, TranslocoPipe],
 })
 export class DownloadDataPage implements OnInit, OnDestroy {
   private readonly referenceData = inject(ReferenceDataService);

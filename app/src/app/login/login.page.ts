@@ -13,7 +13,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { lockClosed, logIn, personCircle } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
+import { t } from '../i18n/translate';
 import { isSuccess } from '../models/envelope';
 import { AuthService, Credentials, LoginReply } from '../services/auth.service';
 import { describeFailure } from '../services/describe-failure';
@@ -30,7 +32,7 @@ const SUCCESS_NOTICE_MS = 2000;
   selector: 'app-login',
   templateUrl: 'login.page.html',
   styleUrls: ['login.page.scss'],
-  imports: [FormsModule, IonButton, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonItem, IonRow],
+  imports: [FormsModule, IonButton, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonItem, IonRow, TranslocoPipe],
 })
 export class LoginPage implements OnDestroy {
   /** Both stay undefined until the officer types, so untouched fields show no error line. */
@@ -58,12 +60,12 @@ export class LoginPage implements OnDestroy {
       reply = [];
     }
     if (isSuccess(reply) && 'records' in reply) {
-      void this.toast.presentToast('Login Successful', '');
+      void this.toast.presentToast(t('login.success'), '');
       this.dashboardTimer = setTimeout(() => this.openDashboard(), SUCCESS_NOTICE_MS);
     } else if (!Array.isArray(reply) && 'message' in reply) {
       void this.toast.presentToast(String(reply.message), 'danger');
     } else {
-      void this.toast.presentToast('Network Error', 'danger');
+      void this.toast.presentToast(t('common.networkError'), 'danger');
     }
   }
 

@@ -7,6 +7,9 @@
 export const USER_TOKEN_KEY = 'user_token';
 export const LOGGED_USERNAME_KEY = 'logged_username';
 export const STRING_STORE_KEYS = [USER_TOKEN_KEY, LOGGED_USERNAME_KEY] as const;
+/** String store: the language the officer chose. The phone's, not an officer's: signing out keeps it. */
+export const LANGUAGE_KEY = 'app_language';
+export const STRING_STORE_KEPT_KEYS: readonly string[] = [LANGUAGE_KEY];
 
 /** Logical keys of the record store and the storage keys their values lie under. */
 export const STORAGE_KEYS = {

@@ -1,3 +1,4 @@
+import { t } from '../i18n/translate';
 import { NamedDownloadResult } from './reference-data.service';
 
 export type DownloadOutcome = 'success' | 'fail';
@@ -24,6 +25,6 @@ export function recordOutcome(results: DownloadOutcome[], result: NamedDownloadR
 /** A refusal shows only once at least three results are in. */
 export function summaryNotice(results: readonly DownloadOutcome[]): SummaryNotice {
   return results.includes('fail') && results.length >= 3
-    ? { message: 'Data not downloaded please check your Internet', kind: 'error' }
-    : { message: 'Data Downloaded Successfully', kind: 'dark' };
+    ? { message: t('downloadData.someFailed'), kind: 'error' }
+    : { message: t('downloadData.allDownloaded'), kind: 'dark' };
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { t } from '../i18n/translate';
 import { ObservationDraftService } from '../observation/observation-draft.service';
 import { ObservationDraft, hasSteps } from '../observation/observation-draft';
 import { resumePoint } from '../observation/road';
@@ -60,14 +61,14 @@ export class SignOutService {
 
   private askAboutUnsent(unsent: UnsentCount, unfinished: ObservationDraft | undefined): Promise<string> {
     const buttons = [
-      ...(unsent.queued > 0 ? [{ text: 'Sync now', role: 'sync' }] : []),
-      ...(unsent.setAside ? [{ text: 'Export', role: 'export' }] : []),
-      ...(unfinished ? [{ text: 'Continue it', role: 'continue' }] : []),
-      { text: 'Cancel', role: 'cancel' },
-      { text: 'Sign out and delete', role: 'delete' },
+      ...(unsent.queued > 0 ? [{ text: t('signOut.syncNow'), role: 'sync' }] : []),
+      ...(unsent.setAside ? [{ text: t('common.export'), role: 'export' }] : []),
+      ...(unfinished ? [{ text: t('signOut.continueIt'), role: 'continue' }] : []),
+      { text: t('common.cancel'), role: 'cancel' },
+      { text: t('signOut.signOutAndDelete'), role: 'delete' },
     ];
     const onlyUnfinished = unsent.queued + unsent.refused === 0 && !unsent.setAside;
-    return this.toast.presentChoice(onlyUnfinished ? 'Unfinished observation' : 'Unsent observations', unsentMessage(unsent, unfinished), buttons);
+    return this.toast.presentChoice(t(onlyUnfinished ? 'signOut.unfinishedTitle' : 'signOut.unsentTitle'), unsentMessage(unsent, unfinished), buttons);
   }
 
   private async exportSetAside(): Promise<void> {
@@ -80,15 +81,15 @@ export class SignOutService {
 export function unsentMessage({ queued, refused, otherOfficers, setAside }: UnsentCount, unfinished?: ObservationDraft): string {
   const total = queued + refused;
   const details = [
-    ...(refused > 0 ? [`${refused} refused by the server`] : []),
-    ...otherOfficers.map(({ officer, count }) => `${count} made by ${officer}`),
+    ...(refused > 0 ? [t('signOut.refusedCount', { count: refused })] : []),
+    ...otherOfficers.map(({ officer, count }) => t('signOut.madeBy', { count, officer })),
   ];
-  const observations = total === 0 ? '' : `${total === 1 ? '1 observation' : `${total} observations`} not sent${details.length ? ` (${details.join('; ')})` : ''}`;
-  const damaged = setAside ? 'a damaged queue set aside' : '';
-  const underWay = unfinished ? `${lowerFirst(describeUnfinished(unfinished))}, to go on at ${resumePoint(unfinished).step.title}` : '';
+  const observations = total === 0 ? '' : `${t('signOut.notSent', { count: total })}${details.length ? ` (${details.join('; ')})` : ''}`;
+  const damaged = setAside ? t('signOut.damaged') : '';
+  const underWay = unfinished ? t('signOut.underWay', { what: lowerFirst(describeUnfinished(unfinished)), step: resumePoint(unfinished).step.title }) : '';
   const parts = [observations, damaged, underWay].filter(Boolean);
-  const them = total + (setAside ? 1 : 0) + (unfinished ? 1 : 0) === 1 ? 'it' : 'them';
-  return `${upperFirst(parts.join(', and '))}. Signing out deletes ${them} from this phone.`;
+  const count = total + (setAside ? 1 : 0) + (unfinished ? 1 : 0);
+  return t('signOut.message', { what: upperFirst(parts.join(t('signOut.joiner'))), count });
 }
 
 const upperFirst = (text: string) => `${text.charAt(0).toUpperCase()}${text.slice(1)}`;

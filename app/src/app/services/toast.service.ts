@@ -1,8 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertButton, ToastOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+import { t } from '../i18n/translate';
 import { activeAnchor } from './notice-anchor';
 
 export interface DialogClose {
@@ -81,30 +82,26 @@ export class ToastService {
   }
 
   async presentAlertConfirm(header: string, message: string): Promise<DialogClose> {
-    const alert: HTMLIonAlertElement = await this.withOverlays(({ alerts }) =>
-      alerts.create({
-        header,
-        message,
-        buttons: [
-          { text: 'Cancel', role: 'cancel', cssClass: 'secondary', handler: closeWith(() => alert, 'cancel', 'cancel') },
-          { text: 'Okay', role: 'okay', handler: closeWith(() => alert, CONFIRMED.data) },
-        ],
-      }),
-    );
-    await alert.present();
+    const alert: HTMLIonAlertElement = await this.createAlert({
+      header,
+      message,
+      buttons: [
+        { text: t('common.cancel'), role: 'cancel', cssClass: 'secondary', handler: closeWith(() => alert, 'cancel', 'cancel') },
+        { text: t('common.okay'), role: 'okay', handler: closeWith(() => alert, CONFIRMED.data) },
+      ],
+    });
+    await this.show(alert);
     return asConfirmation(await alert.onDidDismiss());
   }
 
   async setAlertForUpdateCheck(header: string, message: string): Promise<DialogClose> {
-    const alert: HTMLIonAlertElement = await this.withOverlays(({ alerts }) =>
-      alerts.create({
-        header,
-        message,
-        backdropDismiss: false,
-        buttons: [{ text: 'Ok', role: 'ok', cssClass: 'secondary', handler: closeWith(() => alert, 'ok', 'ok') }],
-      }),
-    );
-    await alert.present();
+    const alert: HTMLIonAlertElement = await this.createAlert({
+      header,
+      message,
+      backdropDismiss: false,
+      buttons: [{ text: t('common.ok'), role: 'ok', cssClass: 'secondary', handler: closeWith(() => alert, 'ok', 'ok') }],
+    });
+    await this.show(alert);
     return alert.onDidDismiss();
   }
 
@@ -113,31 +110,27 @@ export class ToastService {
    * way (a tap outside, the back button) yields "cancel", never an answer the officer did not give.
    */
   async presentChoice(header: string, message: string, buttons: Array<{ text: string; role: string }>): Promise<string> {
-    const alert: HTMLIonAlertElement = await this.withOverlays(({ alerts }) =>
-      alerts.create({
-        header,
-        message,
-        buttons: buttons.map(({ text, role }) => ({ text, role, handler: closeWith(() => alert, role, role) })),
-      }),
-    );
-    await alert.present();
+    const alert: HTMLIonAlertElement = await this.createAlert({
+      header,
+      message,
+      buttons: buttons.map(({ text, role }) => ({ text, role, handler: closeWith(() => alert, role, role) })),
+    });
+    await this.show(alert);
     const { role } = await alert.onDidDismiss();
     return role !== undefined && buttons.some((button) => button.role === role) ? role : 'cancel';
   }
 
   /** Builds a Yes/No dialog and leaves showing it to the caller. */
   async setAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
-    const alert: HTMLIonAlertElement = await this.withOverlays(({ alerts }) =>
-      alerts.create({
-        header,
-        message,
-        cssClass: 'buttoncss',
-        buttons: [
-          { text: 'No', cssClass: 'btnNo', handler: closeWith(() => alert, false) },
-          { text: 'Yes', cssClass: 'btnYes', handler: closeWith(() => alert, 's') },
-        ],
-      }),
-    );
+    const alert: HTMLIonAlertElement = await this.createAlert({
+      header,
+      message,
+      cssClass: 'buttoncss',
+      buttons: [
+        { text: 'No', cssClass: 'btnNo', handler: closeWith(() => alert, false) },
+        { text: 'Yes', cssClass: 'btnYes', handler: closeWith(() => alert, 's') },
+      ],
+    });
     return alert;
   }
 
@@ -163,6 +156,19 @@ export class ToastService {
   /** Bottom notice for 3000 ms without colour, shown by the connectivity monitor and the queue. */
   async presentBottomNotice(message: string): Promise<void> {
     await this.showNotice({ message, duration: 3000, position: 'bottom' });
+  }
+
+  private createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return this.withOverlays(({ alerts }) => alerts.create(options));
+  }
+
+  /**
+   * A dialog whose message, when long (a large text size, a long translation), scrolls: it takes
+   * the keyboard's focus so that a keyboard can scroll it too.
+   */
+  private async show(alert: HTMLIonAlertElement): Promise<void> {
+    await alert.present();
+    alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
   }
 
   /** Once the code is at hand, a dialog or notice is made without a wait, as when it was bundled. */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { t } from '../i18n/translate';
 import { isSuccess, recordsOf } from '../models/envelope';
 import { ApiService } from './api.service';
 import { AppInfoAdapter } from './device/app-info.adapter';
@@ -39,7 +40,7 @@ export class UpdateCheckService {
     const serverVersion = recordsOf(reply)[0]?.version;
     if (serverVersion === undefined || serverVersion === null) return;
     if (!updateAvailable(String(serverVersion), installed)) return;
-    const closed = await this.toast.setAlertForUpdateCheck('Update Available', 'Please update the App with latest version');
+    const closed = await this.toast.setAlertForUpdateCheck(t('updateCheck.title'), t('updateCheck.message'));
     if (closed.data === 'ok') await this.storeOpener.open(STORE_APP_ID);
   }
 }

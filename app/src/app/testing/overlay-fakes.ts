@@ -23,7 +23,14 @@ export class FakeAlert {
   private close!: (detail: { data?: unknown; role?: string }) => void;
   private readonly closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.close = resolve));
 
+  /** The dialog's message, as the toolkit renders it inside the dialog; kept out of comparisons of the fake. */
+  readonly #message = document.createElement('div');
+
   constructor(readonly options: AlertOptions) {}
+
+  querySelector(selector: string): Element | null {
+    return selector === '.alert-message' ? this.#message : null;
+  }
 
   async present(): Promise<void> {
     this.presented = true;

@@ -12,7 +12,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { add, alertCircle, arrowDown, checkmarkCircle, chevronForward, cloudUpload, sync, warning } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
+import { t } from '../../i18n/translate';
 import { isSuccess } from '../../models/envelope';
 import { ObservationRow } from '../../models/observation';
 import { QueuedRequest, RefusedRequest, SetAsideQueue } from '../../models/queued-request';
@@ -43,6 +45,9 @@ addIcons({ add, alertCircle, arrowDown, checkmarkCircle, chevronForward, cloudUp
  */
 export const SERVER_ROW_HEIGHT_REM = 7;
 
+/** From this text scale on the toolbar's sync button shows its icon alone, leaving the title room to wrap by words. */
+export const ICON_ONLY_SYNC_SCALE = 1.5;
+
 export function rowHeightAt(scale: number): number {
   return Math.ceil(SERVER_ROW_HEIGHT_REM * 16 * Math.max(1, scale) ** 2);
 }
@@ -56,7 +61,7 @@ const NO_DATES = { start_date: null, end_date: null };
   selector: 'app-observation-list',
   templateUrl: './observation-list.page.html',
   styleUrls: ['./observation-list.page.scss'],
-  imports: [STEP_SCREEN_COMPONENTS, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, ScrollingModule, OfficerDatePipe],
+  imports: [STEP_SCREEN_COMPONENTS, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, ScrollingModule, OfficerDatePipe, TranslocoPipe],
 })
 export class ObservationListPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
@@ -71,6 +76,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
   private readonly clock = inject(Clock);
 
   readonly rowHeight = signal(rowHeightAt(textScale()));
+  readonly iconOnlySync = signal(textScale() >= ICON_ONLY_SYNC_SCALE);
   /** The signed-in officer: another officer's observations wait for that officer. */
   private readonly officer = signal<string | undefined>(undefined);
   private readonly serverRecords = signal<ObservationRow[]>([]);
@@ -102,6 +108,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.officer.set(this.offline.currentOfficer());
     this.rowHeight.set(rowHeightAt(textScale()));
+    this.iconOnlySync.set(textScale() >= ICON_ONLY_SYNC_SCALE);
     // A sync by this screen or by the shell on reconnection changes what is waiting.
     this.watches.add(this.offline.syncCompleted.subscribe((result) => this.afterSync(result)));
     this.watches.add(this.offline.changes.subscribe((state) => this.showQueue(state)));
@@ -148,11 +155,11 @@ export class ObservationListPage implements OnInit, OnDestroy {
 
   /** The server's whole reason, and what the officer can do about it: send it again or delete it. */
   async chooseForRefused(row: ListRow): Promise<void> {
-    const choice = await this.toast.presentChoice(`Refused: ${row.title}`, row.detail ?? '', [
-      { text: 'View', role: 'view' },
-      { text: 'Send again', role: 'send' },
-      { text: 'Delete', role: 'delete' },
-      { text: 'Cancel', role: 'cancel' },
+    const choice = await this.toast.presentChoice(t('observationList.refusedTitle', { school: row.title }), row.detail ?? '', [
+      { text: t('observationList.view'), role: 'view' },
+      { text: t('observationList.sendAgain'), role: 'send' },
+      { text: t('observationList.delete'), role: 'delete' },
+      { text: t('common.cancel'), role: 'cancel' },
     ]);
     if (choice === 'view') await this.openView(row);
     if (choice === 'send') await this.sendAgain(row);
@@ -172,7 +179,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
       await this.offline.sendAgain(row.entryKey);
     } catch (err) {
       console.warn('the refused observation could not be queued again:', describeFailure(err));
-      void this.toast.presentToast('The observation could not be queued again', 'error');
+      void this.toast.presentToast(t('observationList.notQueuedAgain'), 'error');
     }
   }
 
@@ -180,8 +187,8 @@ export class ObservationListPage implements OnInit, OnDestroy {
   async deleteRefused(row: ListRow): Promise<void> {
     if (!row.entryKey) return;
     // Another officer's observation is deleted only knowingly: that officer has not seen why it was refused.
-    const whose = row.otherOfficer ? ` It was made by ${row.otherOfficer}, who may not have seen it.` : '';
-    const answer = await this.toast.presentAlertConfirm('Delete observation', `Delete the refused observation of ${row.title} from this phone?${whose}`);
+    const whose = row.otherOfficer ? ` ${t('observationList.madeByOther', { officer: row.otherOfficer })}` : '';
+    const answer = await this.toast.presentAlertConfirm(t('observationList.deleteTitle'), `${t('observationList.deleteQuestion', { school: row.title })}${whose}`);
     if (answer.role === 'cancel') return;
     try {
       await this.offline.deleteRefused(row.entryKey);
@@ -204,7 +211,7 @@ export class ObservationListPage implements OnInit, OnDestroy {
   }
 
   async presentLoading(): Promise<void> {
-    this.loader = this.loadings.create({ message: 'Please Wait', duration: INDICATOR_MS });
+    this.loader = this.loadings.create({ message: t('common.pleaseWait'), duration: INDICATOR_MS });
     await (await this.loader).present();
   }
 

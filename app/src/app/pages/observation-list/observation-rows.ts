@@ -1,5 +1,6 @@
 import { observedClassOf } from '@fieldkit/shared';
 
+import { t } from '../../i18n/translate';
 import { ObservationRow, classroomOfQueuedBody, schoolOfQueuedBody, startOfQueuedBody } from '../../models/observation';
 import { QueuedRequest, RefusedRequest, SetAsideQueue, entryKey, officerOf } from '../../models/queued-request';
 import { ObservationReceipt } from '../../models/receipt';
@@ -39,18 +40,18 @@ function queuedSchool(entry: QueuedRequest): School | undefined {
 
 function progressText(entry: QueuedRequest, progress: EntryProgress | undefined, officer: string | undefined): string {
   const owner = officerOf(entry);
-  if (owner !== undefined && owner !== officer) return `Waiting for ${owner} to sign in`;
-  if (progress?.state === 'sending') return 'Sending…';
-  return progress ? `Waiting to be sent again: ${progress.lastFailure}` : 'Waiting to be sent';
+  if (owner !== undefined && owner !== officer) return t('observationList.waitingFor', { officer: owner });
+  if (progress?.state === 'sending') return t('observationList.sending');
+  return progress ? t('observationList.waitingAgain', { reason: progress.lastFailure }) : t('observationList.waiting');
 }
 
 /** "Class 3 'A' · started 20 Dec, 9:05 am · submitted 20 Dec, 9:41 am": what tells apart two rows of one school. */
 function whenText(entry: QueuedRequest): string {
   const classroom = classroomOfQueuedBody(entry.data);
-  const label = classroom ? `Class ${classLabel({ class: observedClassOf(classroom) ?? '', section: classroom.section as string })}` : '';
+  const label = classroom ? t('common.class', { name: classLabel({ class: observedClassOf(classroom) ?? '', section: classroom.section as string }) }) : '';
   const started = formatWhen(parseStartTimestamp(startOfQueuedBody(entry.data)), 'day-time');
   const submitted = formatWhen(entry.time, 'day-time');
-  return [label, started && `started ${started}`, submitted && `submitted ${submitted}`].filter(Boolean).join(' · ');
+  return [label, started && t('observationList.startedAt', { when: started }), submitted && t('observationList.submittedAt', { when: submitted })].filter(Boolean).join(' · ');
 }
 
 /**
@@ -86,7 +87,7 @@ export function refusedRows(entries: RefusedRequest[], officer?: string): ListRo
       ...(owner !== undefined && owner !== officer ? { otherOfficer: owner } : {}),
       kind: 'refused' as const,
       id: `refused:${entryKey(entry)}`,
-      title: String(school?.school_name ?? 'Observation'),
+      title: String(school?.school_name ?? t('common.observation')),
       place: school ? `${school.block_name ?? ''},${school.district_name ?? ''}| ` : '',
       when: whenText(entry),
       detail: entry.reason,
@@ -99,8 +100,13 @@ export function refusedRows(entries: RefusedRequest[], officer?: string): ListRo
 export function setAsideRows(texts: SetAsideQueue[], damaged: unknown[] = []): ListRow[] {
   const kept = texts.length + damaged.length;
   if (kept === 0) return [];
-  const place = kept === 1 ? 'Kept on this phone' : `${kept} kept on this phone`;
-  return [{ kind: 'set-aside', id: 'set-aside', title: 'Damaged queue set aside', place, detail: 'Export it for support to recover' }];
+  return [{
+    kind: 'set-aside',
+    id: 'set-aside',
+    title: t('observationList.damagedQueue'),
+    place: t('observationList.kept', { count: kept }),
+    detail: t('observationList.exportForSupport'),
+  }];
 }
 
 /** The class, then a blank and the upper-cased section in single quotes when there is one. */
@@ -129,7 +135,7 @@ function receiptRow(receipt: ObservationReceipt, index: number): ListRow {
     kind: 'synced',
     id: `received:${observationId ?? receipt.accepted}:${index}`,
     title: receipt.school_name,
-    place: 'Sent from this phone',
+    place: t('observationList.sentFromPhone'),
     createdon: formatWhen(receipt.submitted),
     observationId,
     acceptedAt: receipt.accepted,
@@ -161,7 +167,7 @@ export function serverRows(records: ObservationRow[], receipts: ObservationRecei
 function startedText(startedAt: unknown): string {
   const when = typeof startedAt === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(startedAt) ? startedAt : undefined;
   const text = formatWhen(when);
-  return text && `Started ${text}`;
+  return text && t('common.started', { when: text });
 }
 
 /** Where tapping a row leads: the read-only view of its observation, from the server or from this phone. */

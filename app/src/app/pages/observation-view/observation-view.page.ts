@@ -5,7 +5,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslocoPipe } from '@jsverse/transloco';
 
+import { t } from '../../i18n/translate';
 import { isSuccess } from '../../models/envelope';
 import { ObservationPayload } from '../../models/observation';
 import { entryKey } from '../../models/queued-request';
@@ -28,7 +30,7 @@ type Loaded =
   selector: 'app-observation-view',
   templateUrl: './observation-view.page.html',
   styleUrls: ['./observation-view.page.scss'],
-  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonSpinner, ViewedPhotoComponent],
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonSpinner, ViewedPhotoComponent, TranslocoPipe],
 })
 export class ObservationViewPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -60,7 +62,7 @@ export class ObservationViewPage implements OnInit {
       this.loaded.set({ state: 'ready', view: observationView(reply.records.payload), source: 'server' });
     } catch (err) {
       console.warn('the observation could not be read from the server:', describeFailure(err));
-      this.loaded.set({ state: 'failed', message: 'The observation could not be loaded from the server. Check the connection and try again.' });
+      this.loaded.set({ state: 'failed', message: t('observationView.notLoaded') });
     }
   }
 
@@ -70,7 +72,7 @@ export class ObservationViewPage implements OnInit {
     const refusedEntry = refused.find((entry) => entryKey(entry) === key);
     const payload = ((waiting ?? refusedEntry)?.data as { records?: ObservationPayload } | undefined)?.records;
     if (!payload) {
-      this.loaded.set({ state: 'failed', message: 'This observation is no longer on this phone: it may have been sent meanwhile.' });
+      this.loaded.set({ state: 'failed', message: t('observationView.notOnPhone') });
       return;
     }
     this.loaded.set({ state: 'ready', view: observationView(payload), source: 'phone', ...(refusedEntry ? { refusedBecause: refusedEntry.reason } : {}) });

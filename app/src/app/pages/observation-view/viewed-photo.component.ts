@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
+
+import { t } from '../../i18n/translate';
 
 /** One photo of a viewed observation, fetched as it is shown; one that cannot be had says so. */
 @Component({
@@ -9,7 +12,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, 
         <span class="photo pending" aria-hidden="true"></span>
       }
       @case ('') {
-        <span class="photo missing">Photo not available</span>
+        <span class="photo missing">{{ 'observationView.photoMissing' | transloco }}</span>
       }
       @default {
         <img class="photo" [src]="url()" [alt]="label" />
@@ -19,12 +22,13 @@ import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, 
   styles: `
     .photo { display: inline-flex; align-items: center; justify-content: center; width: 120px; height: 120px; object-fit: cover; border-radius: 6px; background: var(--ion-color-light, #f4f5f8); font-size: 0.8125rem; text-align: center; }
   `,
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ViewedPhotoComponent implements OnInit {
   @Input({ required: true }) photoId!: string;
   @Input({ required: true }) read!: (id: string) => Promise<Blob | undefined>;
-  @Input() label = 'Photo';
+  @Input() label = t('observationView.photo');
 
   /** undefined while loading, '' when the photo cannot be had. */
   readonly url = signal<string | undefined>(undefined);

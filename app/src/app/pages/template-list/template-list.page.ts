@@ -9,7 +9,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 
+import { t } from '../../i18n/translate';
 import { Code, Template } from '../../models/template';
 import { describeFailure } from '../../services/describe-failure';
 import { DevicePlatform } from '../../services/device/device-platform.service';
@@ -22,7 +24,7 @@ import { findTemplateForClass } from '../classroom-type/template-lookup';
   selector: 'app-template-list',
   templateUrl: './template-list.page.html',
   styleUrls: ['./template-list.page.scss'],
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar, TranslocoPipe],
 })
 export class TemplateListPage implements OnInit {
   private readonly templateSource = inject(TemplateSourceService);
@@ -43,7 +45,7 @@ export class TemplateListPage implements OnInit {
     this.template_list.set([]);
     await this.templateSource.each(
       (template) => this.template_list.update((list) => [...list, template]),
-      (err) => void this.toast.presentToast(`Network Error${err instanceof Error ? err.message : String(err)}`, 'error'),
+      (err) => void this.toast.presentToast(t('templateList.notRead', { reason: err instanceof Error ? err.message : String(err) }), 'error'),
     );
     if (this.device.isDeviceMode()) return;
     const match = findTemplateForClass(this.template_list(), templateClass);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Subject, Subscription, filter, firstValueFrom, skip, takeUntil } from 'rxjs';
 
+import { t } from '../../i18n/translate';
 import { ObservationPayload, schoolOfQueuedBody } from '../../models/observation';
 import { QueuedRequest, entryKey, officerOf } from '../../models/queued-request';
 import { ObservationReceipt } from '../../models/receipt';
@@ -111,7 +112,7 @@ export class OfflineManagerService {
     this.publish(await this.storage.append(entry));
     if (this.isOnline() && type === 'post') {
       // Queued while online means its post just failed: retry it after the first backoff.
-      this.noteFailure(entry, 'No answer from the server');
+      this.noteFailure(entry, t('sync.noAnswer'));
       this.scheduleRetry();
     }
   }

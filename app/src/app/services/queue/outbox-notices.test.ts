@@ -1,5 +1,5 @@
 import { SyncReport, SyncResult, SyncTrigger } from './outbox-outcomes';
-import { STORED_OFFLINE, STORED_UNREACHABLE, submitNotice, syncNotices } from './outbox-notices';
+import { submitNotice, syncNotices } from './outbox-notices';
 
 const report = (changes: Partial<SyncReport>): SyncReport => ({
   accepted: 0, refused: 0, waiting: 0, notAccepted: 0, othersWaiting: 0, signInNeeded: false, ...changes,
@@ -39,9 +39,11 @@ describe('what a sync tells the officer', () => {
 
 describe('what a Submit that queued tells the officer', () => {
   it('says "offline" only when the phone is offline; online it says the server was not reached, or asks for a sign-in', () => {
-    expect(submitNotice({ kind: 'queued', because: 'offline' })).toEqual({ message: STORED_OFFLINE, bottom: true });
-    expect(submitNotice({ kind: 'queued', because: 'unreachable' })).toEqual({ message: STORED_UNREACHABLE, bottom: true });
-    expect(STORED_UNREACHABLE).not.toMatch(/offline/);
+    expect(submitNotice({ kind: 'queued', because: 'offline' })).toEqual({ message: 'Your data is stored locally because you seem to be offline.', bottom: true });
+    expect(submitNotice({ kind: 'queued', because: 'unreachable' })).toEqual({
+      message: 'The server could not be reached. The observation waits on this phone and is sent again by itself.',
+      bottom: true,
+    });
     expect(submitNotice({ kind: 'queued', because: 'sign-in' })).toEqual(SIGN_IN);
     expect(submitNotice({ kind: 'saved' })).toBeUndefined();
   });

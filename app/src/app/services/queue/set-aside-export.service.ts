@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
+import { t } from '../../i18n/translate';
 import { SetAsideQueue } from '../../models/queued-request';
 import { Clock } from '../clock';
 import { describeFailure } from '../describe-failure';
@@ -25,13 +26,13 @@ export class SetAsideExport {
     try {
       if (this.device.isDeviceMode()) {
         await Filesystem.writeFile({ path: name, data: content, directory: Directory.Documents, encoding: Encoding.UTF8 });
-        void this.toast.presentToast(`Saved as Documents/${name}`, 'success');
+        void this.toast.presentToast(t('setAside.saved', { name }), 'success');
       } else {
         download(name, content);
       }
     } catch (err) {
       console.warn('the set-aside queue could not be exported:', describeFailure(err));
-      void this.toast.presentToast('The file could not be saved', 'error');
+      void this.toast.presentToast(t('setAside.notSaved'), 'error');
     }
   }
 }

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { t } from '../../i18n/translate';
 import { isOne, isSuccess } from '../../models/envelope';
 
 /**
@@ -43,18 +44,18 @@ export function judgeSubmit(outcome: PostOutcome): SubmitDisposition {
 export function judgePost(outcome: PostOutcome): Judgement {
   if ('reply' in outcome) return judgeReply(outcome.reply);
   const error = outcome.failed;
-  if (!(error instanceof HttpErrorResponse)) return { kind: 'retry', reason: 'The request could not be made', byServer: false };
+  if (!(error instanceof HttpErrorResponse)) return { kind: 'retry', reason: t('sync.requestNotMade'), byServer: false };
   if (error.status === 401) return { kind: 'unauthorised' };
-  if (error.status === 0) return { kind: 'retry', reason: 'No answer from the server', byServer: false };
+  if (error.status === 0) return { kind: 'retry', reason: t('sync.noAnswer'), byServer: false };
   if (!isServerEnvelope(error.error)) {
     // A portal's sign-in page, a gateway's error page, a proxy's 413: the server never saw the post.
-    return { kind: 'retry', reason: `No reply from the server itself (${error.status})`, byServer: false };
+    return { kind: 'retry', reason: t('sync.noReplyItself', { status: error.status }), byServer: false };
   }
   const reason = reasonIn(error.error);
   if (reason && error.status >= 400 && error.status < 500 && !TRY_AGAIN_STATUSES.has(error.status)) {
     return { kind: 'refused', reason, status: error.status };
   }
-  return { kind: 'retry', reason: `The server could not take it now (${error.status})`, byServer: true };
+  return { kind: 'retry', reason: t('sync.couldNotTake', { status: error.status }), byServer: true };
 }
 
 function judgeReply(reply: unknown): Judgement {
@@ -64,7 +65,7 @@ function judgeReply(reply: unknown): Judgement {
   const reason = byServer ? reasonIn(envelope) : undefined;
   // A "no" without a reason may be a passing fault; only a named reason refuses for good.
   if (reason) return { kind: 'refused', reason };
-  return { kind: 'retry', reason: byServer ? 'The server did not accept it' : 'The server did not confirm it', byServer };
+  return { kind: 'retry', reason: t(byServer ? 'sync.notAccepted' : 'sync.notConfirmed'), byServer };
 }
 
 /** The server's own "no": a JSON object whose `dataStatus` is there and is not a success. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
-import { LOGGED_USERNAME_KEY, USER_TOKEN_KEY } from '../../models/store-keys';
+import { LANGUAGE_KEY, LOGGED_USERNAME_KEY, USER_TOKEN_KEY } from '../../models/store-keys';
 import { DevicePlatform } from '../device/device-platform.service';
 import { StringStore } from './string-store';
 
@@ -45,6 +45,20 @@ describe('StringStore', () => {
     expect(next.strings.get(USER_TOKEN_KEY)).toBeNull();
     await next.strings.whenWritten();
     expect((await SecureStoragePlugin.keys()).value).toEqual([]);
+  });
+
+  it.each([['in a browser', false], ['on a device', true]])('keeps the chosen language when emptied %s, to the next start', async (_where, deviceMode) => {
+    const first = start(deviceMode);
+    await first.ready;
+    first.strings.set(USER_TOKEN_KEY, 'token-1');
+    first.strings.set(LANGUAGE_KEY, 'ta');
+    first.strings.clear();
+    expect([first.strings.get(USER_TOKEN_KEY), first.strings.get(LANGUAGE_KEY)]).toEqual([null, 'ta']);
+    await first.strings.whenWritten();
+
+    const next = start(deviceMode);
+    await next.ready;
+    expect([next.strings.get(USER_TOKEN_KEY), next.strings.get(LANGUAGE_KEY)]).toEqual([null, 'ta']);
   });
 
   it('on a device moves a sign-in that an earlier version kept in web storage', async () => {

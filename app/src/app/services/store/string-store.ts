@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
-import { STRING_STORE_KEYS } from '../../models/store-keys';
+import { STRING_STORE_KEPT_KEYS, STRING_STORE_KEYS } from '../../models/store-keys';
 import { describeFailure } from '../describe-failure';
 import { DevicePlatform } from '../device/device-platform.service';
 
 /**
- * The small synchronous store of text values (sign-in token and user name). A browser keeps
+ * The small synchronous store of text values (sign-in token, user name, chosen language). A browser keeps
  * them in web storage. On a device they live in the platform's secure storage (Keychain,
  * Keystore), which answers only later: the sign-in check at start waits for one read of it;
  * after that the store answers from memory and writes every change through, in order.
@@ -34,10 +34,19 @@ export class StringStore {
     this.writeThrough(() => SecureStoragePlugin.set({ key, value }));
   }
 
+  /** Empties the store but for the phone's own settings (`STRING_STORE_KEPT_KEYS`), which are written back at once. */
   clear(): void {
-    if (!this.secure) return localStorage.clear();
-    this.values.clear();
-    this.writeThrough(() => SecureStoragePlugin.clear());
+    const kept = STRING_STORE_KEPT_KEYS.flatMap((key) => {
+      const value = this.get(key);
+      return value === null ? [] : [[key, value] as const];
+    });
+    if (this.secure) {
+      this.values.clear();
+      this.writeThrough(() => SecureStoragePlugin.clear());
+    } else {
+      localStorage.clear();
+    }
+    for (const [key, value] of kept) this.set(key, value);
   }
 
   /** True when the secure storage could not be read at start: its values are unknown, not absent. */

@@ -1,4 +1,4 @@
-import { formatWhen, officerLocale } from './officer-dates';
+import { formatWhen } from './officer-dates';
 import { formatStartTimestamp, parseStartTimestamp } from './start-timestamp';
 
 describe('formatWhen', () => {
@@ -24,20 +24,6 @@ describe('formatWhen', () => {
 
   it.each([undefined, null, '', 'not a time', '2027-13-45T00:00:00Z', Number.NaN])('writes nothing for %s', (value) => {
     expect(formatWhen(value as string, 'date-time', 'en-IN')).toBe('');
-  });
-});
-
-describe('officerLocale', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each<[string | undefined, string]>([
-    ['ta-IN', 'ta-IN'],
-    ['en-US', 'en-US'],
-    [undefined, 'en-IN'],
-    ['', 'en-IN'],
-  ])("takes the phone's language %s as %s", (language, locale) => {
-    vi.spyOn(navigator, 'language', 'get').mockReturnValue(language as string);
-    expect(officerLocale()).toBe(locale);
   });
 });
 

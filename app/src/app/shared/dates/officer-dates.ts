@@ -1,17 +1,12 @@
+import { shownLocale } from '../../i18n/shown-language';
+
 /**
- * The one way the app writes a time for the officer: in the officer's locale, in the phone's
- * time zone. The texts the app stores and sends keep their own formats (start-timestamp.ts).
+ * The one way the app writes a time for the officer: in the locale of the language shown, in
+ * the phone's time zone. The texts the app stores and sends keep their own formats
+ * (start-timestamp.ts), whatever the language.
  */
 
-/** Until the app has a language setting, the phone's; en-IN where the browser names none it can format in. */
-export function officerLocale(): string {
-  const language = globalThis.navigator?.language;
-  return language && Intl.DateTimeFormat.supportedLocalesOf(language).length > 0 ? language : FALLBACK_LOCALE;
-}
-
-const FALLBACK_LOCALE = 'en-IN';
-
-/** "4 Jan, 8:37 pm" for times of the last days, "4 Jan 2027, 8:37 pm" where the year matters (en-IN). */
+/** A time of the last days without its year ("Jan 4, 8:37 PM" in English), or with it where the year matters. */
 export type WhenStyle = 'day-time' | 'date-time';
 
 const STYLES: Record<WhenStyle, Intl.DateTimeFormatOptions> = {
@@ -22,7 +17,7 @@ const STYLES: Record<WhenStyle, Intl.DateTimeFormatOptions> = {
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 /** The time for the officer; '' for a value that names no time. */
-export function formatWhen(value: Date | string | number | null | undefined, style: WhenStyle = 'date-time', locale = officerLocale(), timeZone?: string): string {
+export function formatWhen(value: Date | string | number | null | undefined, style: WhenStyle = 'date-time', locale = shownLocale(), timeZone?: string): string {
   if (value === null || value === undefined || value === '') return '';
   const time = value instanceof Date ? value.getTime() : typeof value === 'number' ? value : Date.parse(value);
   if (Number.isNaN(time)) return '';

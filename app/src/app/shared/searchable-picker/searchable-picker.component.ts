@@ -8,7 +8,9 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 
+import { t } from '../../i18n/translate';
 import { PickerIndex, fieldText } from './picker-filter';
 
 /** Components that several screens share. */
@@ -33,7 +35,7 @@ let nextId = 0;
   selector: 'app-searchable-picker',
   templateUrl: './searchable-picker.component.html',
   styleUrls: ['./searchable-picker.component.scss'],
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSearchbar, IonTitle, IonToolbar],
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSearchbar, IonTitle, IonToolbar, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SearchablePickerComponent), multi: true }],
 })
@@ -42,7 +44,9 @@ export class SearchablePickerComponent implements ControlValueAccessor {
   readonly itemTextField = input('name');
   readonly itemValueField = input('id');
   readonly multiple = input(false);
-  readonly placeholder = input('Select');
+  readonly placeholder = input<string>();
+  /** The screen's placeholder, or the picker's own word for it in the language shown. */
+  readonly shownPlaceholder = computed(() => this.placeholder() ?? t('picker.select'));
   /** The accessible name of the control and the title of the list. */
   readonly label = input('');
   /** Rendering every match of a long list makes typing lag on a phone; more come on request. */
@@ -142,7 +146,7 @@ export class SearchablePickerComponent implements ControlValueAccessor {
     const searchbar = (modal as HTMLElement | null)?.querySelector('ion-searchbar');
     if (!searchbar) return;
     const input = await searchbar.getInputElement();
-    input.setAttribute('aria-label', `Search ${this.label()}`.trim());
+    input.setAttribute('aria-label', t('picker.searchIn', { label: this.label() }).trim());
     await searchbar.setFocus();
   }
 

@@ -1,0 +1,27 @@
+import { EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import { TRANSLOCO_TRANSPILER, TranslocoService, provideTransloco } from '@jsverse/transloco';
+import { DEFAULT_LANGUAGE, LANGUAGES } from '@fieldkit/shared';
+
+import { IcuTranspiler } from './icu-transpiler';
+import { ENGLISH } from './translation-files';
+
+/**
+ * The translator, with English at hand from the first moment. `LanguageService` fetches the
+ * other languages and switches between them; a key missing from one shows its English text.
+ */
+export function provideTranslation(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    ...provideTransloco({
+      config: {
+        availableLangs: LANGUAGES.map((language) => language.code),
+        defaultLang: DEFAULT_LANGUAGE,
+        fallbackLang: DEFAULT_LANGUAGE,
+        reRenderOnLangChange: true,
+        missingHandler: { useFallbackTranslation: true, logMissingKey: isDevMode() },
+        prodMode: !isDevMode(),
+      },
+    }),
+    { provide: TRANSLOCO_TRANSPILER, useClass: IcuTranspiler },
+    provideEnvironmentInitializer(() => inject(TranslocoService).setTranslation(ENGLISH, DEFAULT_LANGUAGE, { emitChange: false })),
+  ]);
+}
