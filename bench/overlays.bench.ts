@@ -37,7 +37,10 @@ interface Kind {
   /** The overlay's element and what it shows: these texts, and an element of this role. */
   overlay: { tag: string; texts: string[]; role?: string };
   close(page: Page): Promise<void>;
-  /** This bench's figures on that build: the mean of two runs' medians of 10 cold starts, on a shared machine, December 2026. */
+  /**
+   * This bench's figures on that build, checked just before each frame's paint: the mean of two
+   * runs' medians of 8 and 10 cold starts, on a shared machine, January 2027.
+   */
   lazyBuild: Figures;
   /** The figures issue 17 names for that build, where it names them. */
   issue?: Figures;
@@ -64,7 +67,7 @@ const KINDS: Kind[] = [
     tap: (page) => page.locator('ion-menu').getByText('Logout', { exact: true }).click(),
     overlay: { tag: 'ion-alert', texts: ['Unsent observations', 'Sign out and delete'] },
     close: (page) => page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click(),
-    lazyBuild: { firstMs: 57, laterMs: 28 },
+    lazyBuild: { firstMs: 34, laterMs: 31 },
     issue: { firstMs: 45, laterMs: 28 },
   },
   {
@@ -74,7 +77,7 @@ const KINDS: Kind[] = [
     tap: (page) => page.getByRole('button', { name: 'Options' }).click(),
     overlay: { tag: 'ion-action-sheet', texts: ['Albums', 'Cancel'] },
     close: (page) => page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click(),
-    lazyBuild: { firstMs: 40, laterMs: 13 },
+    lazyBuild: { firstMs: 31, laterMs: 15 },
   },
   {
     what: 'select popover: the classroom type',
@@ -83,7 +86,7 @@ const KINDS: Kind[] = [
     tap: (page) => classroomType(page).click(),
     overlay: { tag: 'ion-popover', texts: ['Monograde', 'Multigrade'] },
     close: (page) => page.keyboard.press('Escape'),
-    lazyBuild: { firstMs: 69, laterMs: 23 },
+    lazyBuild: { firstMs: 38, laterMs: 15 },
   },
   {
     what: "picker modal: school selection's block picker",
@@ -93,7 +96,7 @@ const KINDS: Kind[] = [
     tap: (page) => page.getByRole('button', { name: /^Block:/ }).click(),
     overlay: { tag: 'ion-modal', texts: ['Block', 'Cancel'], role: 'option' },
     close: (page) => page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click(),
-    lazyBuild: { firstMs: 62, laterMs: 30 },
+    lazyBuild: { firstMs: 49, laterMs: 23 },
     issue: { firstMs: 46, laterMs: 27 },
   },
   {
@@ -105,7 +108,7 @@ const KINDS: Kind[] = [
     overlay: { tag: 'ion-toast', texts: ['No template available for the selected class'] },
     // The notice leaves by itself.
     close: async () => undefined,
-    lazyBuild: { firstMs: 12, laterMs: 12 },
+    lazyBuild: { firstMs: 13, laterMs: 15 },
   },
 ];
 

@@ -15,8 +15,9 @@ await build({
   target: 'node20',
   // Packages that ship a module build besides a UMD one (jsonc-parser) are taken as modules.
   mainFields: ['module', 'main'],
-  // exceljs is loaded only for an Excel download, so it stays out of the file every start parses.
-  external: ['better-sqlite3', 'pg-native', '@node-rs/argon2', 'exceljs'],
+  // exceljs is loaded only for an Excel download, and the common-password list only when a
+  // password is checked, so they stay out of the file every start parses.
+  external: ['better-sqlite3', 'pg-native', '@node-rs/argon2', 'exceljs', '@zxcvbn-ts/language-common'],
   // The bundled CommonJS packages call require; an ES module has none of its own.
   banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
   sourcemap: true,

@@ -42,17 +42,36 @@ window.benchOnScreen = (() => {
     },
     overlayShows,
     /**
-     * Arms the next tap: from its click until a frame that shows the overlay has been drawn
-     * (checked in the frame's callback, timed by a task that runs after its paint).
+     * Arms the next tap: from its click until a frame that shows the overlay has been drawn. The
+     * check runs in each frame after every animation-frame callback and the layout, just before
+     * the paint (a ResizeObserver's callback on a probe resized every frame), so it sees what that
+     * frame paints: an overlay that the toolkit presents from an animation-frame callback of its
+     * own is counted in the frame that draws it, not in the next. Timed by a task after the paint.
      */
     timeNextTap(tag, texts, role, timeoutMs) {
       window.benchTap = new Promise((resolve, reject) => {
         document.addEventListener('click', () => {
           const tapped = performance.now();
+          const probe = document.createElement('div');
+          probe.style.cssText = 'position: fixed; top: 0; left: 0; width: 1px; height: 1px; visibility: hidden; pointer-events: none';
+          document.documentElement.append(probe);
+          let settled = false;
+          const settle = (outcome) => {
+            settled = true;
+            observer.disconnect();
+            probe.remove();
+            outcome();
+          };
+          const observer = new ResizeObserver(() => {
+            if (settled) return;
+            if (overlayShows(tag, texts, role)) settle(() => setTimeout(() => resolve(performance.now() - tapped)));
+            else if (performance.now() - tapped > timeoutMs) settle(() => reject(new Error(tag + ' showing ' + texts.join(', ') + ' did not appear')));
+          });
+          observer.observe(probe);
           const frame = () => requestAnimationFrame(() => {
-            if (overlayShows(tag, texts, role)) setTimeout(() => resolve(performance.now() - tapped));
-            else if (performance.now() - tapped > timeoutMs) reject(new Error(tag + ' showing ' + texts.join(', ') + ' did not appear'));
-            else frame();
+            if (settled) return;
+            probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
+            frame();
           });
           frame();
         }, { capture: true, once: true });

@@ -30,7 +30,7 @@ import { DevicePlatform } from './services/device/device-platform.service';
 import { EventBus } from './services/event-bus.service';
 import { NetworkService, NetworkStatus } from './services/network.service';
 import { OfflineManagerService } from './services/queue/offline-manager.service';
-import { SyncResult } from './services/queue/outbox-outcomes';
+import { SyncEnds } from './services/queue/sync-ends';
 import { ReadySteps } from './services/ready-steps.service';
 import { NamedDownloadResult, ReferenceDataService } from './services/reference-data.service';
 import { SignOutService } from './services/sign-out.service';
@@ -121,7 +121,7 @@ async function setUp(options: Options = {}) {
     },
     network: { changes: new Subject<NetworkStatus>() },
     referenceData: { downloadAll: vi.fn(async (_onResult: (result: NamedDownloadResult) => void) => []) },
-    offline: { startConnectivityWatch: vi.fn(() => void log.push('g:connectivity-watch')), syncCompleted: new Subject<SyncResult>() },
+    offline: { startConnectivityWatch: vi.fn(() => void log.push('g:connectivity-watch')) },
   };
 
   // The toolkit's elements stand without their Angular wrappers; the router's own link stays.
@@ -157,7 +157,9 @@ async function setUp(options: Options = {}) {
   return { log, ready, stubs };
 }
 
+/** Lets pending promises run, the shell's fetch of its later services among them. */
 async function settle(): Promise<void> {
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
@@ -195,12 +197,12 @@ describe('AppShell start-up', () => {
 
     ready.finish();
     await settle();
-    const beforeFirstScreen = ['a:back-button', 'b:status-bar default', 'b:status-bar light', 'c:read-version', 'd:splash', 'f:sign-in-state true'];
+    const beforeFirstScreen = ['a:back-button', 'b:status-bar default', 'b:status-bar light', 'd:splash', 'f:sign-in-state true'];
     expect(log).toEqual(beforeFirstScreen);
 
     showFirstScreen(fixture);
     await settle();
-    expect(log).toEqual([...beforeFirstScreen, 'e:update-check', 'g:connectivity-watch']);
+    expect(log).toEqual([...beforeFirstScreen, 'g:connectivity-watch', 'c:read-version', 'e:update-check']);
     expect(stubs.auth.checkToken).not.toHaveBeenCalled();
   });
 
@@ -213,6 +215,7 @@ describe('AppShell start-up', () => {
       await vi.advanceTimersByTimeAsync(2999);
       expect(log).not.toContain('e:update-check');
       await vi.advanceTimersByTimeAsync(1);
+      await settle();
       expect(log).toContain('e:update-check');
       expect(log).toContain('g:connectivity-watch');
     } finally {
@@ -457,6 +460,7 @@ describe('AppShell bulk download', () => {
 
     shell.downloadTemplate();
     expect(stubs.menu.close).toHaveBeenCalledTimes(1);
+    await settle();
 
     arrives('getObservationList', true);
     arrives('getSchoolListByBlockId', false);
@@ -484,9 +488,11 @@ describe('AppShell notices of what changes', () => {
   it('tells the end of every sync, whoever started it, from the first moment on', async () => {
     const { stubs } = await setUp();
     TestBed.createComponent(AppShell);
-    stubs.offline.syncCompleted.next({ kind: 'offline' });
-    stubs.offline.syncCompleted.next({ kind: 'sent', trigger: 'connectivity', report });
-    stubs.offline.syncCompleted.next({ kind: 'empty', trigger: 'retry', othersWaiting: 0 });
+    // Before the outbox's own code has come: the shell hears every sync's end from its start.
+    const syncEnds = TestBed.inject(SyncEnds).completed;
+    syncEnds.next({ kind: 'offline' });
+    syncEnds.next({ kind: 'sent', trigger: 'connectivity', report });
+    syncEnds.next({ kind: 'empty', trigger: 'retry', othersWaiting: 0 });
     expect(stubs.toast.present.mock.calls).toEqual([
       [{ message: 'You are Offline', kind: '' }],
       [{ message: 'Local data succesfully saved!', bottom: true }],

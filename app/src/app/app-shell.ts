@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink, isActive } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -34,15 +34,12 @@ import { StatusBarAdapter } from './services/device/status-bar.adapter';
 import { DevicePlatform } from './services/device/device-platform.service';
 import { EventBus } from './services/event-bus.service';
 import { NetworkService, NetworkStatus } from './services/network.service';
-import { OfflineManagerService } from './services/queue/offline-manager.service';
 import { syncNotices } from './services/queue/outbox-notices';
+import { SyncEnds } from './services/queue/sync-ends';
 import { ReadySteps } from './services/ready-steps.service';
-import { ReferenceDataService } from './services/reference-data.service';
-import { SignOutService } from './services/sign-out.service';
 import { PersistentStorage } from './services/store/persistent-storage.service';
 import { StringStore } from './services/store/string-store';
 import { ToastService, loadOverlayCode } from './services/toast.service';
-import { UpdateCheckService } from './services/update-check.service';
 import { SideMenuSwipe } from './side-menu-swipe';
 import { FirstScreen } from './first-screen';
 
@@ -55,6 +52,8 @@ export interface MenuEntry {
 }
 
 const DASHBOARD_URL = '/page-route/dashboard';
+
+const laterServices = () => import('./shell-later-services');
 
 // Icons are bundled rather than fetched by name, so they also show without a connection.
 addIcons({ home, 'log-out': logOut, exit, download });
@@ -99,15 +98,13 @@ export class AppShell {
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly auth = inject(AuthService);
-  private readonly signOutService = inject(SignOutService);
   private readonly strings = inject(StringStore);
   private readonly events = inject(EventBus);
   private readonly toast = inject(ToastService);
-  private readonly updateCheck = inject(UpdateCheckService);
-  private readonly referenceData = inject(ReferenceDataService);
-  private readonly offlineManager = inject(OfflineManagerService);
+  private readonly syncEnds = inject(SyncEnds);
   private readonly network = inject(NetworkService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly dashboardActive = isActive(DASHBOARD_URL, this.router, {
     paths: 'exact',
     queryParams: 'exact',
@@ -129,19 +126,19 @@ export class AppShell {
    * The connectivity step and the token check are ready steps run by the app initializer,
    * before the router judges the first navigation; the shell only continues after them. The
    * update check, the connectivity watch (whose start-up sync shows a notice) and the fetch of
-   * the notices' and dialogs' code wait for the first screen.
+   * the notices' and dialogs' code wait for the first screen, and so does the code of the update
+   * check and of the menu's entries.
    */
   async initializeApp(): Promise<void> {
     await this.readySteps.whenDone();
     this.registerBackButtonRule();
     this.styleStatusBar();
-    void this.readInstalledVersion();
     void this.splash.hide();
     this.checkAuthenticationState();
     await firstValueFrom(this.firstScreen.shown$, { defaultValue: undefined });
     loadOverlayCode().catch((err) => console.warn('notice and dialog code not fetched yet:', describeFailure(err)));
+    this.startConnectivityWatch().catch((err) => console.warn('the outbox did not start:', describeFailure(err)));
     this.checkUpdateAvailable().catch((err) => console.warn('update check failed:', describeFailure(err)));
-    this.offlineManager.startConnectivityWatch();
   }
 
   checkAuthenticationState(): void {
@@ -165,7 +162,8 @@ export class AppShell {
     switch (entry.action) {
       case 'logout':
         try {
-          if ((await this.signOutService.signOut()) === 'kept') return;
+          const signOut = this.injector.get((await laterServices()).SignOutService);
+          if ((await signOut.signOut()) === 'kept') return;
         } catch (err) {
           console.warn('sign-out did not finish:', describeFailure(err));
           return;
@@ -189,16 +187,29 @@ export class AppShell {
     await this.toast.presentToast(t('shell.languageNotFetched'), 'danger');
   }
 
-  checkUpdateAvailable(): Promise<void> {
-    return this.updateCheck.checkUpdateAvailable();
+  private async startConnectivityWatch(): Promise<void> {
+    this.injector.get((await laterServices()).OfflineManagerService).startConnectivityWatch();
+  }
+
+  /** Also reads the installed version for the menu's version row, without waiting for it. */
+  async checkUpdateAvailable(): Promise<void> {
+    const updateCheck = this.injector.get((await laterServices()).UpdateCheckService);
+    void updateCheck.installedVersion().then((version) => {
+      if (version !== '') this.appVersionNumber.set(version);
+    });
+    await updateCheck.checkUpdateAvailable();
   }
 
   /** The four downloads with a summary notice after each success; the menu closes at once. */
   downloadTemplate(): void {
     const results: DownloadOutcome[] = [];
-    void this.referenceData.downloadAll((result) => {
-      if (recordOutcome(results, result)) this.displayStatus(results);
-    });
+    laterServices()
+      .then(({ ReferenceDataService }) =>
+        this.injector.get(ReferenceDataService).downloadAll((result) => {
+          if (recordOutcome(results, result)) this.displayStatus(results);
+        }),
+      )
+      .catch((err) => console.warn('the downloads did not start:', describeFailure(err)));
     void this.menu.close();
   }
 
@@ -212,7 +223,7 @@ export class AppShell {
     this.network.changes
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((status) => void this.toast.presentBottomNotice(t(status === NetworkStatus.Offline ? 'network.nowOffline' : 'network.nowOnline')));
-    this.offlineManager.syncCompleted
+    this.syncEnds.completed
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((result) => syncNotices(result).forEach((notice) => void this.toast.present(notice)));
   }
@@ -233,11 +244,6 @@ export class AppShell {
   private styleStatusBar(): void {
     void this.statusBar.styleDefault();
     if (this.device.isAndroid()) void this.statusBar.styleLightContent();
-  }
-
-  private async readInstalledVersion(): Promise<void> {
-    const version = await this.updateCheck.installedVersion();
-    if (version !== '') this.appVersionNumber.set(version);
   }
 
   private readUserName(): void {

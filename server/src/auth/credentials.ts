@@ -2,7 +2,7 @@ import { setTimeout } from 'node:timers/promises';
 import type { AppDeps } from '../deps.ts';
 import { findUserByName, replacePasswordHash } from '../db/users.ts';
 import type { User } from '../db/schema.ts';
-import { DUMMY_PASSWORD_HASH, needsRehash } from './passwords.ts';
+import { dummyPasswordHash, needsRehash } from './passwords.ts';
 
 export type CredentialCheck =
   | { outcome: 'throttled' }
@@ -25,7 +25,7 @@ export async function checkCredentials(
   if (!attempt) return { outcome: 'throttled' };
   if (attempt.delayMs > 0) await setTimeout(attempt.delayMs);
   const user = await findUserByName(db, username);
-  const passwordMatches = await passwords.verify(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
+  const passwordMatches = await passwords.verify(password, user?.password_hash ?? (await dummyPasswordHash()));
   if (!user || !passwordMatches || user.disabled) return { outcome: 'refused' };
   await attempt.succeeded();
   if (needsRehash(user.password_hash)) {

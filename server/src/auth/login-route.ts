@@ -7,6 +7,7 @@ import { errorHandler, loginEnvelope, notFoundHandler } from '../routes/errors.t
 import { LoginClientRefused, LoginRefusal } from '../schemas/envelopes.ts';
 import { equalsInConstantTime } from './constant-time.ts';
 import { checkCredentials } from './credentials.ts';
+import { dummyPasswordHash } from './passwords.ts';
 
 const LoginBody = Type.Object({
   records: Type.Object({
@@ -24,6 +25,8 @@ export const TOO_MANY_FAILURES = 'Too many failed sign-in attempts. Try again la
 export async function loginRoutes(untyped: FastifyInstance, { deps }: { deps: AppDeps }) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const { config, tokens, metrics } = deps;
+  // Made now, while the server starts; a failure shows at the first check of an unknown name.
+  dummyPasswordHash().catch(() => undefined);
   app.setErrorHandler(errorHandler(loginEnvelope));
   app.setNotFoundHandler(notFoundHandler(loginEnvelope));
   app.addHook('onRequest', noStore);

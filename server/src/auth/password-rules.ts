@@ -1,17 +1,25 @@
-import { dictionary } from '@zxcvbn-ts/language-common';
-
 export const MIN_PASSWORD_LENGTH = 12;
 
-// About 49,000 passwords seen most often in published breaches, kept by a password-strength project.
-const COMMON_PASSWORDS = new Set(dictionary['passwords-common'].map((password) => password.toLowerCase()));
+let commonPasswords: Promise<Set<string>> | undefined;
 
-export function isCommonPassword(password: string): boolean {
-  return COMMON_PASSWORDS.has(password.toLowerCase());
+/**
+ * About 49,000 passwords seen most often in published breaches, kept by a password-strength
+ * project. Read at the first check: only an import of users and the command line ask, so a
+ * server's start does not unpack them.
+ */
+function mostCommon(): Promise<Set<string>> {
+  return (commonPasswords ??= import('@zxcvbn-ts/language-common').then(
+    ({ dictionary }) => new Set(dictionary['passwords-common'].map((password) => password.toLowerCase())),
+  ));
+}
+
+export async function isCommonPassword(password: string): Promise<boolean> {
+  return (await mostCommon()).has(password.toLowerCase());
 }
 
 /** Why a new password is refused, or undefined when it may be used. */
-export function passwordProblem(password: string): string | undefined {
+export async function passwordProblem(password: string): Promise<string | undefined> {
   if (password.length < MIN_PASSWORD_LENGTH) return `A password needs at least ${MIN_PASSWORD_LENGTH} characters.`;
-  if (isCommonPassword(password)) return 'This password is one of the most common ones; choose another.';
+  if (await isCommonPassword(password)) return 'This password is one of the most common ones; choose another.';
   return undefined;
 }

@@ -68,5 +68,13 @@ export class PasswordChecks {
   }
 }
 
-/** Checking unknown user names against this costs as much as a real check, so both answer alike. */
-export const DUMMY_PASSWORD_HASH = await hashPassword(randomBytes(16).toString('hex'));
+let dummyHash: Promise<string> | undefined;
+
+/**
+ * Checking unknown user names against this costs as much as a real check, so both answer alike.
+ * Made once, off the main thread; the login routes ask for it as they are set up, so the start
+ * does not wait for it and the first unknown name costs no more than later ones.
+ */
+export function dummyPasswordHash(): Promise<string> {
+  return (dummyHash ??= hashPassword(randomBytes(16).toString('hex')));
+}

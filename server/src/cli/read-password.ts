@@ -56,7 +56,7 @@ export async function readNewPassword(): Promise<string> {
   } else {
     password = await readFirstLine();
   }
-  const problem = passwordProblem(password);
+  const problem = await passwordProblem(password);
   if (problem) throw new CliError(problem);
   return password;
 }

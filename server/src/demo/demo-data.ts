@@ -143,12 +143,21 @@ export function knownDemoPassword(config: Config): string | undefined {
   return config.demoPassword ?? readSecretFile(config.demoPasswordFile);
 }
 
+/**
+ * A demo file's records as plain JSON, for the sign-in note of every start: it only looks the
+ * names up, and the full check that a seed makes would cost each start a schema compile.
+ */
+async function demoRecords(dir: string, name: string): Promise<Record<string, unknown>[]> {
+  const value: unknown = JSON.parse(await readText(dir, name));
+  return Array.isArray(value) ? value.filter((record) => typeof record === 'object' && record !== null) : [];
+}
+
 /** The console's demo user names, from the demo schools. */
 export async function demoConsoleUserNames(dir: string): Promise<string[]> {
-  return demoConsoleUsers(readSchools('schools.json', await readText(dir, 'schools.json')).records).map((user) => user.username);
+  const schools = (await demoRecords(dir, 'schools.json')).map(({ district_id, district_name }) => ({ district_id: String(district_id), district_name: String(district_name) }));
+  return demoConsoleUsers(schools).map((user) => user.username);
 }
 
 export async function demoUserNames(dir: string): Promise<string[]> {
-  const file = parseDataFile('users.json', await readText(dir, 'users.json'), demoUserFile);
-  return file.records.map((user) => user.orva_username);
+  return (await demoRecords(dir, 'users.json')).map((user) => user.orva_username).filter((name): name is string => typeof name === 'string');
 }

@@ -40,7 +40,7 @@ export async function readUsers(db: Db, fileName: string, text: string): Promise
   const users: UserInput[] = [];
   for (const [index, user] of file.records.entries()) {
     if (await findUserByName(db, user.orva_username)) file.fail([index, 'orva_username'], 'already exists');
-    if (isCommonPassword(user.password)) file.fail([index, 'password'], 'is one of the most common passwords');
+    if (await isCommonPassword(user.password)) file.fail([index, 'password'], 'is one of the most common passwords');
     users.push({
       orva_username: user.orva_username,
       display_name: user.display_name ?? user.orva_username,

@@ -17,6 +17,7 @@ import { SubmitOutcome, SyncIncompleteError, SyncReport, SyncResult, SyncTrigger
 import { Judgement, judgePost, judgeSubmit } from './sync-judgement';
 import { ABANDONED, PhotoSender } from './photo-sender';
 import { PhotoKeeping } from '../photos/photo-keeping.service';
+import { SyncEnds } from './sync-ends';
 
 /** Where a queued entry stands; an entry without one is waiting for its first try. */
 export type EntryProgress = { state: 'sending' } | { state: 'waiting'; lastFailure: string; nextTry: number };
@@ -46,7 +47,7 @@ export class OfflineManagerService {
   /** Every stored change of the queue, the refused list or the receipts. */
   readonly changes = new Subject<QueueState>();
   /** How each sync ended, also one the officer asked for while offline. */
-  readonly syncCompleted = new Subject<SyncResult>();
+  readonly syncCompleted = inject(SyncEnds).completed;
 
   private runningSync?: RunningSync;
   private readonly failures = new Map<string, { count: number; reason: string; nextTry: number }>();

@@ -1,6 +1,5 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 
-import { NativeSqlite } from '../device/native-sqlite.adapter';
 import { DevicePlatform } from '../device/device-platform.service';
 import { IndexedDbBackend, openEarlierStore } from './indexeddb-backend';
 import { PersistentStorage } from './persistent-storage.service';
@@ -27,8 +26,10 @@ export const RECORD_BACKEND = new InjectionToken<RecordBackend>('RecordBackend',
   providedIn: 'root',
   factory: () => {
     if (inject(DevicePlatform).isNativeShell()) {
-      const sqlite = inject(NativeSqlite);
-      return new SqliteBackend(() => sqlite.connect(), openEarlierStore);
+      // The native plugin's code comes only to the phone app that uses it, not with every browser's start.
+      const injector = inject(Injector);
+      const connect = async () => injector.get((await import('../device/native-sqlite.adapter')).NativeSqlite).connect();
+      return new SqliteBackend(connect, openEarlierStore);
     }
     const persistence = inject(PersistentStorage);
     return new IndexedDbBackend(() => void persistence.request());
