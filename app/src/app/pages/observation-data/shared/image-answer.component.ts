@@ -3,9 +3,11 @@ import { FormControl } from '@angular/forms';
 import { MAX_PHOTOS_PER_ANSWER } from '@fieldkit/shared';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { camera, close } from 'ionicons/icons';
 
+import { t } from '../../../i18n/translate';
 import { describeFailure } from '../../../services/describe-failure';
 import { CAPTURE_NOTICES, CaptureOutcome, PhotoCaptureService } from '../../../services/photos/photo-capture.service';
 import { PhotoStore } from '../../../services/photos/photo-store.service';
@@ -26,7 +28,7 @@ interface Thumbnail {
   selector: 'app-image-answer',
   templateUrl: './image-answer.component.html',
   styleUrls: ['./image-answer.component.scss'],
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageAnswerComponent implements OnInit {
@@ -71,9 +73,9 @@ export class ImageAnswerComponent implements OnInit {
   }
 
   async remove(id: string, position: number): Promise<void> {
-    const answer = await this.toast.presentChoice('Remove photo', `Remove photo ${position + 1}? It cannot be brought back.`, [
-      { text: 'Keep it', role: 'cancel' },
-      { text: 'Remove', role: 'remove' },
+    const answer = await this.toast.presentChoice(t('photos.removeTitle'), t('photos.removeQuestion', { number: position + 1 }), [
+      { text: t('photos.keepIt'), role: 'cancel' },
+      { text: t('photos.remove'), role: 'remove' },
     ]);
     if (answer !== 'remove') return;
     this.photos.setValue(this.photos.value.filter((kept) => kept !== id));
@@ -88,7 +90,7 @@ export class ImageAnswerComponent implements OnInit {
       if (outcome.kind === 'kept') {
         await this.add(outcome.id);
       } else if (outcome.kind !== 'cancelled') {
-        await this.toast.presentToast(CAPTURE_NOTICES[outcome.kind], 'error');
+        await this.toast.presentToast(t(CAPTURE_NOTICES[outcome.kind]), 'error');
       }
     } finally {
       this.busy.set(false);
