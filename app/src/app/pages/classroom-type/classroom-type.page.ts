@@ -116,7 +116,7 @@ export class ClassroomTypePage implements OnInit {
   onSubmit(): void {
     if (this.device.isDeviceMode() && this.form.invalid) {
       this.form.markAllAsTouched();
-      void this.toast.presentToast(t('step.fillAllFields'), 'error');
+      void this.toast.presentToast(t('steps.fillAllFields'), 'error');
       return;
     }
     const value = this.form.getRawValue();

@@ -16,7 +16,7 @@ export function mendSelectPopovers(doc: Document): void {
     popover.setAttribute('role', 'dialog');
     const select = doc.querySelector<HTMLElement & { label?: string }>('ion-select.select-expanded');
     const label = select?.label || select?.querySelector('[slot="label"]')?.textContent?.trim();
-    popover.setAttribute('aria-label', label || t('step.select'));
+    popover.setAttribute('aria-label', label || t('steps.select'));
   });
   doc.addEventListener('ionPopoverDidPresent', (event) => {
     const popover = event.target as HTMLElement;

@@ -239,7 +239,7 @@ export class SectionPage implements OnInit {
     if (this.loadState() !== 'ready') return;
     if ((this.step.alwaysValidates || this.device.isDeviceMode()) && this.entries.invalid) {
       this.validateAllFormFields();
-      void this.toast.presentToast(t('step.fillAllFields'), 'error');
+      void this.toast.presentToast(t('steps.fillAllFields'), 'error');
       return;
     }
     const entries = stepEntries(this.entries.getRawValue() as unknown as Array<Record<string, unknown>>, this.step.multipleChoice);
