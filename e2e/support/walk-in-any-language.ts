@@ -97,12 +97,21 @@ export const TEMPLATE_4_STEPS = [
   ['questions', 'questions'], ['record-verification', 'recordVerification'],
 ] as const;
 
-/** Every section of template 4 answered the same way whatever the language, continuing from each. */
-export async function walkSections(page: Page, texts: Texts, onScreen: (name: string) => Promise<void> = async () => {}): Promise<void> {
+/**
+ * Every section of template 4 answered the same way whatever the language, continuing from each;
+ * `onArrival` sees a section before it is answered, `onScreen` once it is.
+ */
+export async function walkSections(
+  page: Page,
+  texts: Texts,
+  onScreen: (name: string) => Promise<void> = async () => {},
+  onArrival: (route: string, screen: Locator) => Promise<void> = async () => {},
+): Promise<void> {
   for (const [route, title] of TEMPLATE_4_STEPS) {
     await expect(page).toHaveURL(new RegExp(`/page-route/${route}\\?template_list=4$`));
     const screen = sectionScreen(page, route);
     await expect(screen.locator('ion-title')).toHaveText(texts.road[title]);
+    await onArrival(route, screen);
     await answerEveryQuestion(page, screen);
     await onScreen(route);
     await screen.locator('ion-button.continue').click();

@@ -108,6 +108,7 @@ export class ToastService {
       }),
     );
     await alert.present();
+    reachableByKeyboard(alert.querySelector<HTMLElement>('.alert-message'));
     const { role } = await alert.onDidDismiss();
     return role !== undefined && buttons.some((button) => button.role === role) ? role : 'cancel';
   }
@@ -189,4 +190,12 @@ function closeWith(dialog: () => HTMLIonAlertElement, data: unknown, role?: stri
     void dialog().dismiss(data, role);
     return false;
   };
+}
+
+/**
+ * A long message at large text scrolls inside its dialog (more so in the longer languages): it
+ * then takes the focus, so that a keyboard can scroll it too.
+ */
+function reachableByKeyboard(message: HTMLElement | null): void {
+  if (message && message.scrollHeight > message.clientHeight) message.tabIndex = 0;
 }
