@@ -155,12 +155,13 @@ async function answerEntry(page: Page, entry: Locator): Promise<void> {
   if (await picker.count()) {
     await picker.locator('button.picker-trigger').click();
     const modal = page.locator('ion-modal.show-modal');
-    // Whether it is a multiple choice can only be read once the list is on screen.
+    // Whether it is a multiple choice can only be read once the list is on screen: its tick
+    // boxes close with the button at the end of the toolbar (found so in every language).
     await expect(modal).toBeVisible();
-    const multiple = await modal.getByRole('button', { name: 'Done' }).isVisible();
-    if (multiple) {
-      await modal.getByRole('checkbox').first().check();
-      await modal.getByRole('button', { name: 'Done' }).click();
+    const ticks = modal.locator('.picker-options input[type="checkbox"]');
+    if (await ticks.count()) {
+      await ticks.first().check();
+      await modal.locator('ion-buttons[slot="end"] ion-button').click();
     } else {
       await modal.getByRole('option').first().click();
     }

@@ -4,7 +4,7 @@ import { Locator, Page, expect } from '@playwright/test';
 
 import { notice } from './app';
 import { field } from './observation-wizard';
-import { question, sectionScreen, subQuestion } from './section-forms';
+import { answerAll, sectionScreen } from './section-forms';
 import { STUDENT_LIST } from './student-assessment';
 
 /**
@@ -112,49 +112,11 @@ export async function walkSections(
     const screen = sectionScreen(page, route);
     await expect(screen.locator('ion-title')).toHaveText(texts.road[title]);
     await onArrival(route, screen);
-    await answerEveryQuestion(page, screen);
+    await answerAll(page, screen);
     await onScreen(route);
     await screen.locator('ion-button.continue').click();
   }
   await expect(page).toHaveURL(/\/page-route\/student-list/);
-}
-
-/** Each question's first option (or a short text), and whatever its answer opens. */
-async function answerEveryQuestion(page: Page, screen: Locator): Promise<void> {
-  await expect(screen.locator('.entries')).toBeVisible();
-  await expect(screen.locator('.load-state')).toHaveCount(0);
-  const count = await screen.locator('.entries > app-question-entry').count();
-  for (let position = 0; position < count; position++) {
-    const entry = question(screen, position);
-    await answerOne(page, entry);
-    const extra = entry.locator(':scope > .question > .extra-text input');
-    if (await extra.count()) await extra.fill('Noted');
-    const subs = await entry.locator('.sub-questions > app-question-entry').count();
-    for (let sub = 0; sub < subs; sub++) await answerOne(page, subQuestion(entry, sub));
-  }
-}
-
-async function answerOne(page: Page, entry: Locator): Promise<void> {
-  const type = await entry.locator(':scope > .question').getAttribute('data-type');
-  const picker = entry.locator(':scope > .question app-searchable-picker');
-  if (await picker.count()) {
-    await picker.locator('button.picker-trigger').click();
-    const modal = page.locator('ion-modal.show-modal');
-    await expect(modal).toBeVisible();
-    // A multiple picker lists tick boxes and closes with the button at the end of its toolbar.
-    const ticks = modal.locator('.picker-options input[type="checkbox"]');
-    if (await ticks.count()) {
-      await ticks.first().check();
-      await modal.locator('ion-buttons[slot="end"] ion-button').click();
-    } else {
-      await modal.getByRole('option').first().click();
-    }
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-  } else if (type === '1') {
-    await entry.locator('input').first().fill('Observed');
-  } else if (type === '2') {
-    await entry.getByRole('radio').first().click();
-  }
 }
 
 /** One student of class 4 assessed from the demo bank, accepted, and the assessment continued. */

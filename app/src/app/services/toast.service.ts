@@ -108,7 +108,7 @@ export class ToastService {
       }),
     );
     await alert.present();
-    reachableByKeyboard(alert.querySelector<HTMLElement>('.alert-message'));
+    reachableByKeyboard(alert);
     const { role } = await alert.onDidDismiss();
     return role !== undefined && buttons.some((button) => button.role === role) ? role : 'cancel';
   }
@@ -196,6 +196,7 @@ function closeWith(dialog: () => HTMLIonAlertElement, data: unknown, role?: stri
  * A long message at large text scrolls inside its dialog (more so in the longer languages): it
  * then takes the focus, so that a keyboard can scroll it too.
  */
-function reachableByKeyboard(message: HTMLElement | null): void {
+function reachableByKeyboard(dialog: HTMLIonAlertElement): void {
+  const message = dialog instanceof Element ? dialog.querySelector<HTMLElement>('.alert-message') : null;
   if (message && message.scrollHeight > message.clientHeight) message.tabIndex = 0;
 }
