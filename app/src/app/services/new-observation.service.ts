@@ -43,7 +43,7 @@ export class NewObservationService {
     const choice = await this.toast.presentChoice(t('unfinished.title'), describeUnfinished(unfinished), [
       { text: t('unfinished.continueIt'), role: 'continue' },
       { text: t('unfinished.discardIt'), role: 'discard' },
-      { text: t('unfinished.cancel'), role: 'cancel' },
+      { text: t('steps.cancel'), role: 'cancel' },
     ]);
     if (choice === 'continue') {
       await this.open(resumePoint(unfinished).link);

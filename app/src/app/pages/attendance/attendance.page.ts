@@ -46,7 +46,7 @@ export class AttendancePage {
         { text: t('attendanceSummary.share') },
         { text: t('attendanceSummary.play') },
         { text: t('attendanceSummary.favorite') },
-        { text: t('attendanceSummary.cancel'), role: 'cancel' },
+        { text: t('steps.cancel'), role: 'cancel' },
       ],
     });
     await sheet.present();

@@ -225,7 +225,7 @@ export class ClassroomDataPage implements OnInit {
   }
 
   private async showPlainAlert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: [t('schoolSelection.ok')] });
+    const alert = await this.alerts.create({ message, buttons: [t('steps.ok')] });
     await alert.present();
   }
 }
