@@ -156,13 +156,13 @@ async function answerEntry(page: Page, entry: Locator): Promise<void> {
     await picker.locator('button.picker-trigger').click();
     const modal = page.locator('ion-modal.show-modal');
     // Whether it is a multiple choice can only be read once the list is on screen: the modal
-    // can show before its content has been drawn, and a Done not drawn yet reads as a single choice.
+    // can show before its content has been drawn. Its tick boxes close with the button at the end
+    // of the toolbar (found so in every language).
     const options = modal.locator('.picker-options');
     await expect(options).toBeVisible();
-    const multiple = (await options.getAttribute('role')) === 'group';
-    if (multiple) {
-      await modal.getByRole('checkbox').first().check();
-      await modal.getByRole('button', { name: 'Done' }).click();
+    if ((await options.getAttribute('role')) === 'group') {
+      await modal.locator('.picker-options input[type="checkbox"]').first().check();
+      await modal.locator('ion-buttons[slot="end"] ion-button').click();
     } else {
       await modal.getByRole('option').first().click();
     }

@@ -1,5 +1,6 @@
 import { LoadChildren } from '@angular/router';
 
+import { t } from '../i18n/translate';
 import { sameCode } from '../models/envelope';
 import { PEDAGOGY_STEP_KEY, StepKey, storageKeyOf } from '../models/store-keys';
 import { Code } from '../models/template';
@@ -15,7 +16,8 @@ export type NextStep = StepRoute | { template3: StepRoute; other: StepRoute };
 
 export interface RoadStep {
   route: StepRoute;
-  title: string;
+  /** The step's title in the language shown. */
+  readonly title: string;
   /** The screen's route file, fetched when the step is first opened. */
   screen: LoadChildren;
   /** The entry its forward button writes; the final remarks store nothing. */
@@ -28,47 +30,47 @@ export interface RoadStep {
 /** Every step of an observation, in the order the officer meets them. */
 export const ROAD: readonly RoadStep[] = [
   {
-    route: 'classroom-data', title: 'School Selection', writes: 'classroom-data', next: 'teacher-info', needsTemplate: false,
+    route: 'classroom-data', get title() { return t('road.classroomData'); }, writes: 'classroom-data', next: 'teacher-info', needsTemplate: false,
     screen: () => import('../pages/classroom-data/classroom-data.module').then((m) => m.ClassroomDataPageModule),
   },
   {
-    route: 'teacher-info', title: 'Teacher Information', writes: 'teacher-info', next: 'classroom-type', needsTemplate: false,
+    route: 'teacher-info', get title() { return t('road.teacherInfo'); }, writes: 'teacher-info', next: 'classroom-type', needsTemplate: false,
     screen: () => import('../pages/teacher-info/teacher-info.module').then((m) => m.TeacherInfoPageModule),
   },
   {
-    route: 'classroom-type', title: 'Classroom Selection', writes: 'classroom-type', next: 'learning-outcome', needsTemplate: false,
+    route: 'classroom-type', get title() { return t('road.classroomType'); }, writes: 'classroom-type', next: 'learning-outcome', needsTemplate: false,
     screen: () => import('../pages/classroom-type/classroom-type.module').then((m) => m.ClassroomTypePageModule),
   },
   {
-    route: 'learning-outcome', title: 'Topic and learning outcome details', writes: 'learning-outcome', needsTemplate: true,
+    route: 'learning-outcome', get title() { return t('road.learningOutcome'); }, writes: 'learning-outcome', needsTemplate: true,
     // Template 3 shows digital content (at `pedagogy-info`) before pedagogy (at `lumex-content`).
     next: { template3: 'pedagogy-info', other: 'lumex-content' },
     screen: () => import('../pages/observation-data/learning-outcome/learning-outcome.module').then((m) => m.LearningOutcomePageModule),
   },
   {
-    route: 'lumex-content', title: 'Teaching Learning Process - Pedagogy', writes: PEDAGOGY_STEP_KEY, needsTemplate: true,
+    route: 'lumex-content', get title() { return t('road.pedagogy'); }, writes: PEDAGOGY_STEP_KEY, needsTemplate: true,
     next: { template3: 'questions', other: 'pedagogy-info' },
     screen: () => import('../pages/observation-data/lumex-content/lumex-content.module').then((m) => m.LumexContentPageModule),
   },
   {
-    route: 'pedagogy-info', title: 'Diksha/LUMEX content', writes: 'lumex-content', needsTemplate: true,
+    route: 'pedagogy-info', get title() { return t('road.digitalContent'); }, writes: 'lumex-content', needsTemplate: true,
     next: { template3: 'lumex-content', other: 'questions' },
     screen: () => import('../pages/observation-data/pedagogy-info/pedagogy-info.module').then((m) => m.PedagogyInfoPageModule),
   },
   {
-    route: 'questions', title: 'Classroom Management', writes: 'questions', next: 'record-verification', needsTemplate: true,
+    route: 'questions', get title() { return t('road.questions'); }, writes: 'questions', next: 'record-verification', needsTemplate: true,
     screen: () => import('../pages/observation-data/questions/questions.module').then((m) => m.QuestionsPageModule),
   },
   {
-    route: 'record-verification', title: 'Record Verification', writes: 'record-verification', next: 'student-list', needsTemplate: true,
+    route: 'record-verification', get title() { return t('road.recordVerification'); }, writes: 'record-verification', next: 'student-list', needsTemplate: true,
     screen: () => import('../pages/observation-data/record-verification/record-verification.module').then((m) => m.RecordVerificationPageModule),
   },
   {
-    route: 'student-list', title: 'Student Assessment', writes: 'student-list', next: 'student-assesment', needsTemplate: true,
+    route: 'student-list', get title() { return t('road.studentList'); }, writes: 'student-list', next: 'student-assesment', needsTemplate: true,
     screen: () => import('../pages/observation-data/student-list/student-list.module').then((m) => m.StudentListPageModule),
   },
   {
-    route: 'student-assesment', title: 'Final Remarks', needsTemplate: false,
+    route: 'student-assesment', get title() { return t('road.finalRemarks'); }, needsTemplate: false,
     screen: () => import('../pages/observation-data/student-assesment/student-assesment.module').then((m) => m.StudentAssesmentPageModule),
   },
 ];

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { photoIdsOf } from '@fieldkit/shared';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { t } from '../i18n/translate';
 import { ObservationDraftService } from '../observation/observation-draft.service';
 import { FIRST_STEP, StepLink, resumePoint, stepLink } from '../observation/road';
 import { hasSteps } from '../observation/observation-draft';
@@ -39,10 +40,10 @@ export class NewObservationService {
       return undefined;
     });
     if (!hasSteps(unfinished)) return this.open(stepLink(FIRST_STEP, undefined));
-    const choice = await this.toast.presentChoice('Unfinished observation', describeUnfinished(unfinished), [
-      { text: 'Continue it', role: 'continue' },
-      { text: 'Discard it', role: 'discard' },
-      { text: 'Cancel', role: 'cancel' },
+    const choice = await this.toast.presentChoice(t('unfinished.title'), describeUnfinished(unfinished), [
+      { text: t('unfinished.continueIt'), role: 'continue' },
+      { text: t('unfinished.discardIt'), role: 'discard' },
+      { text: t('common.cancel'), role: 'cancel' },
     ]);
     if (choice === 'continue') {
       await this.open(resumePoint(unfinished).link);

@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+
+import { LanguageService } from '../i18n/language.service';
 import { ObservationDraft } from '../observation/observation-draft';
 import { describeUnfinished } from './unfinished-observation';
 
@@ -45,5 +48,29 @@ describe('the description of an unfinished observation', () => {
   ])('%s', (_case, given, entries, text) => {
     const draft: ObservationDraft = { ...given, entries: Object.entries(entries).map(([key, value]) => ({ key, value, mark: {} })) };
     expect(describeUnfinished(draft)).toBe(text);
+  });
+});
+
+describe('the description in the language shown', () => {
+  afterEach(() => TestBed.inject(LanguageService).choose('en'));
+
+  const withPhotos = (count: number): ObservationDraft => ({
+    ...identity,
+    entries: [
+      { key: 'school_selection_form', value: school, mark: {} },
+      { key: 'classroom_selection_form', value: { classroom_type: { class_type: 'monograde', class: '4', section: 'b' } }, mark: {} },
+      { key: 'questions_form', value: { questions: [{ ans: 'Photo', photos: Array.from({ length: count }, (_, n) => String(n).repeat(64)) }] }, mark: {} },
+    ],
+  });
+
+  // The school's name is the state's content and stays as it came; the words and the date around it follow the language.
+  it.each<[string, number, string]>([
+    ['ta', 1, 'GHS Poovanur பள்ளியில் முடிக்கப்படாத ஓர் உற்றுநோக்கல், வகுப்பு 4 B, தொடங்கியது 24 டிச., 2026, 9:05 AM, 1 புகைப்படத்துடன்'],
+    ['ta', 3, 'GHS Poovanur பள்ளியில் முடிக்கப்படாத ஓர் உற்றுநோக்கல், வகுப்பு 4 B, தொடங்கியது 24 டிச., 2026, 9:05 AM, 3 புகைப்படங்களுடன்'],
+    ['hi', 1, 'GHS Poovanur में एक अधूरा अवलोकन, कक्षा 4 B, 24 दिस॰ 2026, 9:05 am को शुरू, 1 फ़ोटो के साथ'],
+    ['en', 1, 'An unfinished observation at GHS Poovanur, class 4 B, started Dec 24, 2026, 9:05 AM, with 1 photo'],
+  ])('%s with %d photos', async (code, photos, text) => {
+    expect(await TestBed.inject(LanguageService).choose(code)).toBe(true);
+    expect(describeUnfinished(withPhotos(photos))).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import { classroomOf, observedClassOf, photoIdsOf, schoolOf } from '@fieldkit/shared';
 
+import { t } from '../i18n/translate';
 import { START_TIMESTAMP_KEY } from '../models/store-keys';
 import { ObservationDraft, entryOf } from '../observation/observation-draft';
 import { formatWhen } from '../shared/dates/officer-dates';
@@ -17,10 +18,10 @@ export function describeUnfinished(draft: ObservationDraft): string {
   const started = formatWhen(draft.startedAt ?? parseStartTimestamp(startText)) || (typeof startText === 'string' ? startText : undefined);
   const photos = photoIdsOf(values).length;
   return [
-    `An unfinished observation at ${school ? school : 'a school not yet chosen'}`,
-    classAndSection ? `class ${classAndSection}` : undefined,
-    started ? `started ${started}` : undefined,
-    photos > 0 ? `with ${photos === 1 ? '1 photo' : `${photos} photos`}` : undefined,
+    t('unfinished.at', { school: school ? school : t('unfinished.noSchool') }),
+    classAndSection ? t('unfinished.class', { name: classAndSection }) : undefined,
+    started ? t('unfinished.started', { when: started }) : undefined,
+    photos > 0 ? t('unfinished.photos', { count: photos }) : undefined,
   ]
     .filter((part) => part !== undefined)
     .join(', ');

@@ -11,8 +11,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, close, closeCircle, time } from 'ionicons/icons';
+
+import { t } from '../../i18n/translate';
 
 addIcons({
   close,
@@ -27,7 +30,7 @@ addIcons({
   selector: 'app-attendance',
   templateUrl: 'attendance.page.html',
   styleUrls: ['attendance.page.scss'],
-  imports: [IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar],
+  imports: [IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, TranslocoPipe],
 })
 export class AttendancePage {
   readonly sample = { serial: 1, name: 'Lakshmi Narayanan', identifier: '3301041277892045' };
@@ -37,13 +40,13 @@ export class AttendancePage {
   /** Every entry only closes the sheet. */
   async presentActionSheet(): Promise<void> {
     const sheet = await this.actionSheets.create({
-      header: 'Albums',
+      header: t('attendanceSummary.albums'),
       buttons: [
-        { text: 'Delete', role: 'destructive' },
-        { text: 'Share' },
-        { text: 'Play (open modal)' },
-        { text: 'Favorite' },
-        { text: 'Cancel', role: 'cancel' },
+        { text: t('attendanceSummary.delete'), role: 'destructive' },
+        { text: t('attendanceSummary.share') },
+        { text: t('attendanceSummary.play') },
+        { text: t('attendanceSummary.favorite') },
+        { text: t('common.cancel'), role: 'cancel' },
       ],
     });
     await sheet.present();

@@ -12,6 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { man, woman } from 'ionicons/icons';
 
@@ -33,7 +34,7 @@ const FIRST_CARD_COLOURS = ['#ffd6a5', '#caffbf', '#9bf6ff', '#bdb2ff', '#ffc6ff
   selector: 'app-class-sec-info',
   templateUrl: 'class-sec-info.page.html',
   styleUrls: ['class-sec-info.page.scss'],
-  imports: [IonBackButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar, TranslocoPipe],
 })
 export class ClassSecInfoPage implements OnInit {
   private readonly localStore = inject(LocalStoreService);

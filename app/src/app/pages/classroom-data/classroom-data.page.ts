@@ -9,9 +9,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowForward, locate, sync } from 'ionicons/icons';
 
+import { t } from '../../i18n/translate';
 import { BlockEntry, School } from '../../models/school';
 import { describeFailure } from '../../services/describe-failure';
 import { AppSettingsAdapter, OPEN_SETTINGS_LABEL } from '../../services/device/app-settings.adapter';
@@ -30,7 +32,7 @@ import { SchoolEntry } from '../../models/draft';
 import { START_TIMESTAMP_KEY } from '../../models/store-keys';
 import { ObservationLocationService } from '../../services/location/observation-location.service';
 import { distanceText } from '../../services/location/distance';
-import { locationText } from '../../services/location/location-text';
+import { positionProblem } from '../../services/location/location-text';
 import { PositionService } from '../../services/location/position.service';
 import { NearbySchool, nearestSchools } from './nearest-schools';
 import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
@@ -45,10 +47,10 @@ const SCHOOL_LIST_KEY = 'schoollistbydistrictid';
   selector: 'app-classroom-data',
   templateUrl: './classroom-data.page.html',
   styleUrls: ['./classroom-data.page.scss'],
-  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonIcon, IonInput, IonItem, IonLabel, IonList, ReactiveFormsModule, SearchablePickerComponent],
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonIcon, IonInput, IonItem, IonLabel, IonList, ReactiveFormsModule, SearchablePickerComponent, TranslocoPipe],
 })
 export class ClassroomDataPage implements OnInit {
-  readonly title = roadStep('classroom-data').title;
+  readonly title = computed(() => roadStep('classroom-data').title);
   readonly backHref = backHref('classroom-data', undefined);
   private readonly localStore = inject(LocalStoreService);
   private readonly network = inject(NetworkService);
@@ -127,14 +129,11 @@ export class ClassroomDataPage implements OnInit {
     try {
       const position = await this.positions.current();
       if (position.status !== 'ok' || position.latitude === undefined || position.longitude === undefined) {
-        this.nearby.set({
-          problem: `${locationText(position).replace('Position not recorded', 'Your position could not be found')}. Choose the school by its block or UDISE ID.`,
-          denied: position.status === 'denied',
-        });
+        this.nearby.set({ problem: t('schoolSelection.positionNotFound', { why: positionProblem(position.status) }), denied: position.status === 'denied' });
         return;
       }
       const schools = nearestSchools(this.schoolList(), { latitude: position.latitude, longitude: position.longitude });
-      this.nearby.set(schools.length > 0 ? { schools } : { problem: 'No school of the district has its location recorded. Choose the school by its block or UDISE ID.' });
+      this.nearby.set(schools.length > 0 ? { schools } : { problem: t('schoolSelection.noSchoolLocated') });
     } finally {
       this.locating.set(false);
     }
@@ -180,7 +179,7 @@ export class ClassroomDataPage implements OnInit {
     if (stored !== undefined && stored !== null) {
       this.useSchoolList(stored);
     } else if (this.network.getCurrentNetworkStatus() === NetworkStatus.Offline) {
-      void this.toast.presentToast('You are currently Offline', '');
+      void this.toast.presentToast(t('schoolSelection.offline'), '');
     } else {
       this.fetchReferenceData();
     }
@@ -229,7 +228,7 @@ export class ClassroomDataPage implements OnInit {
   }
 
   private async showPlainAlert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    const alert = await this.alerts.create({ message, buttons: [t('steps.ok')] });
     await alert.present();
   }
 }

@@ -2,22 +2,23 @@ import { sameCode } from '../../models/envelope';
 import { School } from '../../models/school';
 
 export interface CardRow {
+  /** The translation key of the row's label. */
   label: string;
   value: unknown;
 }
 
 const ROWS: ReadonlyArray<[label: string, field: keyof School]> = [
-  ['School Name', 'school_name'],
-  ['Block Name', 'block_name'],
-  ['District Name', 'district_name'],
-  ['School Type', 'school_type'],
-  ['Category', 'category'],
-  ['Management', 'management'],
-  ['Total Teaching Staff', 'teach_tot'],
-  ['Total Boys', 'total_b'],
-  ['Total Girls', 'total_g'],
-  ['Total Transgender', 'total_t'],
-  ['UDISE Code', 'udise_code'],
+  ['schoolSelection.schoolName', 'school_name'],
+  ['schoolSelection.blockName', 'block_name'],
+  ['schoolSelection.districtName', 'district_name'],
+  ['schoolSelection.schoolType', 'school_type'],
+  ['schoolSelection.category', 'category'],
+  ['schoolSelection.management', 'management'],
+  ['schoolSelection.teachingStaff', 'teach_tot'],
+  ['schoolSelection.boys', 'total_b'],
+  ['schoolSelection.girls', 'total_g'],
+  ['schoolSelection.transgender', 'total_t'],
+  ['schoolSelection.udiseCode', 'udise_code'],
 ];
 
 /** The details card of a school; a transgender count of 0 is left out, an unknown one is shown empty. */

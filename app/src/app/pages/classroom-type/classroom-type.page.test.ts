@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, UrlTree, convertToParamMap, provideRouter } from '@angular/router';
 
+import { LanguageService } from '../../i18n/language.service';
 import { Template } from '../../models/template';
 import { ApiService } from '../../services/api.service';
 import { DevicePlatform } from '../../services/device/device-platform.service';
@@ -169,6 +170,31 @@ describe('ClassroomTypePage', () => {
 
       expect(page.form.getRawValue()).toEqual(stored);
       expect(page.form.valid).toBe(true);
+    });
+  });
+
+  describe('in Tamil', () => {
+    afterEach(() => TestBed.inject(LanguageService).choose('en'));
+
+    it('redraws its own words and the mediums\' names at the switch, and stores the same codes', async () => {
+      await open();
+      expect(await TestBed.inject(LanguageService).choose('ta')).toBe(true);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      const mediums = Array.from(root.querySelectorAll('ion-select[formcontrolname="medium_info"] ion-select-option'), (option) => [
+        (option as HTMLIonSelectOptionElement).value, option.textContent!.trim(),
+      ]);
+
+      expect(root.querySelector('ion-title')!.textContent!.trim()).toBe('வகுப்பறைத் தேர்வு');
+      expect(mediums).toEqual([['2', 'தமிழ்'], ['3', 'ஆங்கிலம்'], ['1', 'பிற']]);
+      page.form.markAllAsTouched();
+      fixture.detectChanges();
+      expect(shownErrors()[0]).toBe('வகுப்பறை வகை தேவை');
+
+      fill(MONOGRADE);
+      await next();
+      expect(await store.get('classroom_selection_form')).toEqual({ classroom_type: MONOGRADE });
+      expect(navigated).toEqual(['/page-route/learning-outcome?template_list=7']);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { MEDIUMS, observedClassOf } from '@fieldkit/shared';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormRecord, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -10,9 +10,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
+import { t } from '../../i18n/translate';
 import { CLASS_SEC_INFO_PARAM, ClassSectionInfo } from '../../models/class-section';
 import { ClassroomEntry } from '../../models/draft';
 import { Template } from '../../models/template';
@@ -31,19 +33,26 @@ import { STEP_SCREEN_COMPONENTS } from '../../shared/step-screen-components';
 
 addIcons({ arrowForward });
 
-/** Error texts of the required fields, shown once a field is touched or changed. */
+/** The translation keys of the required fields' error texts, shown once a field is touched or changed. */
 export const FIELD_ERRORS: Readonly<Record<string, string>> = {
-  class: 'Class is Required',
-  section: 'Section is Required',
-  class_type: 'Classroom Type is Required',
-  tot_students: 'Students on Roll is Required',
-  students_seen: 'Students present is Required',
-  medium_info: 'Medium of Instruction is Required',
-  medium_info_others: 'Specify the Medium info',
-  teacher_observed: 'Teacher Name is Required',
-  teacher_orva_id: 'Teacher ORVA ID is Required',
-  classes_taken: 'Classes is Required',
-  class_observed: 'Class Observed is Required',
+  class: 'classroomType.classRequired',
+  section: 'classroomType.sectionRequired',
+  class_type: 'classroomType.typeRequired',
+  tot_students: 'classroomType.onRollRequired',
+  students_seen: 'classroomType.presentRequired',
+  medium_info: 'classroomType.mediumRequired',
+  medium_info_others: 'classroomType.otherMediumRequired',
+  teacher_observed: 'classroomType.teacherRequired',
+  teacher_orva_id: 'classroomType.teacherOrvaIdRequired',
+  classes_taken: 'classroomType.classesRequired',
+  class_observed: 'classroomType.classObservedRequired',
+};
+
+/** The app's own names of the mediums, by id; the stored value stays the id. */
+const MEDIUM_NAMES: Readonly<Record<number, string>> = {
+  2: 'classroomType.mediumTamil',
+  3: 'classroomType.mediumEnglish',
+  1: 'classroomType.mediumOthers',
 };
 
 /** Third step of an observation: the observed classroom, which picks the template. */
@@ -51,10 +60,10 @@ export const FIELD_ERRORS: Readonly<Record<string, string>> = {
   selector: 'app-classroom-type',
   templateUrl: './classroom-type.page.html',
   styleUrls: ['./classroom-type.page.scss'],
-  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonIcon, IonInput, IonSelect, IonSelectOption, ReactiveFormsModule, NgTemplateOutlet],
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonIcon, IonInput, IonSelect, IonSelectOption, ReactiveFormsModule, NgTemplateOutlet, TranslocoPipe],
 })
 export class ClassroomTypePage implements OnInit {
-  readonly title = roadStep('classroom-type').title;
+  readonly title = computed(() => roadStep('classroom-type').title);
   readonly backHref = backHref('classroom-type', undefined);
   private readonly templateSource = inject(TemplateSourceService);
   private readonly device = inject(DevicePlatform);
@@ -64,7 +73,7 @@ export class ClassroomTypePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly mediums = MEDIUMS;
+  readonly mediums = MEDIUMS.map((medium) => ({ ...medium, nameKey: MEDIUM_NAMES[medium.medium_info_id] }));
   readonly selectPopover = SELECT_POPOVER;
   readonly classList = signal(ALL_CLASSES);
   templates: Template[] = [];
@@ -101,13 +110,13 @@ export class ClassroomTypePage implements OnInit {
 
   errorFor(field: string): string | null {
     this.formChanged();
-    return showsError(this.form.controls[field]) ? FIELD_ERRORS[field] : null;
+    return showsError(this.form.controls[field]) ? t(FIELD_ERRORS[field]) : null;
   }
 
   onSubmit(): void {
     if (this.device.isDeviceMode() && this.form.invalid) {
       this.form.markAllAsTouched();
-      void this.toast.presentToast('Please Fill all the Fields', 'error');
+      void this.toast.presentToast(t('steps.fillAllFields'), 'error');
       return;
     }
     const value = this.form.getRawValue();
@@ -116,7 +125,7 @@ export class ClassroomTypePage implements OnInit {
 
     const template = findTemplateForClass(this.templates, observedClassOf(value));
     if (!template) {
-      void this.toast.presentToast('No template available for the selected class', 'error');
+      void this.toast.presentToast(t('classroomType.noTemplate'), 'error');
       return;
     }
     this.draft.chooseTemplate(template.template_id);
@@ -209,6 +218,6 @@ export class ClassroomTypePage implements OnInit {
 
   private reportTemplateFailure(err: unknown): void {
     const text = err instanceof Error ? err.message : String(err);
-    void this.toast.presentToast(`Network Error ${text}`, 'error');
+    void this.toast.presentToast(t('classroomType.templatesFailed', { reason: text }), 'error');
   }
 }

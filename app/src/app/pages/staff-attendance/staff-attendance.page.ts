@@ -6,7 +6,7 @@ import { AttendanceRegisterComponent } from '../../shared/attendance-register/at
 /** Demonstration register with fixed sample rows; its buttons record nothing. */
 @Component({
   selector: 'app-staff-attendance',
-  template: '<app-attendance-register heading="Student Attendance" [rows]="rows"></app-attendance-register>',
+  template: '<app-attendance-register heading="register.studentAttendance" [rows]="rows"></app-attendance-register>',
   imports: [AttendanceRegisterComponent],
 })
 export class StaffAttendancePage {

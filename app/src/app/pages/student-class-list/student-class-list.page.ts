@@ -8,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { describeFailure } from '../../services/describe-failure';
 import { CLASS_LIST } from './class-sections';
@@ -17,7 +18,7 @@ import { CLASS_LIST } from './class-sections';
   selector: 'app-student-class-list',
   templateUrl: 'student-class-list.page.html',
   styleUrls: ['student-class-list.page.scss'],
-  imports: [IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar, TranslocoPipe],
 })
 export class StudentClassListPage {
   readonly classes = CLASS_LIST;

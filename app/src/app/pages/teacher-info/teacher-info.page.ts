@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,6 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
@@ -23,10 +24,10 @@ addIcons({ arrowForward });
   selector: 'app-teacher-info',
   templateUrl: './teacher-info.page.html',
   styleUrls: ['./teacher-info.page.scss'],
-  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonInput, ReactiveFormsModule],
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonInput, ReactiveFormsModule, TranslocoPipe],
 })
 export class TeacherInfoPage implements OnInit {
-  readonly title = roadStep('teacher-info').title;
+  readonly title = computed(() => roadStep('teacher-info').title);
   readonly backHref = backHref('teacher-info', undefined);
   private readonly draft = inject(ObservationDraftService);
   private readonly router = inject(Router);

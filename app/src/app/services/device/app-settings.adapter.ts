@@ -4,8 +4,8 @@ import { AndroidSettings, IOSSettings, NativeSettings, NativeSettingsPlugin } fr
 import { describeFailure } from '../describe-failure';
 import { DevicePlatform } from './device-platform.service';
 
-/** The label of the button that leads from a refused permission to the app's settings page. */
-export const OPEN_SETTINGS_LABEL = 'Open Settings';
+/** The translation key of the button that leads from a refused permission to the app's settings page. */
+export const OPEN_SETTINGS_LABEL = 'common.openSettings';
 
 export const NATIVE_SETTINGS = new InjectionToken<Pick<NativeSettingsPlugin, 'open'>>('NativeSettings', {
   providedIn: 'root',

@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+
+import { LanguageService } from '../../i18n/language.service';
 import { coordinatesOf, distanceMetres, distanceText } from './distance';
 
 describe('distances', () => {
@@ -30,5 +33,22 @@ describe('distances', () => {
     [{}, undefined],
   ])('a school record %j has coordinates %j', (record, expected) => {
     expect(coordinatesOf(record)).toEqual(expected);
+  });
+});
+
+describe('a distance in the language shown', () => {
+  afterEach(() => TestBed.inject(LanguageService).choose('en'));
+
+  // Beyond a lakh of kilometres the Indian locales group by two digits.
+  it.each<[string, number, string]>([
+    ['ta', 123, '120 மீ'],
+    ['ta', 1249, '1.2 கி.மீ'],
+    ['ta', 123_456_789, '1,23,457 கி.மீ'],
+    ['hi', 996, '1.0 कि.मी.'],
+    ['hi', 42_400, '42 कि.मी.'],
+    ['en', 123_456_789, '123,457 km'],
+  ])('%s writes %d m as "%s"', async (code, metres, text) => {
+    expect(await TestBed.inject(LanguageService).choose(code)).toBe(true);
+    expect(distanceText(metres)).toBe(text);
   });
 });

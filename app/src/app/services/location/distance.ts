@@ -1,3 +1,5 @@
+import { t } from '../../i18n/translate';
+
 /** A point on the earth in decimal degrees. */
 export interface Coordinates {
   latitude: number;
@@ -17,12 +19,13 @@ export function distanceMetres(from: Coordinates, to: Coordinates): number {
 
 /**
  * A distance as an officer reads it: to 10 m below a kilometre, to 100 m below ten, to the
- * kilometre beyond; a position's accuracy is rarely better than that.
+ * kilometre beyond; a position's accuracy is rarely better than that. In the language shown,
+ * with its locale's digits and grouping.
  */
 export function distanceText(metres: number): string {
-  if (metres < 995) return `${Math.max(10, Math.round(metres / 10) * 10)} m`;
-  if (metres < 9950) return `${(Math.round(metres / 100) / 10).toFixed(1)} km`;
-  return `${Math.round(metres / 1000)} km`;
+  if (metres < 995) return t('location.metres', { metres: Math.max(10, Math.round(metres / 10) * 10) });
+  if (metres < 9950) return t('location.kilometres', { km: Math.round(metres / 100) / 10 });
+  return t('location.wholeKilometres', { km: Math.round(metres / 1000) });
 }
 
 /** A school's coordinates where its record carries usable ones (numbers or numeric texts in range). */

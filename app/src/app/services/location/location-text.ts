@@ -1,19 +1,26 @@
-import { ObservationLocation } from '@fieldkit/shared';
+import { LocationStatus, ObservationLocation } from '@fieldkit/shared';
 
+import { t } from '../../i18n/translate';
 import { distanceText } from './distance';
 
 /** Where an observation was made, in a line the officer reads. */
 export function locationText(location: ObservationLocation): string {
-  switch (location.status) {
-    case 'ok':
-      return location.distance_from_school_m === undefined
-        ? "Position recorded; the school's own location is not known"
-        : `About ${distanceText(location.distance_from_school_m)} from the school`;
+  if (location.status === 'ok') {
+    return location.distance_from_school_m === undefined
+      ? t('location.schoolPlaceUnknown')
+      : t('location.aboutFromSchool', { distance: distanceText(location.distance_from_school_m) });
+  }
+  return t('location.notRecorded', { why: positionProblem(location.status) });
+}
+
+/** Why no position came; a reading that came without coordinates counts as none given. */
+export function positionProblem(status: LocationStatus): string {
+  switch (status) {
     case 'denied':
-      return 'Position not recorded: location is not allowed for FieldKit';
+      return t('location.denied');
     case 'timeout':
-      return 'Position not recorded: it could not be found in time';
-    case 'unavailable':
-      return 'Position not recorded: this phone could not give one';
+      return t('location.timeout');
+    default:
+      return t('location.unavailable');
   }
 }

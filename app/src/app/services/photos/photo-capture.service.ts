@@ -20,11 +20,11 @@ export type CaptureOutcome =
   | { kind: 'storage-full' }
   | { kind: 'unreadable' };
 
-/** What the officer is told of a photo that was not kept; the draft is as it was. */
+/** The translation keys of what the officer is told of a photo that was not kept; the draft is as it was. */
 export const CAPTURE_NOTICES: Record<Exclude<CaptureOutcome['kind'], 'kept' | 'cancelled'>, string> = {
-  'camera-refused': "The camera is not allowed for FieldKit. Allow it in the phone's Settings, under Apps, FieldKit, Permissions, and try again.",
-  'storage-full': 'The photo could not be kept on this phone: its storage may be full. Free some space and take it again.',
-  unreadable: 'That file could not be read as a photo. Choose a JPEG, PNG or WebP image.',
+  'camera-refused': 'photos.cameraRefused',
+  'storage-full': 'photos.storageFull',
+  unreadable: 'photos.unreadable',
 };
 
 /**

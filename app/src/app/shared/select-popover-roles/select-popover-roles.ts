@@ -1,3 +1,5 @@
+import { t } from '../../i18n/translate';
+
 /**
  * The toolkit's select popover marks itself modal without being a dialog, and puts its radio
  * group inside a list that may hold only list items: a screen reader then announces neither the
@@ -14,7 +16,7 @@ export function mendSelectPopovers(doc: Document): void {
     popover.setAttribute('role', 'dialog');
     const select = doc.querySelector<HTMLElement & { label?: string }>('ion-select.select-expanded');
     const label = select?.label || select?.querySelector('[slot="label"]')?.textContent?.trim();
-    popover.setAttribute('aria-label', label || 'Select');
+    popover.setAttribute('aria-label', label || t('steps.select'));
   });
   doc.addEventListener('ionPopoverDidPresent', (event) => {
     const popover = event.target as HTMLElement;

@@ -3,10 +3,12 @@ import { FormControl } from '@angular/forms';
 import { MAX_PHOTOS_PER_ANSWER } from '@fieldkit/shared';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { camera, close } from 'ionicons/icons';
 
 import { AppSettingsAdapter, OPEN_SETTINGS_LABEL } from '../../../services/device/app-settings.adapter';
+import { t } from '../../../i18n/translate';
 import { CAPTURE_NOTICES, CaptureOutcome, PhotoCaptureService } from '../../../services/photos/photo-capture.service';
 import { PhotoKeeping } from '../../../services/photos/photo-keeping.service';
 import { PhotoStore } from '../../../services/photos/photo-store.service';
@@ -27,7 +29,7 @@ interface Thumbnail {
   selector: 'app-image-answer',
   templateUrl: './image-answer.component.html',
   styleUrls: ['./image-answer.component.scss'],
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageAnswerComponent implements OnInit {
@@ -74,9 +76,9 @@ export class ImageAnswerComponent implements OnInit {
   }
 
   async remove(id: string, position: number): Promise<void> {
-    const answer = await this.toast.presentChoice('Remove photo', `Remove photo ${position + 1}? It cannot be brought back.`, [
-      { text: 'Keep it', role: 'cancel' },
-      { text: 'Remove', role: 'remove' },
+    const answer = await this.toast.presentChoice(t('photos.removeTitle'), t('photos.removeQuestion', { number: position + 1 }), [
+      { text: t('photos.keepIt'), role: 'cancel' },
+      { text: t('photos.remove'), role: 'remove' },
     ]);
     if (answer !== 'remove') return;
     this.photos.setValue(this.photos.value.filter((kept) => kept !== id));
@@ -91,9 +93,9 @@ export class ImageAnswerComponent implements OnInit {
       if (outcome.kind === 'kept') {
         await this.add(outcome.id);
       } else if (outcome.kind === 'camera-refused' && this.appSettings.canOpen()) {
-        await this.toast.presentToastWithAction(CAPTURE_NOTICES[outcome.kind], 'error', { text: OPEN_SETTINGS_LABEL, run: () => this.appSettings.open() });
+        await this.toast.presentToastWithAction(t(CAPTURE_NOTICES[outcome.kind]), 'error', { text: t(OPEN_SETTINGS_LABEL), run: () => this.appSettings.open() });
       } else if (outcome.kind !== 'cancelled') {
-        await this.toast.presentToast(CAPTURE_NOTICES[outcome.kind], 'error');
+        await this.toast.presentToast(t(CAPTURE_NOTICES[outcome.kind]), 'error');
       }
     } finally {
       this.busy.set(false);

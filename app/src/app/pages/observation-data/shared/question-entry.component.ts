@@ -6,6 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { OptionItem } from '../../../models/draft';
 import { AnswerOption } from '../../../models/template';
@@ -49,7 +50,7 @@ let nextId = 0;
   selector: 'app-question-entry',
   templateUrl: './question-entry.component.html',
   styleUrls: ['./question-entry.component.scss'],
-  imports: [IonCheckbox, IonInput, IonItem, IonRadio, IonRadioGroup, ImageAnswerComponent, NgTemplateOutlet, ReactiveFormsModule, SearchablePickerComponent],
+  imports: [IonCheckbox, IonInput, IonItem, IonRadio, IonRadioGroup, ImageAnswerComponent, NgTemplateOutlet, ReactiveFormsModule, SearchablePickerComponent, TranslocoPipe],
   // A long section has hundreds of entries: an answer re-renders its own entry only.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

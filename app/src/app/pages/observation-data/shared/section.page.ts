@@ -3,9 +3,11 @@ import { FormArray, FormRecord } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowForward, refresh } from 'ionicons/icons';
 
+import { t } from '../../../i18n/translate';
 import { SectionEntry, SectionStepValue } from '../../../models/draft';
 import { TemplateStamp } from '../../../models/draft-identity';
 import { additionalKey } from '../../../models/store-keys';
@@ -52,7 +54,7 @@ const IDLE_WAIT_AT_MOST_MS = 500;
   selector: 'app-section-page',
   templateUrl: './section.page.html',
   styleUrls: ['./section.page.scss'],
-  imports: [STEP_SCREEN_COMPONENTS, IonIcon, IonSpinner, QuestionEntryComponent],
+  imports: [STEP_SCREEN_COMPONENTS, IonIcon, IonSpinner, QuestionEntryComponent, TranslocoPipe],
   host: { '[attr.data-step]': 'step.route' },
 })
 export class SectionPage implements OnInit {
@@ -192,10 +194,9 @@ export class SectionPage implements OnInit {
     if (!entry) return;
     const dropped = photosDroppedBy(entry, extraFieldDecision(answer, matchOptions(answer, entry.controls.answer_key.value)));
     if (dropped.length > 0) {
-      const count = dropped.length === 1 ? 'its photo' : `its ${dropped.length} photos`;
-      const choice = await this.toast.presentChoice('Remove photos', `Changing this answer removes ${count}. Change it?`, [
-        { text: 'Keep the answer', role: 'cancel' },
-        { text: 'Change and remove', role: 'remove' },
+      const choice = await this.toast.presentChoice(t('sections.removePhotosTitle'), t('sections.removePhotos', { count: dropped.length }), [
+        { text: t('sections.keepAnswer'), role: 'cancel' },
+        { text: t('sections.changeAndRemove'), role: 'remove' },
       ]);
       if (choice !== 'remove') {
         entry.controls.ans.setValue(this.extraFields()[position]?.option.ans ?? entry.controls.ans.value);
@@ -236,7 +237,7 @@ export class SectionPage implements OnInit {
     if (this.loadState() !== 'ready') return;
     if ((this.step.alwaysValidates || this.device.isDeviceMode()) && this.entries.invalid) {
       this.validateAllFormFields();
-      void this.toast.presentToast('Please Fill all the Fields', 'error');
+      void this.toast.presentToast(t('steps.fillAllFields'), 'error');
       return;
     }
     const entries = stepEntries(this.entries.getRawValue() as unknown as Array<Record<string, unknown>>, this.step.multipleChoice);

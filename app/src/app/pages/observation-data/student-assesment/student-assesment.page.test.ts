@@ -10,7 +10,9 @@ import { RecordStore } from '../../../services/store/record-store';
 import { FakeAlerts, FakeToasts, overlayFakes } from '../../../testing/overlay-fakes';
 import { realHttp, useTestServer } from '../../../testing/server-harness';
 import { buildOptions, settings } from '../../../settings';
-import { NOT_KEPT_NOTICE, StudentAssesmentPage } from './student-assesment.page';
+import { StudentAssesmentPage } from './student-assesment.page';
+
+const NOT_KEPT_NOTICE = 'The observation could not be saved on this phone. Please press Submit again.';
 
 const QUEUED_NOTICE = 'Your data is stored locally because you seem to be offline.';
 const UNREACHABLE_NOTICE = 'The server could not be reached. The observation waits on this phone and is sent again by itself.';

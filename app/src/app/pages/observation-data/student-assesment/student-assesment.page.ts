@@ -4,7 +4,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslocoPipe } from '@jsverse/transloco';
 
+import { t } from '../../../i18n/translate';
 import { FinalRemarksForm } from '../../../models/draft';
 import { describeFailure } from '../../../services/describe-failure';
 import { locationText } from '../../../services/location/location-text';
@@ -17,16 +19,19 @@ import { SubmitOutcome } from '../../../services/queue/outbox-outcomes';
 import { Notice, ToastService } from '../../../services/toast.service';
 import { STEP_SCREEN_COMPONENTS } from '../../../shared/step-screen-components';
 
-export const NOT_KEPT_NOTICE = 'The observation could not be saved on this phone. Please press Submit again.';
-
-/** The screen's own notice of each outcome; a queued one has the outbox's, a refusal kept for good a dialog. */
-const NOTICES: Readonly<Record<SubmitOutcome['kind'], Notice | undefined>> = {
-  saved: { message: 'Record Saved Successfully', kind: 'success' },
-  queued: undefined,
-  'refused-kept': undefined,
-  'not-accepted': { message: 'Something went wrong', kind: 'error' },
-  'not-kept': { message: NOT_KEPT_NOTICE, kind: 'error' },
-};
+/** The screen's own notice of each outcome, in the language shown; a queued one has the outbox's, a refusal kept for good a dialog. */
+function screenNotice(kind: SubmitOutcome['kind']): Notice | undefined {
+  switch (kind) {
+    case 'saved':
+      return { message: t('finalRemarks.saved'), kind: 'success' };
+    case 'not-accepted':
+      return { message: t('finalRemarks.wentWrong'), kind: 'error' };
+    case 'not-kept':
+      return { message: t('finalRemarks.notKept'), kind: 'error' };
+    default:
+      return undefined;
+  }
+}
 
 /** The observation is on the server or safely on this phone: only then may the draft go. */
 function clearsDraft(outcome: SubmitOutcome): boolean {
@@ -35,7 +40,7 @@ function clearsDraft(outcome: SubmitOutcome): boolean {
 
 /** What the officer reads when the server refused the observation for good as it was submitted. */
 export function refusedKeptMessage(reason: string): string {
-  return `The server did not accept this observation: ${reason}. It is kept on this phone in the refused list, where it can be sent again or deleted.`;
+  return t('finalRemarks.refusedKept', { reason });
 }
 
 /** The last step of an observation: final remarks, then the whole draft is submitted. */
@@ -43,10 +48,10 @@ export function refusedKeptMessage(reason: string): string {
   selector: 'app-student-assesment',
   templateUrl: './student-assesment.page.html',
   styleUrls: ['./student-assesment.page.scss'],
-  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonTextarea, ReactiveFormsModule],
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonTextarea, ReactiveFormsModule, TranslocoPipe],
 })
 export class StudentAssesmentPage {
-  readonly title = roadStep('student-assesment').title;
+  readonly title = computed(() => roadStep('student-assesment').title);
   readonly backHref = backHref('student-assesment', undefined);
   private readonly outbox = inject(OfflineManagerService);
   private readonly draft = inject(ObservationDraftService);
@@ -77,7 +82,7 @@ export class StudentAssesmentPage {
     if (this.confirming || this.submitting()) return;
     this.confirming = true;
     try {
-      const answer = await this.toast.presentAlertConfirm('Confirm', 'Are you sure you want to submit');
+      const answer = await this.toast.presentAlertConfirm(t('finalRemarks.confirmTitle'), t('finalRemarks.confirm'));
       if (answer.role === 'cancel') return;
       this.submitting.set(true);
       await this.act(await this.submit());
@@ -104,11 +109,11 @@ export class StudentAssesmentPage {
       // The observation is on the server or in the queue: a draft left behind is untidy, not lost work.
       await this.draft.clearDraft().catch((err) => console.warn('the draft could not be cleared:', describeFailure(err)));
     }
-    const notice = NOTICES[outcome.kind] ?? submitNotice(outcome);
+    const notice = screenNotice(outcome.kind) ?? submitNotice(outcome);
     if (notice) void this.toast.present(notice);
     // Long enough to read in full: a dialog, not a passing notice.
     if (outcome.kind === 'refused-kept') {
-      await this.toast.presentChoice('Not accepted by the server', refusedKeptMessage(outcome.reason), [{ text: 'Ok', role: 'ok' }]);
+      await this.toast.presentChoice(t('finalRemarks.notAcceptedTitle'), refusedKeptMessage(outcome.reason), [{ text: t('finalRemarks.ok'), role: 'ok' }]);
     }
     if (clearsDraft(outcome)) {
       await this.nav

@@ -5,20 +5,21 @@ import { QuestionEntry } from '../shared/question-entry';
 
 export type StudentGradeForm = FormRecord<AbstractControl>;
 
-/** Error texts of the student's fields, shown once a field is touched or changed. */
+/** The translation keys of the student's fields' error texts, shown once a field is touched or changed. */
 export const FIELD_ERRORS: Readonly<Record<string, string>> = {
-  medium: 'Subject is Required',
-  unit: 'Unit is Required',
-  outcome: 'Learning Outcome is Required',
-  student: 'Student name is Required',
-  student_orva_id: 'ORVA ID is Required',
+  medium: 'assessment.subjectRequired',
+  unit: 'assessment.unitRequired',
+  outcome: 'assessment.outcomeRequired',
+  student: 'assessment.studentRequired',
+  student_orva_id: 'assessment.orvaIdRequired',
 };
 
 export const MANUAL_QUESTION_NUMBERS = [1, 2, 3] as const;
 
+/** Each option's stored value, and the translation key of its label. */
 export const ANSWERED_CORRECTLY_OPTIONS = [
-  { label: 'Yes', value: 'yes' },
-  { label: 'No', value: 'no' },
+  { label: 'assessment.yes', value: 'yes' },
+  { label: 'assessment.no', value: 'no' },
 ] as const;
 
 /** A fresh form for one student: no subject, no path chosen yet. */

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AbstractControl, FormArray, FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
@@ -12,6 +12,9 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslocoPipe } from '@jsverse/transloco';
+
+import { t } from '../../../i18n/translate';
 
 import { StudentListEntry, StudentRecord } from '../../../models/draft';
 import { DraftEntryMark } from '../../../models/draft-identity';
@@ -48,10 +51,10 @@ type ChangeKind = 'medium' | 'unit' | 'outcome';
   selector: 'app-student-list',
   templateUrl: './student-list.page.html',
   styleUrls: ['./student-list.page.scss'],
-  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonInput, IonItem, IonLabel, IonListHeader, IonRadio, IonRadioGroup, IonSelect, IonSelectOption, ReactiveFormsModule, NgTemplateOutlet, QuestionEntryComponent],
+  imports: [STEP_SCREEN_COMPONENTS, IonCard, IonCardContent, IonInput, IonItem, IonLabel, IonListHeader, IonRadio, IonRadioGroup, IonSelect, IonSelectOption, ReactiveFormsModule, NgTemplateOutlet, QuestionEntryComponent, TranslocoPipe],
 })
 export class StudentListPage implements OnInit {
-  readonly title = roadStep('student-list').title;
+  readonly title = computed(() => roadStep('student-list').title);
   readonly backHref = backHref('student-list', undefined);
   private readonly draft = inject(ObservationDraftService);
   private readonly device = inject(DevicePlatform);
@@ -67,8 +70,8 @@ export class StudentListPage implements OnInit {
   readonly listedQuestions = listedQuestions;
   /** The unit and learning-outcome selects, which appear once a subject of the bank is chosen. */
   readonly lessonSelects = [
-    { field: 'unit', label: 'Unit', options: () => this.unitListValue() },
-    { field: 'outcome', label: 'Learning Outcome', options: () => this.outcomeListValue() },
+    { field: 'unit', label: 'assessment.unit', options: () => this.unitListValue() },
+    { field: 'outcome', label: 'assessment.outcome', options: () => this.outcomeListValue() },
   ] as const;
   readonly answeredCorrectlyOptions = ANSWERED_CORRECTLY_OPTIONS;
 
@@ -110,7 +113,7 @@ export class StudentListPage implements OnInit {
 
   errorFor(field: string): string | null {
     this.formChanged();
-    return showsError(this.studentGrade().controls[field]) ? FIELD_ERRORS[field] : null;
+    return showsError(this.studentGrade().controls[field]) ? t(FIELD_ERRORS[field]) : null;
   }
 
   onTick(position: number, change: TickChange): void {
@@ -218,16 +221,16 @@ export class StudentListPage implements OnInit {
     if (this.device.isDeviceMode() && this.studentGrade().invalid) {
       // The error lines show the officer what is missing.
       this.studentGrade().markAllAsTouched();
-      void this.toast.presentToast('Some Data is missing', 'error');
+      void this.toast.presentToast(t('assessment.dataMissing'), 'error');
       return;
     }
     if (this.accepted().length >= STUDENT_LIMIT) {
-      void this.toast.presentToast('You have already taken the assessment for 5 Student. Kindly Submit the Records', 'danger');
+      void this.toast.presentToast(t('assessment.limitReached'), 'danger');
       return;
     }
     this.accepted.update((accepted) => [...accepted, this.studentGrade().getRawValue() as StudentRecord]);
     this.keepAccepted({ unfinished: true });
-    void this.toast.presentToast(`${this.accepted().length} Student assessment completed`, '');
+    void this.toast.presentToast(t('assessment.completed', { count: this.accepted().length }), '');
     if (this.accepted().length === STUDENT_LIMIT) {
       await this.onSubmit();
       return;
@@ -239,7 +242,7 @@ export class StudentListPage implements OnInit {
   async onSubmit(): Promise<void> {
     await this.restored;
     if (this.accepted().length === 0) {
-      void this.toast.presentToast('Atleast One Assessment is required', 'warning');
+      void this.toast.presentToast(t('assessment.atLeastOne'), 'warning');
       return;
     }
     this.keepAccepted({});
