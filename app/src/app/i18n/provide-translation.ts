@@ -1,8 +1,7 @@
 import { EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import { TRANSLOCO_TRANSPILER, TranslocoService, provideTransloco } from '@jsverse/transloco';
-import { DEFAULT_LANGUAGE, LANGUAGES } from '@fieldkit/shared';
+import { DEFAULT_LANGUAGE, IcuTranspiler, LANGUAGES } from '@fieldkit/shared';
 
-import { IcuTranspiler } from './icu-transpiler';
 import { ENGLISH } from './translation-files';
 
 /**
@@ -21,7 +20,7 @@ export function provideTranslation(): EnvironmentProviders {
         prodMode: !isDevMode(),
       },
     }),
-    { provide: TRANSLOCO_TRANSPILER, useClass: IcuTranspiler },
+    { provide: TRANSLOCO_TRANSPILER, useFactory: () => new IcuTranspiler() },
     provideEnvironmentInitializer(() => inject(TranslocoService).setTranslation(ENGLISH, DEFAULT_LANGUAGE, { emitChange: false })),
   ]);
 }
