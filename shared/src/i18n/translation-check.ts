@@ -88,6 +88,16 @@ export function translationFaults(files: Readonly<Record<string, Texts>>): strin
   ];
 }
 
+/** The literals of the sources that read as keys: in one of English's areas, and no file name. */
+export function keysNamedIn(sources: readonly string[], englishKeys: Iterable<string>): Set<string> {
+  const areas = new Set([...englishKeys].map((key) => key.split('.')[0]));
+  return new Set(
+    sources
+      .flatMap((source) => [...source.matchAll(/['"`]([A-Za-z][\w-]*(?:\.[\w-]+)+)['"`]/g)].map((match) => match[1]))
+      .filter((literal) => areas.has(literal.split('.')[0]) && !FILE_NAME.test(literal)),
+  );
+}
+
 const FILE_NAME = /\.(html|s?css|ts|js|json|png|webp|svg)$/;
 
 /**
@@ -97,12 +107,7 @@ const FILE_NAME = /\.(html|s?css|ts|js|json|png|webp|svg)$/;
  */
 export function keyUseFaults(sources: readonly string[], englishKeys: Iterable<string>): string[] {
   const english = new Set(englishKeys);
-  const areas = new Set([...english].map((key) => key.split('.')[0]));
-  const named = new Set(
-    sources
-      .flatMap((source) => [...source.matchAll(/['"`]([A-Za-z][\w-]*(?:\.[\w-]+)+)['"`]/g)].map((match) => match[1]))
-      .filter((literal) => areas.has(literal.split('.')[0]) && !FILE_NAME.test(literal)),
-  );
+  const named = keysNamedIn(sources, english);
   return [
     ...[...english].filter((key) => !named.has(key)).map((key) => `${key} is used nowhere`),
     ...[...named].filter((key) => !english.has(key)).map((key) => `${key} is named but has no text`),

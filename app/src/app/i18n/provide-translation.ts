@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import { TRANSLOCO_TRANSPILER, TranslocoService, provideTransloco } from '@jsverse/transloco';
-import { DEFAULT_LANGUAGE, IcuTranspiler, LANGUAGES } from '@fieldkit/shared';
+import { DEFAULT_LANGUAGE, IcuTranspiler, LANGUAGES, readIcuMessagesNow } from '@fieldkit/shared';
 
 import { ENGLISH } from './translation-files';
 
@@ -9,6 +9,8 @@ import { ENGLISH } from './translation-files';
  * other languages and switches between them; a key missing from one shows its English text.
  */
 export function provideTranslation(): EnvironmentProviders {
+  // The phone's first screen already formats counts and names.
+  readIcuMessagesNow();
   return makeEnvironmentProviders([
     ...provideTransloco({
       config: {
