@@ -1,4 +1,4 @@
-// `npm test`: type checks, lint, unit tests of app, console and server (on SQLite, and on PostgreSQL too when
+// `npm test`: type checks, lint, unit tests of the shared package, app, console and server (on SQLite, and on PostgreSQL too when
 // DATABASE_URL names a server), the production builds (the console's too), the native projects' checks, and the
 // end-to-end suite in headless Chromium.
 import { ensureChromium } from './find-chromium.mjs';
@@ -11,6 +11,7 @@ await runSteps([
   ['Chromium for the browser tests', async () => console.log(ensureChromium())],
   ['Type check', () => run('npm', ['run', 'typecheck', '--workspaces', '--if-present'])],
   ['Lint', () => run('npx', ['eslint', '.'])],
+  ['Shared package unit tests', () => run('npm', ['test', '-w', 'shared'])],
   ['App unit tests', () => run('npm', ['test', '-w', 'app'])],
   ['Console unit tests', () => run('npm', ['test', '-w', 'console'])],
   ['Server tests on SQLite', () => run('npm', ['test', '-w', 'server'], { env: withoutPostgres })],

@@ -7,3 +7,6 @@ export { answersWithPhotos, LOCATION_STATUSES, MAX_PHOTOS_PER_ANSWER, PHOTO_CONT
 export type { AnswerPhotos, LocationStatus, ObservationLocation, PhotoContentType } from './evidence.js';
 export { DEFAULT_LANGUAGE, isLanguageCode, LANGUAGES, languageOf, languageOfDevice } from './languages.js';
 export type { Language } from './languages.js';
+export { formatMessage, loadIcuReader } from './i18n/icu-message.js';
+export { readIcuMessagesNow } from './i18n/icu-reader-now.js';
+export { IcuTranspiler } from './i18n/icu-transpiler.js';

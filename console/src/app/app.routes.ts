@@ -1,15 +1,19 @@
 import type { Routes } from '@angular/router';
+import { loadIcuReader } from '@fieldkit/shared';
 
 import { administrator, signedIn } from './core/session/guards';
 import { SignInPage } from './features/sign-in/sign-in.page';
 
-/** Titles are translation keys, read by the title strategy in the chosen language. */
+/**
+ * Titles are translation keys, read by the title strategy in the chosen language. The sign-in
+ * screen's texts have no arguments, so the ICU reader comes with the screens behind it.
+ */
 export const routes: Routes = [
   { path: 'sign-in', title: 'title.signIn', component: SignInPage },
   {
     path: '',
     canActivate: [signedIn],
-    loadComponent: () => import('./shell/shell').then((m) => m.Shell),
+    loadComponent: () => Promise.all([import('./shell/shell'), loadIcuReader()]).then(([m]) => m.Shell),
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'overview' },
       { path: 'overview', title: 'title.overview', loadComponent: () => import('./features/overview/overview.page').then((m) => m.OverviewPage) },

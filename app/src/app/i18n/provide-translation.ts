@@ -1,8 +1,7 @@
 import { EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import { TRANSLOCO_TRANSPILER, TranslocoService, provideTransloco } from '@jsverse/transloco';
-import { DEFAULT_LANGUAGE, LANGUAGES } from '@fieldkit/shared';
+import { DEFAULT_LANGUAGE, IcuTranspiler, LANGUAGES, readIcuMessagesNow } from '@fieldkit/shared';
 
-import { IcuTranspiler } from './icu-transpiler';
 import { ENGLISH } from './translation-files';
 
 /**
@@ -10,6 +9,8 @@ import { ENGLISH } from './translation-files';
  * other languages and switches between them; a key missing from one shows its English text.
  */
 export function provideTranslation(): EnvironmentProviders {
+  // The phone's first screen already formats counts and names.
+  readIcuMessagesNow();
   return makeEnvironmentProviders([
     ...provideTransloco({
       config: {
@@ -21,7 +22,7 @@ export function provideTranslation(): EnvironmentProviders {
         prodMode: !isDevMode(),
       },
     }),
-    { provide: TRANSLOCO_TRANSPILER, useClass: IcuTranspiler },
+    { provide: TRANSLOCO_TRANSPILER, useFactory: () => new IcuTranspiler() },
     provideEnvironmentInitializer(() => inject(TranslocoService).setTranslation(ENGLISH, DEFAULT_LANGUAGE, { emitChange: false })),
   ]);
 }

@@ -1,8 +1,7 @@
 import { type EnvironmentProviders, type Provider, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { TRANSLOCO_TRANSPILER, provideTransloco } from '@jsverse/transloco';
-import { DEFAULT_LANGUAGE, LANGUAGES } from '@fieldkit/shared';
+import { DEFAULT_LANGUAGE, IcuTranspiler, LANGUAGES } from '@fieldkit/shared';
 
-import { IcuTranspiler } from './icu-transpiler';
 import { Language } from './language';
 import { TranslationLoader } from './translation-loader';
 
@@ -21,7 +20,7 @@ export function provideI18n(): (EnvironmentProviders | Provider)[] {
       },
       loader: TranslationLoader,
     }),
-    { provide: TRANSLOCO_TRANSPILER, useClass: IcuTranspiler },
+    { provide: TRANSLOCO_TRANSPILER, useFactory: () => new IcuTranspiler() },
     provideAppInitializer(() => inject(Language).start()),
   ];
 }

@@ -1,8 +1,7 @@
 // The console's words outside a template: a function from a key (and its values) to the text.
-import { DEFAULT_LANGUAGE, languageOf } from '@fieldkit/shared';
+import { DEFAULT_LANGUAGE, formatMessage } from '@fieldkit/shared';
 
 import english from '../../../i18n/en.json';
-import { formatMessage } from './message-format';
 
 export type TranslationKey = keyof typeof english;
 export type Translate = (key: TranslationKey, params?: Record<string, unknown>) => string;
@@ -11,4 +10,4 @@ export type Translate = (key: TranslationKey, params?: Record<string, unknown>) 
 export const ENGLISH = english;
 
 /** English as the running console writes it, for code that runs before or without the translation service. */
-export const inEnglish: Translate = (key, params) => formatMessage(english[key], languageOf(DEFAULT_LANGUAGE).locale, params);
+export const inEnglish: Translate = (key, params) => formatMessage(english[key], DEFAULT_LANGUAGE, params);
