@@ -7,6 +7,7 @@ import { listRows, openObservationList } from '../../support/observation-list';
 import { choose, field, nextButton, pick } from '../../support/observation-wizard';
 import { seedRecordStore } from '../../support/record-store-seed';
 import { answerAll, continueFrom, expectNoticeAboveButton, sectionScreen } from '../../support/section-forms';
+import { walkDownloadStates } from '../../support/download-walk';
 import { STUDENT_LIST, assessmentField, chooseFrom } from '../../support/student-assessment';
 import { finalRemarks } from '../../support/submission';
 
@@ -42,17 +43,7 @@ for (const scale of [100, 200]) {
     await check('side-menu');
 
     await page.locator('ion-menu ion-item', { hasText: 'Download Data' }).click();
-    const cards = page.locator('app-download-data .download-card');
-    await expect(cards.locator('.msg')).toHaveText(Array(4).fill('Data Not Downloaded'));
-    await check('download-never-tried');
-    await context.setOffline(true);
-    await cards.first().click();
-    await expect(cards.first().locator('ion-icon.state-icon')).toHaveAttribute('name', 'repeat');
-    await check('download-failed');
-    await context.setOffline(false);
-    await page.getByRole('button', { name: 'Download All' }).click();
-    await expect(cards.locator('.msg')).toHaveText(Array(4).fill('Downloaded'));
-    await check('download-done');
+    await walkDownloadStates(page, context, check);
     await page.locator('app-download-data ion-back-button').click();
 
     await openObservationList(page);

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { PHONE, checkScreen, useTextScale } from '../../support/accessibility';
 import { DEMO_PASSWORD, openInApp } from '../../support/app';
 import { seedRecordStore } from '../../support/record-store-seed';
+import { walkDownloadStates } from '../../support/download-walk';
 import { appText } from '../../support/translations';
 
 // A phone in the language: the app's first start follows it. Locators take the app's words from
@@ -67,17 +68,7 @@ for (const { code, locale } of LANGUAGES) {
         await check('side-menu');
         await page.locator('ion-menu ion-item', { hasText: text('shell.downloadData') }).click();
 
-        const cards = page.locator('app-download-data .download-card');
-        await expect(cards.locator('.msg')).toHaveText(Array(4).fill(text('downloadData.notDownloaded')));
-        await check('download-never-tried');
-        await context.setOffline(true);
-        await cards.first().click();
-        await expect(cards.first().locator('ion-icon.state-icon')).toHaveAttribute('name', 'repeat');
-        await check('download-failed');
-        await context.setOffline(false);
-        await page.getByRole('button', { name: text('downloadData.downloadAll') }).click();
-        await expect(cards.locator('.msg')).toHaveText(Array(4).fill(text('downloadData.downloaded')));
-        await check('download-done');
+        await walkDownloadStates(page, context, check, code);
 
         await openInApp(page, '/page-route/template-list');
         await expect(page.locator('app-template-list ion-title')).toHaveText(text('templateList.title'));
